@@ -1,0 +1,5 @@
+import { setupServer } from 'msw/node'
+import { handlers } from './handlers'
+
+/** The stand-in for Vitest: no fallback, so a request no handler expects fails its test. */
+export const server = setupServer(...handlers)

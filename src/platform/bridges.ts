@@ -1,0 +1,58 @@
+/**
+ * The phone's native services: payment, external logins, carrier one-key login, the cloud
+ * function, location permission and the map picker. A browser has none of them, so its
+ * implementation answers each call with a clear "not on this device"; tests install scripted ones.
+ */
+export type PayProvider = 'wxpay' | 'alipay'
+export type LoginProvider = 'weixin' | 'qq' | 'apple'
+
+export interface BridgeFailure {
+  ok: false
+  errMsg: string
+}
+export type BridgeResult<T> = ({ ok: true } & T) | BridgeFailure
+
+export interface MapPoint {
+  latitude: number
+  longitude: number
+  regeocode: { formatted_address: string; [k: string]: unknown }
+}
+
+export interface Bridges {
+  requestPayment(provider: PayProvider, orderInfo: unknown): Promise<BridgeResult<object>>
+  /** An external login: the provider's code or tokens. */
+  login(provider: LoginProvider): Promise<BridgeResult<{ authResult: Record<string, unknown>; code?: string }>>
+  getUserInfo(provider: LoginProvider): Promise<BridgeResult<{ userInfo: Record<string, unknown> }>>
+  /** The carrier's one-key login: a token and open id for the cloud function. */
+  oneKeyLogin(): Promise<BridgeResult<{ authResult: { access_token: string; openid: string } }>>
+  closeOneKeyLogin(): void
+  callFunction(name: string, data: unknown): Promise<BridgeResult<{ result: unknown }>>
+  checkLocationPermission(): Promise<BridgeResult<{ granted: boolean }>>
+  requestLocationPermission(): Promise<BridgeResult<{ granted: boolean }>>
+}
+
+export const NOT_ON_DEVICE = '当前设备不支持该功能'
+
+const no = async (): Promise<BridgeFailure> => ({ ok: false, errMsg: NOT_ON_DEVICE })
+
+export const browserBridges: Bridges = {
+  requestPayment: no,
+  login: no,
+  getUserInfo: no,
+  oneKeyLogin: no,
+  closeOneKeyLogin: () => {},
+  callFunction: no,
+  checkLocationPermission: no,
+  requestLocationPermission: no,
+}
+
+let current: Bridges = browserBridges
+
+export function bridges(): Bridges {
+  return current
+}
+
+/** Replaces some or all bridges (tests script them); null restores the browser's. */
+export function setBridges(next: Partial<Bridges> | null): void {
+  current = next ? { ...browserBridges, ...next } : browserBridges
+}

@@ -1,0 +1,137 @@
+import { reactive } from 'vue'
+
+export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none'
+
+export interface ToastState {
+  kind: 'toast' | 'loading'
+  title: string
+  icon: ToastIcon
+  duration: number
+  mask: boolean
+  /** Raised with each new toast so the layer restarts its animation. */
+  seq: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalState extends Required<Omit<ModalOptions, 'cancelColor' | 'confirmColor'>> {
+  cancelColor?: string
+  confirmColor?: string
+  resolve: (r: ModalResult) => void
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetState {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+  resolve: (r: ActionSheetResult) => void
+}
+
+export type ActionSheetResult = { tapIndex: number; cancel?: false } | { cancel: true; tapIndex?: undefined }
+
+/** What the feedback layer draws; one toast (or loading indicator) at a time. */
+export const feedback = reactive<{
+  toast: ToastState | null
+  modal: ModalState | null
+  sheet: ActionSheetState | null
+  /** Every toast shown since the last reset, oldest first: tests read what the user was told. */
+  history: { title: string; icon: ToastIcon; duration: number }[]
+}>({ toast: null, modal: null, sheet: null, history: [] })
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+function setToast(next: ToastState | null) {
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = undefined
+  feedback.toast = next
+  if (next && next.kind === 'toast' && next.duration > 0) {
+    const mine = next.seq
+    toastTimer = setTimeout(() => {
+      if (feedback.toast?.seq === mine) feedback.toast = null
+    }, next.duration)
+  }
+}
+
+/** A new toast replaces the one showing, and a loading indicator too. Its text is drawn as text. */
+export function showToast(options: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
+  const title = String(options.title ?? '')
+  const icon = options.icon ?? 'success'
+  const duration = options.duration ?? DEFAULT_TOAST_DURATION
+  feedback.history.push({ title, icon, duration })
+  setToast({ kind: 'toast', title, icon, duration, mask: !!options.mask, seq: ++seq })
+}
+
+export function hideToast(): void {
+  if (feedback.toast?.kind === 'toast') setToast(null)
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  setToast({ kind: 'loading', title: options.title ?? '', icon: 'loading', duration: 0, mask: !!options.mask, seq: ++seq })
+}
+
+/** Closes the loading indicator only; a toast showing stays. Safe when nothing shows. */
+export function hideLoading(): void {
+  if (feedback.toast?.kind === 'loading') setToast(null)
+}
+
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  // A dialog still open answers as cancelled: only one dialog shows at a time.
+  feedback.modal?.resolve({ confirm: false, cancel: true })
+  return new Promise(resolve => {
+    feedback.modal = {
+      title: options.title ?? '',
+      content: options.content ?? '',
+      showCancel: options.showCancel ?? true,
+      cancelText: options.cancelText ?? '取消',
+      confirmText: options.confirmText ?? '确定',
+      cancelColor: options.cancelColor,
+      confirmColor: options.confirmColor,
+      resolve: r => {
+        feedback.modal = null
+        resolve(r)
+      },
+    }
+  })
+}
+
+export function showActionSheet(options: {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}): Promise<ActionSheetResult> {
+  feedback.sheet?.resolve({ cancel: true })
+  return new Promise(resolve => {
+    feedback.sheet = {
+      itemList: [...options.itemList],
+      itemColor: options.itemColor,
+      title: options.title,
+      resolve: r => {
+        feedback.sheet = null
+        resolve(r)
+      },
+    }
+  })
+}
+
+export function resetFeedback(): void {
+  setToast(null)
+  feedback.modal = null
+  feedback.sheet = null
+  feedback.history.splice(0)
+}

@@ -1,0 +1,61 @@
+import { navigateBack, onStackChange, reLaunch, setDocumentHidden, stack, startApp, topPage } from './navigation'
+import { parsePageUrl } from './url'
+
+/** The address of the top page: "#/" + route, then "?" + its raw query. */
+export function addressOfTop(): string {
+  const top = topPage()
+  if (!top) return '#/'
+  return `#/${top.route}${top.rawQuery ? `?${top.rawQuery}` : ''}`
+}
+
+/** The page a browser address names, or '' for none. */
+export function pageOfHash(hash: string): string {
+  const text = hash.replace(/^#/, '')
+  return parsePageUrl(text).route ? text : ''
+}
+
+const GUARD = { tarnvale: 'guard' }
+const top = () => ({ tarnvale: 'top', url: addressOfTop().slice(1) })
+
+/**
+ * Keeps the browser in step with the page stack: the address shows the top page (so a reload
+ * reopens it), and the browser's back button goes back one page. History holds two entries of
+ * ours, a guard and the top page; going back to the guard is taken as one back press.
+ */
+export function installBrowserHistory(win: Window = window): Promise<unknown> {
+  let writing = false
+  const write = () => {
+    const url = addressOfTop()
+    writing = true
+    win.history.replaceState(top(), '', url)
+    writing = false
+  }
+
+  win.addEventListener('popstate', e => {
+    const state = e.state as { tarnvale?: string } | null
+    if (state?.tarnvale !== 'guard') return
+    if (stack.length < 2) {
+      // Back on the first page leaves the app.
+      win.history.back()
+      return
+    }
+    void navigateBack({ from: 'backbutton' }).finally(() => win.history.pushState(top(), '', addressOfTop()))
+  })
+  win.addEventListener('hashchange', () => {
+    if (writing) return
+    const url = pageOfHash(win.location.hash)
+    const current = (win.history.state as { url?: string } | null)?.url
+    if (url && url !== current && url !== addressOfTop().slice(1)) void reLaunch({ url })
+  })
+  win.document.addEventListener('visibilitychange', () => setDocumentHidden(win.document.visibilityState === 'hidden'))
+
+  onStackChange(write)
+  const state = win.history.state as { tarnvale?: string; url?: string } | null
+  // A reload keeps the raw address in the entry's state (the address bar may have re-encoded it).
+  const deepLink = state?.tarnvale === 'top' && state.url ? state.url : pageOfHash(win.location.hash)
+  if (state?.tarnvale !== 'top') {
+    win.history.replaceState(GUARD, '', win.location.href)
+    win.history.pushState({ tarnvale: 'top' }, '', win.location.href)
+  }
+  return startApp(deepLink ? deepLink : undefined)
+}

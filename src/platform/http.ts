@@ -1,0 +1,219 @@
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
+import { NETWORK_TIMEOUT } from '@/config/shell'
+import { fileOfPath } from './media'
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** What an endpoint hands to a client: one request. */
+export interface RequestDescription {
+  url: string
+  method?: HttpMethod | string
+  header?: Record<string, string>
+  data?: unknown
+  params?: Record<string, unknown>
+}
+
+/** A request that got an answer, whatever its status. */
+export interface HttpAnswer<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+/** A request that got no answer: a network failure or the time-out. No status, no body. */
+export interface HttpFailure {
+  errMsg: string
+  statusCode?: undefined
+  data?: undefined
+}
+
+export type HttpResult<T = unknown> = HttpAnswer<T> | HttpFailure
+
+export function isAnswered<T>(res: HttpResult<T> | undefined | null): res is HttpAnswer<T> {
+  return !!res && typeof res.statusCode === 'number'
+}
+
+export interface OutgoingRequest {
+  /** The absolute address the request goes to, query not included. */
+  url: string
+  headers: Record<string, string>
+}
+
+export interface HttpClientOptions {
+  baseURL: string
+  headers?: Record<string, string>
+  /** Which statuses count as an answer; the rest come back as a failure record too. */
+  validateStatus?: (status: number) => boolean
+  timeout?: number
+  /** Runs before each request is sent; may add headers. */
+  onRequest?: (req: OutgoingRequest) => void
+  /** Runs on each answer before the caller sees it. */
+  onResponse?: (answer: HttpAnswer) => void
+}
+
+export interface HttpClient {
+  request<T = unknown>(description: RequestDescription): Promise<HttpResult<T>>
+  readonly axios: AxiosInstance
+  readonly baseURL: string
+}
+
+const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i
+
+/** Joins a relative path to a base; an absolute address passes unchanged. */
+export function resolveUrl(base: string, url: string): string {
+  if (ABSOLUTE.test(url)) return url
+  if (!url) return base
+  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
+}
+
+/** Lists go as repeated keys (k=a&k=b); empty texts are sent; absent values are not. */
+export function encodePairs(record: unknown): string {
+  const out = new URLSearchParams()
+  if (record && typeof record === 'object') {
+    for (const [k, v] of Object.entries(record as Record<string, unknown>)) {
+      for (const item of Array.isArray(v) ? v : [v]) {
+        if (item === undefined || item === null) continue
+        out.append(k, typeof item === 'object' ? JSON.stringify(item) : String(item))
+      }
+    }
+  }
+  return out.toString()
+}
+
+function headerRecord(res: AxiosResponse): Record<string, string> {
+  const out: Record<string, string> = {}
+  const h = res.headers as Record<string, unknown>
+  for (const [k, v] of Object.entries(h ?? {})) if (v !== undefined) out[k] = String(v)
+  return out
+}
+
+function failure(err: unknown): HttpFailure {
+  const code = (err as { code?: string })?.code
+  return { errMsg: code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'request:fail timeout' : 'request:fail' }
+}
+
+function contentTypeOf(header: Record<string, string> | undefined): string {
+  if (!header) return ''
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === 'content-type') return v
+  return ''
+}
+
+/**
+ * A client on one base: every status the status test accepts is an answer, and a request
+ * that gets none resolves (never rejects) with the failure record.
+ */
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const instance = axios.create({
+    baseURL: options.baseURL,
+    timeout: options.timeout ?? NETWORK_TIMEOUT.request,
+    headers: { ...(options.headers ?? {}) },
+    validateStatus: options.validateStatus ?? (s => s >= 200 && s < 300),
+    paramsSerializer: { serialize: params => encodePairs(params) },
+    // Bodies are parsed here so a text or a broken JSON body reaches the caller as it came.
+    transformResponse: [
+      (data: unknown) => {
+        if (typeof data !== 'string' || !data) return data
+        try {
+          return JSON.parse(data)
+        } catch {
+          return data
+        }
+      },
+    ],
+  })
+
+  async function request<T>(description: RequestDescription): Promise<HttpResult<T>> {
+    const url = resolveUrl(options.baseURL, description.url)
+    const headers: Record<string, string> = { ...(description.header ?? {}) }
+    options.onRequest?.({ url, headers })
+    const method = (description.method ?? 'GET').toUpperCase()
+    let data = description.data
+    if (data !== undefined && /x-www-form-urlencoded/i.test(contentTypeOf(headers))) data = encodePairs(data)
+    try {
+      const res = await instance.request({
+        url,
+        method,
+        params: description.params,
+        data,
+        headers: AxiosHeaders.from(headers),
+      })
+      const answer: HttpAnswer<T> = { statusCode: res.status, data: res.data as T, header: headerRecord(res) }
+      options.onResponse?.(answer)
+      return answer
+    } catch (err) {
+      return failure(err)
+    }
+  }
+
+  return { request, axios: instance, baseURL: options.baseURL }
+}
+
+export interface UploadOptions {
+  url: string
+  /** An address from chooseImage / chooseVideo, or a File. */
+  filePath: string | File
+  name?: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
+}
+
+/** Multipart upload of one file; `data` is the answer's body as text, as the server sent it. */
+export async function uploadFile(options: UploadOptions): Promise<HttpResult<string>> {
+  const file = typeof options.filePath === 'string' ? fileOfPath(options.filePath) : options.filePath
+  if (!file) return { errMsg: 'uploadFile:fail file not found' }
+  const form = new FormData()
+  for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
+  form.append(options.name ?? 'file', file, file.name || 'file')
+  try {
+    const res = await axios.request({
+      url: options.url,
+      method: 'POST',
+      data: form,
+      headers: AxiosHeaders.from({ ...(options.header ?? {}) }),
+      timeout: options.timeout ?? NETWORK_TIMEOUT.uploadFile,
+      validateStatus: () => true,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      onUploadProgress: e => {
+        const total = e.total ?? file.size
+        options.onProgress?.({
+          progress: total ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0,
+          totalBytesSent: e.loaded,
+          totalBytesExpectedToSend: total,
+        })
+      },
+    })
+    return { statusCode: res.status, data: typeof res.data === 'string' ? res.data : String(res.data ?? ''), header: headerRecord(res) }
+  } catch (err) {
+    return failure(err)
+  }
+}
+
+export interface DownloadAnswer {
+  statusCode: number
+  /** A local address of the downloaded bytes. */
+  tempFilePath: string
+}
+
+export async function downloadFile(options: {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}): Promise<DownloadAnswer | HttpFailure> {
+  try {
+    const res = await axios.request<Blob>({
+      url: options.url,
+      method: 'GET',
+      headers: AxiosHeaders.from({ ...(options.header ?? {}) }),
+      responseType: 'blob',
+      timeout: options.timeout ?? NETWORK_TIMEOUT.downloadFile,
+      validateStatus: () => true,
+    })
+    const blob = res.data instanceof Blob ? res.data : new Blob([res.data as BlobPart])
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  } catch (err) {
+    return failure(err)
+  }
+}

@@ -1,0 +1,96 @@
+import { showImagePreview } from 'vant'
+
+export type SourceType = 'album' | 'camera'
+
+export interface ChosenFiles {
+  /** Local addresses of the chosen files, usable in `src` and by uploadFile. */
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number; name: string; type: string }[]
+}
+
+export interface ChooseFailure {
+  errMsg: string
+}
+
+const files = new Map<string, File>()
+
+/** The file behind a local address made by chooseImage / chooseVideo (or registerFile). */
+export function fileOfPath(path: string): File | undefined {
+  return files.get(path)
+}
+
+/** Gives a file a local address; the chooser does this, and tests use it to stand in for a pick. */
+export function registerFile(file: File): string {
+  const path = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : `blob:local/${files.size + 1}`
+  files.set(path, file)
+  return path
+}
+
+function toChosen(list: File[]): ChosenFiles {
+  const tempFiles = list.map(f => ({ path: registerFile(f), size: f.size, name: f.name, type: f.type }))
+  return { tempFilePaths: tempFiles.map(f => f.path), tempFiles }
+}
+
+type Picker = (accept: string, multiple: boolean, capture: boolean) => Promise<File[]>
+
+/** The browser's chooser: a file input; the camera when the source is only the camera. */
+const inputPicker: Picker = (accept, multiple, capture) =>
+  new Promise(resolve => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = (list: File[]) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(list)
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+
+let picker: Picker = inputPicker
+
+/** Tests replace the chooser with scripted picks. */
+export function setFilePicker(next: Picker | null): void {
+  picker = next ?? inputPicker
+}
+
+export async function chooseImage(options: {
+  count?: number
+  sourceType?: SourceType[]
+  sizeType?: string[]
+} = {}): Promise<ChosenFiles | ChooseFailure> {
+  const count = options.count ?? 9
+  const onlyCamera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+  const list = (await picker('image/*', count > 1, onlyCamera)).slice(0, count)
+  if (!list.length) return { errMsg: 'chooseImage:fail cancel' }
+  return toChosen(list)
+}
+
+export async function chooseVideo(options: { sourceType?: SourceType[]; maxDuration?: number } = {}): Promise<
+  (ChosenFiles & { tempFilePath: string; size: number }) | ChooseFailure
+> {
+  const onlyCamera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
+  const list = (await picker('video/*', false, onlyCamera)).slice(0, 1)
+  if (!list.length) return { errMsg: 'chooseVideo:fail cancel' }
+  const chosen = toChosen(list)
+  return { ...chosen, tempFilePath: chosen.tempFilePaths[0], size: list[0].size }
+}
+
+export function isChosen<T extends ChosenFiles>(res: T | ChooseFailure): res is T {
+  return Array.isArray((res as ChosenFiles).tempFilePaths)
+}
+
+export function previewImage(options: { urls: string[]; current?: string | number }): void {
+  const urls = options.urls.filter(u => typeof u === 'string' && u)
+  if (!urls.length) return
+  const at = typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
+  showImagePreview({ images: urls, startPosition: at, closeable: true })
+}

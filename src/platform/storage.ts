@@ -1,0 +1,59 @@
+/**
+ * The device's synchronous key-value store. Each key lives in localStorage under its own name
+ * with its value as JSON text, so booleans, numbers, records and lists read back as themselves.
+ * A key never written, removed, or holding text that cannot be read back reads as "".
+ */
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue } | object
+
+function store(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+export function getStorageSync<T = unknown>(key: string): T | '' {
+  const raw = store()?.getItem(key)
+  if (raw === null || raw === undefined) return ''
+  try {
+    return JSON.parse(raw) as T
+  } catch {
+    return ''
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  // undefined has no JSON form; it is stored as "" so the key reads like an unset one.
+  const text = JSON.stringify(value === undefined ? '' : value)
+  try {
+    store()?.setItem(key, text)
+  } catch (err) {
+    // A full or blocked store loses this write only; the app goes on.
+    console.warn('storage write failed', key, err instanceof Error ? err.name : err)
+  }
+}
+
+export function removeStorageSync(key: string): void {
+  store()?.removeItem(key)
+}
+
+export function clearStorageSync(): void {
+  store()?.clear()
+}
+
+/** Keys and approximate bytes held, for the settings page's cache figure. */
+export function getStorageInfoSync(): { keys: string[]; currentSize: number } {
+  const s = store()
+  const keys: string[] = []
+  let size = 0
+  if (s) {
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i)
+      if (k === null) continue
+      keys.push(k)
+      size += k.length + (s.getItem(k)?.length ?? 0)
+    }
+  }
+  return { keys, currentSize: Math.ceil((size * 2) / 1024) }
+}

@@ -1,0 +1,37 @@
+/** One page address: its route (no leading "/") and its query exactly as written. */
+export interface PageAddress {
+  route: string
+  /** The text after "?", unchanged. */
+  rawQuery: string
+  /** The query's pairs in writing order, split at "&" and at each pair's first "=", never decoded. */
+  pairs: [string, string][]
+}
+
+export function parsePageUrl(url: string): PageAddress {
+  const text = String(url ?? '')
+  const at = text.indexOf('?')
+  const path = at < 0 ? text : text.slice(0, at)
+  const rawQuery = at < 0 ? '' : text.slice(at + 1)
+  const route = path.replace(/^\/+/, '').replace(/\/+$/, '')
+  const pairs: [string, string][] = []
+  for (const piece of rawQuery.split('&')) {
+    if (!piece) continue
+    const eq = piece.indexOf('=')
+    pairs.push(eq < 0 ? [piece, ''] : [piece.slice(0, eq), piece.slice(eq + 1)])
+  }
+  return { route, rawQuery, pairs }
+}
+
+/** The query as a record of raw values; a key given twice keeps its last value. */
+export function queryRecord(pairs: [string, string][]): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of pairs) out[k] = v
+  return out
+}
+
+/** "/" + route, then "?" and the pairs as they stand, when there are any. */
+export function pageUrl(route: string, pairs: [string, string][] | Record<string, string>): string {
+  const list = Array.isArray(pairs) ? pairs : Object.entries(pairs)
+  const query = list.map(([k, v]) => `${k}=${v}`).join('&')
+  return `/${route}${query ? `?${query}` : ''}`
+}

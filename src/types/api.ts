@@ -1,0 +1,55 @@
+import type { HttpAnswer, HttpResult } from '@/platform/http'
+
+/** The body of every service answer. */
+export interface ApiResponse<T = unknown> {
+  success: boolean
+  result: T
+  message?: string
+  code?: number
+  /** Set on some error answers; 403 means the merchant's access token is no longer valid. */
+  status?: number
+}
+
+/** A paged `result`. */
+export interface PageResult<T> {
+  records: T[]
+  total: number
+}
+
+/** The paging query of list operations, beside each list's own filters. */
+export interface SearchForm {
+  pageNumber: number
+  pageSize: number
+  sort?: string
+  order?: 'desc' | 'asc' | ''
+  startDate?: string
+  endDate?: string
+  [filter: string]: unknown
+}
+
+/** What every login and every refresh answers in `result`. */
+export interface TokenPair {
+  accessToken: string
+  refreshToken: string
+}
+
+/** What an endpoint gives back: an answer with any status, or the failure record of no answer. */
+export type Answer<T = unknown> = HttpResult<ApiResponse<T>>
+
+/** The one guard pages use: answered, with a readable body whose `success` is true. */
+export function isOk<T>(res: Answer<T> | undefined | null): res is HttpAnswer<ApiResponse<T>> {
+  return (
+    !!res &&
+    typeof res.statusCode === 'number' &&
+    !!res.data &&
+    typeof res.data === 'object' &&
+    (res.data as ApiResponse<T>).success === true
+  )
+}
+
+/** The body of an answered request when it is an envelope, else undefined. */
+export function bodyOf<T>(res: Answer<T> | undefined | null): ApiResponse<T> | undefined {
+  if (!res || typeof res.statusCode !== 'number') return undefined
+  const d = res.data as unknown
+  return d && typeof d === 'object' && !Array.isArray(d) ? (d as ApiResponse<T>) : undefined
+}

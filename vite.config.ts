@@ -1,0 +1,31 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { vantStyles } from './build/vantStyles'
+import { serviceStandIn } from './mocks/plugin'
+
+// Dates in tests run in a fixed zone east of UTC, so day-boundary faults show.
+process.env.TZ = 'Asia/Shanghai'
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [vue(), ...(mode === 'test' ? [] : [vantStyles(), serviceStandIn()])],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+    },
+  },
+  server: { port: 5173 },
+  preview: { port: 4173 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'build/**/*.test.ts', 'test/**/*.test.ts'],
+    setupFiles: ['test/setup.ts'],
+    css: false,
+    restoreMocks: true,
+    testTimeout: 10000,
+  },
+}))
