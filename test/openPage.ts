@@ -55,6 +55,11 @@ function address(route: string, query?: string | Record<string, string | number 
   return text ? `${path}?${text.replace(/^\?/, '')}` : path
 }
 
+/** "#id", ".cls", "[attr]" and "tag..." are selectors; anything else is a text to find. */
+function isSelector(target: string): boolean {
+  return /^[.#[]/.test(target) || /^[a-z][\w-]*(?:[.#[:\s>]|$)/i.test(target)
+}
+
 /** Settles requests, renders and page loads. Under fake timers, time does not move. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
@@ -141,7 +146,7 @@ export async function openPage(
     },
     text: () => topElement(app).text(),
     async tap(target) {
-      const el = /^[.#[a-z]/i.test(target) && !/[\u4e00-\u9fff]/.test(target) ? h.find(target) : h.byText(target)
+      const el = isSelector(target) ? h.find(target) : h.byText(target)
       if (!el.exists()) throw new Error(`nothing to tap at "${target}"`)
       await el.trigger('click')
       await settle()

@@ -47,7 +47,7 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
     const current = (win.history.state as { url?: string } | null)?.url
     if (url && url !== current && url !== addressOfTop().slice(1)) void reLaunch({ url })
   })
-  win.document.addEventListener('visibilitychange', () => setDocumentHidden(win.document.visibilityState === 'hidden'))
+  installVisibility(win.document)
 
   onStackChange(write)
   const state = win.history.state as { tarnvale?: string; url?: string } | null
@@ -58,4 +58,11 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
     win.history.pushState({ tarnvale: 'top' }, '', win.location.href)
   }
   return startApp(deepLink ? deepLink : undefined)
+}
+
+/** The top page hears onHide when the app goes to the background and onShow when it comes back. */
+export function installVisibility(doc: Document = document): () => void {
+  const listener = () => setDocumentHidden(doc.visibilityState === 'hidden')
+  doc.addEventListener('visibilitychange', listener)
+  return () => doc.removeEventListener('visibilitychange', listener)
 }

@@ -36,3 +36,14 @@ export function createWebviewHandle(
     },
   }
 }
+
+const byPage = new WeakMap<object, WebviewHandle>()
+
+/** The handle of the web view a page's error page stands in, once it has loaded. */
+export function webviewOf(page: object): WebviewHandle | undefined {
+  return byPage.get(page)
+}
+
+export function setWebviewOf(page: object, handle: WebviewHandle): void {
+  byPage.set(page, handle)
+}

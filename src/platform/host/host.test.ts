@@ -1,0 +1,162 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { openPage, settle } from '@test/openPage'
+import { ROUTES } from '@/config/routes'
+import { DEFAULT_TITLE, ENTRY_PAGE_PATH } from '@/config/shell'
+import { overridePageLoader } from '@/pageRegistry'
+import { navigateTo, setNavigationBarTitle, topPage } from '../navigation'
+import { onHide, onNavigationBarButtonTap, onPullDownRefresh, onShow } from '../page'
+import { installVisibility } from '../history'
+import { webviewOf } from './webview'
+
+const route = (r: { path: string }) => r.path.slice(1)
+
+function stubPage(path: string, setup: () => void = () => {}) {
+  overridePageLoader(path, async () => ({
+    default: defineComponent({
+      setup() {
+        setup()
+        return () => h('div', { class: 'stub' }, path)
+      },
+    }),
+  }))
+}
+
+describe('every route opens by deep link', () => {
+  const cases = ROUTES.map(r => {
+    const nativeBar = r.style.navigationStyle !== 'custom' && r.style.titleNView !== false
+    const title = r.style.navigationBarTitleText ?? DEFAULT_TITLE
+    return [route(r), nativeBar ? title : null, !!r.isTabBar] as const
+  })
+
+  it.each(cases)('%s: bar %j, tab bar %s', async (path, title, tabBar) => {
+    // The host is under test here, not the pages' own requests.
+    server.use(http.all('*', () => HttpResponse.json({ success: true, result: null })))
+    const app = await openPage(path)
+    expect(topPage()?.status.value).toBe('ready')
+    const bar = app.find('[data-test="navbar-title"]')
+    if (title === null) expect(bar.exists()).toBe(false)
+    else expect(bar.text()).toBe(title)
+    expect(app.app.find('[data-test="tabbar"]').exists()).toBe(tabBar)
+  })
+})
+
+describe('window settings', () => {
+  it('leaves the page below drawn under a transparent page, with the tab bar seen through it', async () => {
+    stubPage('pages/tabbar/screen/fullScreen')
+    const app = await openPage('pages/tabbar/screen/fullScreen', undefined, { below: [`/${ENTRY_PAGE_PATH}`] })
+    const shown = app.app.findAll('section.tv-page').filter(s => s.isVisible())
+    expect(shown.map(s => s.attributes('data-route'))).toEqual([ENTRY_PAGE_PATH, 'pages/tabbar/screen/fullScreen'])
+    expect(app.page().classes()).toContain('tv-anim-fade')
+    expect(app.app.find('[data-test="tabbar"]').exists()).toBe(true)
+  })
+
+  it('draws only the top page over an opaque one', async () => {
+    const app = await openPage('pages/mine/signIn', undefined, { below: [`/${ENTRY_PAGE_PATH}`] })
+    const shown = app.app.findAll('section.tv-page').filter(s => s.isVisible())
+    expect(shown.map(s => s.attributes('data-route'))).toEqual(['pages/mine/signIn'])
+    expect(app.app.find('[data-test="tabbar"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['pagesseller/tabbar/publish/publishGoods', 'is-fixed'],
+    ['pages/passport/login', 'tv-anim-slide'],
+  ])('%s carries %s', async (path, cls) => {
+    const app = await openPage(path)
+    expect(app.page().classes()).toContain(cls)
+  })
+
+  it('gives onPullDownRefresh only to routes that enable it', async () => {
+    const pulled = vi.fn()
+    stubPage('pages/mine/address/storeAddress', () => onPullDownRefresh(pulled))
+    stubPage('pages/mine/address/add', () => onPullDownRefresh(pulled))
+    let app = await openPage('pages/mine/address/add')
+    await app.pullDown()
+    expect(pulled).not.toHaveBeenCalled()
+    app = await openPage('pages/mine/address/storeAddress')
+    expect(app.find('.van-pull-refresh').exists()).toBe(true)
+    await app.pullDown()
+    expect(pulled).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops the bottom inset where the route switches it off', async () => {
+    const app = await openPage('pages/product/goods')
+    expect(app.find('.tv-page__body').classes()).toContain('no-bottom-inset')
+    const other = await openPage('pages/mine/signIn')
+    expect(other.find('.tv-page__body').classes()).not.toContain('no-bottom-inset')
+  })
+
+  it('hands a title-bar button tap to the page, and lets the page retitle itself', async () => {
+    const taps = vi.fn()
+    stubPage('pages/mine/set/personMsg', () => onNavigationBarButtonTap(taps))
+    const app = await openPage('pages/mine/set/personMsg')
+    await app.tap('保存')
+    expect(taps).toHaveBeenCalledWith({ index: 0, text: '保存' })
+    setNavigationBarTitle({ title: '新标题' })
+    await settle()
+    expect(app.find('[data-test="navbar-title"]').text()).toBe('新标题')
+  })
+
+  it('goes back from the native bar only when a page lies below', async () => {
+    const app = await openPage('pages/mine/signIn', undefined, { below: [`/${ENTRY_PAGE_PATH}`] })
+    await app.tap('[aria-label="返回"]')
+    expect(app.stack()).toEqual([`/${ENTRY_PAGE_PATH}`])
+    const alone = await openPage('pages/mine/signIn')
+    expect(alone.find('[aria-label="返回"]').exists()).toBe(false)
+  })
+})
+
+describe('app in the background', () => {
+  it('hides and shows the top page with the document', async () => {
+    const seen: string[] = []
+    stubPage('pages/mine/signIn', () => {
+      onShow(() => seen.push('show'))
+      onHide(() => seen.push('hide'))
+    })
+    await openPage('pages/mine/signIn')
+    const state = vi.spyOn(document, 'visibilityState', 'get')
+    const stop = installVisibility(document)
+    state.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    stop()
+    expect(seen).toEqual(['show', 'hide', 'show'])
+  })
+})
+
+describe('a page that cannot be loaded', () => {
+  async function failing() {
+    overridePageLoader('pages/mine/myTracks', () => Promise.reject(new Error('chunk failed')))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const app = await openPage('pages/mine/myTracks', undefined, { below: ['/pages/mine/signIn'] })
+    const frame = app.find('iframe')
+    expect(frame.attributes('src')).toBe('hybrid/html/error.html')
+    await frame.trigger('load')
+    return { app, handle: webviewOf(app.entry)! }
+  }
+
+  it('shows the error page in its place, whose handle closes the page', async () => {
+    const { app, handle } = await failing()
+    expect(handle.historyLength()).toBe(1)
+    handle.close()
+    await settle()
+    expect(app.stack()).toEqual(['/pages/mine/signIn'])
+  })
+
+  it('restarts the app on the entry page', async () => {
+    const { app, handle } = await failing()
+    handle.restart()
+    await settle()
+    expect(app.stack()).toEqual([`/${ENTRY_PAGE_PATH}`])
+  })
+
+  it('still opens other pages afterwards', async () => {
+    const { app } = await failing()
+    await navigateTo({ url: '/pages/mine/deposit/info' })
+    await settle()
+    expect(app.stack().at(-1)).toBe('/pages/mine/deposit/info')
+  })
+})
