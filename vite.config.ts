@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { vantStyles } from './build/vantStyles'
+import { vantIconFont, vantStyles } from './build/vantStyles'
 import { serviceStandIn } from './mocks/plugin'
 
 // Dates in tests run in a fixed zone east of UTC, so day-boundary faults show.
@@ -9,7 +9,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), ...(mode === 'test' ? [] : [vantStyles(), serviceStandIn()])],
+  plugins: [vue(), ...(mode === 'test' ? [] : [vantStyles(), vantIconFont(), serviceStandIn()])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

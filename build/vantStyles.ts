@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
@@ -41,6 +41,44 @@ export function vantStyles(): Plugin {
       if (!dirs.size) return null
       const styles = [...dirs].map(d => `import 'vant/es/${d}/style/index';`).join('\n')
       return { code: `${styles}\n${code}`, map: null }
+    },
+  }
+}
+
+const ICON_CSS = /vant\/es\/icon\/index\.css$/
+export const ICON_FONT_FILE = 'static/fonts/vant-icon.woff2'
+
+/** The icon font carried inline by Vant's icon stylesheet. */
+function iconFont(): Buffer {
+  const css = readFileSync(`${VANT_ES}icon/index.css`, 'utf8')
+  const m = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/.exec(css)
+  if (!m) throw new Error('vant icon font not found')
+  return Buffer.from(m[1], 'base64')
+}
+
+/**
+ * Vant's icon stylesheet inlines its font as ~28 KiB of base64 and names a remote copy. The font
+ * is served as a file of its own instead, so no stylesheet waits for it and nothing leaves the app.
+ */
+export function vantIconFont(): Plugin {
+  let font: Buffer | null = null
+  const bytes = () => (font ??= iconFont())
+  return {
+    name: 'tarnvale:vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null
+      const face = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url("../${ICON_FONT_FILE}") format("woff2")}`
+      return { code: code.replace(/@font-face\{[^}]*\}/, face), map: null }
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${ICON_FONT_FILE}`, (_req, res) => {
+        res.setHeader('Content-Type', 'font/woff2')
+        res.end(bytes())
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: ICON_FONT_FILE, source: bytes() })
     },
   }
 }
