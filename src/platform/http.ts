@@ -87,9 +87,23 @@ function headerRecord(res: AxiosResponse): Record<string, string> {
   return out
 }
 
-function failure(err: unknown): HttpFailure {
+function failure(err: unknown, timedOut = false): HttpFailure {
   const code = (err as { code?: string })?.code
-  return { errMsg: code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'request:fail timeout' : 'request:fail' }
+  return { errMsg: timedOut || code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'request:fail timeout' : 'request:fail' }
+}
+
+/**
+ * The time-out is the app's own timer rather than the transport's, so it behaves the same
+ * whichever transport axios picks.
+ */
+function deadline(ms: number) {
+  const controller = new AbortController()
+  const state = { timedOut: false }
+  const timer = setTimeout(() => {
+    state.timedOut = true
+    controller.abort()
+  }, ms)
+  return { signal: controller.signal, state, done: () => clearTimeout(timer) }
 }
 
 function contentTypeOf(header: Record<string, string> | undefined): string {
@@ -103,9 +117,9 @@ function contentTypeOf(header: Record<string, string> | undefined): string {
  * that gets none resolves (never rejects) with the failure record.
  */
 export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const timeout = options.timeout ?? NETWORK_TIMEOUT.request
   const instance = axios.create({
     baseURL: options.baseURL,
-    timeout: options.timeout ?? NETWORK_TIMEOUT.request,
     headers: { ...(options.headers ?? {}) },
     validateStatus: options.validateStatus ?? (s => s >= 200 && s < 300),
     paramsSerializer: { serialize: params => encodePairs(params) },
@@ -129,6 +143,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const method = (description.method ?? 'GET').toUpperCase()
     let data = description.data
     if (data !== undefined && /x-www-form-urlencoded/i.test(contentTypeOf(headers))) data = encodePairs(data)
+    const limit = deadline(timeout)
     try {
       const res = await instance.request({
         url,
@@ -136,12 +151,15 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
         params: description.params,
         data,
         headers: AxiosHeaders.from(headers),
+        signal: limit.signal,
       })
+      limit.done()
       const answer: HttpAnswer<T> = { statusCode: res.status, data: res.data as T, header: headerRecord(res) }
       options.onResponse?.(answer)
       return answer
     } catch (err) {
-      return failure(err)
+      limit.done()
+      return failure(err, limit.state.timedOut)
     }
   }
 
@@ -166,13 +184,14 @@ export async function uploadFile(options: UploadOptions): Promise<HttpResult<str
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
   form.append(options.name ?? 'file', file, file.name || 'file')
+  const limit = deadline(options.timeout ?? NETWORK_TIMEOUT.uploadFile)
   try {
     const res = await axios.request({
       url: options.url,
       method: 'POST',
       data: form,
       headers: AxiosHeaders.from({ ...(options.header ?? {}) }),
-      timeout: options.timeout ?? NETWORK_TIMEOUT.uploadFile,
+      signal: limit.signal,
       validateStatus: () => true,
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
@@ -185,9 +204,11 @@ export async function uploadFile(options: UploadOptions): Promise<HttpResult<str
         })
       },
     })
+    limit.done()
     return { statusCode: res.status, data: typeof res.data === 'string' ? res.data : String(res.data ?? ''), header: headerRecord(res) }
   } catch (err) {
-    return failure(err)
+    limit.done()
+    return failure(err, limit.state.timedOut)
   }
 }
 
@@ -202,18 +223,21 @@ export async function downloadFile(options: {
   header?: Record<string, string>
   timeout?: number
 }): Promise<DownloadAnswer | HttpFailure> {
+  const limit = deadline(options.timeout ?? NETWORK_TIMEOUT.downloadFile)
   try {
     const res = await axios.request<Blob>({
       url: options.url,
       method: 'GET',
       headers: AxiosHeaders.from({ ...(options.header ?? {}) }),
       responseType: 'blob',
-      timeout: options.timeout ?? NETWORK_TIMEOUT.downloadFile,
+      signal: limit.signal,
       validateStatus: () => true,
     })
+    limit.done()
     const blob = res.data instanceof Blob ? res.data : new Blob([res.data as BlobPart])
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
   } catch (err) {
-    return failure(err)
+    limit.done()
+    return failure(err, limit.state.timedOut)
   }
 }

@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse, delay } from 'msw'
+import { server } from '@mocks/node'
+import { createHttpClient, isAnswered, uploadFile } from './http'
+import { registerFile } from './media'
+
+const client = createHttpClient({ baseURL: 'http://svc.test/store', validateStatus: () => true })
+
+describe('http client', () => {
+  it('joins relative paths to the base, sends lists as repeated keys and empty texts', async () => {
+    let seen = ''
+    server.use(
+      http.get('http://svc.test/store/goods', ({ request }) => {
+        seen = new URL(request.url).search
+        return HttpResponse.json({ success: true })
+      }),
+    )
+    const res = await client.request({ url: 'goods', params: { ids: ['1', '2'], sn: '', none: undefined } })
+    expect(isAnswered(res) && res.statusCode).toBe(200)
+    expect(seen).toBe('?ids=1&ids=2&sn=')
+  })
+
+  it('sends a form body only when the form type is named, JSON otherwise', async () => {
+    const bodies: string[] = []
+    server.use(
+      http.post('http://svc.test/store/x', async ({ request }) => {
+        bodies.push(`${request.headers.get('content-type')?.split(';')[0]} ${await request.text()}`)
+        return HttpResponse.json({ success: true })
+      }),
+    )
+    await client.request({
+      url: 'http://svc.test/store/x',
+      method: 'POST',
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      data: { a: ['1', '2'], b: '' },
+    })
+    await client.request({ url: 'http://svc.test/store/x', method: 'POST', data: { a: 1 } })
+    expect(bodies).toEqual(['application/x-www-form-urlencoded a=1&a=2&b=', 'application/json {"a":1}'])
+  })
+
+  it('hands back any status, a text body as text, and never rejects', async () => {
+    server.use(
+      http.get('http://svc.test/store/text', () => new HttpResponse('not json', { status: 502 })),
+      http.get('http://svc.test/store/down', () => HttpResponse.error()),
+    )
+    expect(await client.request({ url: 'text' })).toMatchObject({ statusCode: 502, data: 'not json' })
+    const down = await client.request({ url: 'down' })
+    expect(down.statusCode).toBeUndefined()
+    expect(down.data).toBeUndefined()
+    expect(down).toHaveProperty('errMsg')
+  })
+
+  it('gives up after 60000 ms with the failure record', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(
+      http.get('http://svc.test/store/slow', async () => {
+        await delay('infinite')
+        return HttpResponse.json({})
+      }),
+    )
+    const pending = client.request({ url: 'slow' })
+    let settled = false
+    void pending.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(59_900)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('uploadFile', () => {
+  it('posts the file under its field with the given headers and answers the body text', async () => {
+    let got: { field: string | null; token: string | null; extra: FormDataEntryValue | null } | null = null
+    server.use(
+      http.post('http://svc.test/upload', async ({ request }) => {
+        const form = await request.formData()
+        const file = form.get('file') as File | null
+        got = { field: file ? await file.text() : null, token: request.headers.get('accessToken'), extra: form.get('k') }
+        return HttpResponse.text('{"success":true,"result":"http://svc.test/f/1"}')
+      }),
+    )
+    const path = registerFile(new File(['bytes'], 'a.png', { type: 'image/png' }))
+    const res = await uploadFile({ url: 'http://svc.test/upload', filePath: path, header: { accessToken: 't1' }, formData: { k: 'v' } })
+    expect(got).toEqual({ field: 'bytes', token: 't1', extra: 'v' })
+    expect(res).toMatchObject({ statusCode: 200, data: '{"success":true,"result":"http://svc.test/f/1"}' })
+  })
+
+  it('fails without sending for an address that names no chosen file', async () => {
+    expect(await uploadFile({ url: 'http://svc.test/upload', filePath: 'blob:nothing' })).toEqual({
+      errMsg: 'uploadFile:fail file not found',
+    })
+  })
+})
