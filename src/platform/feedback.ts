@@ -82,7 +82,14 @@ export function hideToast(): void {
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  setToast({ kind: 'loading', title: options.title ?? '', icon: 'loading', duration: 0, mask: !!options.mask, seq: ++seq })
+  setToast({
+    kind: 'loading',
+    title: options.title ?? '',
+    icon: 'loading',
+    duration: 0,
+    mask: !!options.mask,
+    seq: ++seq,
+  })
 }
 
 /** Closes the loading indicator only; a toast showing stays. Safe when nothing shows. */

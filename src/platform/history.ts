@@ -23,12 +23,11 @@ const top = () => ({ tarnvale: 'top', url: addressOfTop().slice(1) })
  * ours, a guard and the top page; going back to the guard is taken as one back press.
  */
 export function installBrowserHistory(win: Window = window): Promise<unknown> {
-  let writing = false
+  let goingBack = false
   const write = () => {
-    const url = addressOfTop()
-    writing = true
-    win.history.replaceState(top(), '', url)
-    writing = false
+    // While a back press is handled the current entry is the guard; it must stay one.
+    if (goingBack) return
+    win.history.replaceState(top(), '', addressOfTop())
   }
 
   win.addEventListener('popstate', e => {
@@ -39,10 +38,13 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
       win.history.back()
       return
     }
-    void navigateBack({ from: 'backbutton' }).finally(() => win.history.pushState(top(), '', addressOfTop()))
+    goingBack = true
+    void navigateBack({ from: 'backbutton' }).finally(() => {
+      goingBack = false
+      win.history.pushState(top(), '', addressOfTop())
+    })
   })
   win.addEventListener('hashchange', () => {
-    if (writing) return
     const url = pageOfHash(win.location.hash)
     const current = (win.history.state as { url?: string } | null)?.url
     if (url && url !== current && url !== addressOfTop().slice(1)) void reLaunch({ url })

@@ -75,12 +75,21 @@ describe('uploadFile', () => {
       http.post('http://svc.test/upload', async ({ request }) => {
         const form = await request.formData()
         const file = form.get('file') as File | null
-        got = { field: file ? await file.text() : null, token: request.headers.get('accessToken'), extra: form.get('k') }
+        got = {
+          field: file ? await file.text() : null,
+          token: request.headers.get('accessToken'),
+          extra: form.get('k'),
+        }
         return HttpResponse.text('{"success":true,"result":"http://svc.test/f/1"}')
       }),
     )
     const path = registerFile(new File(['bytes'], 'a.png', { type: 'image/png' }))
-    const res = await uploadFile({ url: 'http://svc.test/upload', filePath: path, header: { accessToken: 't1' }, formData: { k: 'v' } })
+    const res = await uploadFile({
+      url: 'http://svc.test/upload',
+      filePath: path,
+      header: { accessToken: 't1' },
+      formData: { k: 'v' },
+    })
     expect(got).toEqual({ field: 'bytes', token: 't1', extra: 'v' })
     expect(res).toMatchObject({ statusCode: 200, data: '{"success":true,"result":"http://svc.test/f/1"}' })
   })

@@ -89,7 +89,9 @@ function headerRecord(res: AxiosResponse): Record<string, string> {
 
 function failure(err: unknown, timedOut = false): HttpFailure {
   const code = (err as { code?: string })?.code
-  return { errMsg: timedOut || code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'request:fail timeout' : 'request:fail' }
+  return {
+    errMsg: timedOut || code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'request:fail timeout' : 'request:fail',
+  }
 }
 
 /**
@@ -205,7 +207,11 @@ export async function uploadFile(options: UploadOptions): Promise<HttpResult<str
       },
     })
     limit.done()
-    return { statusCode: res.status, data: typeof res.data === 'string' ? res.data : String(res.data ?? ''), header: headerRecord(res) }
+    return {
+      statusCode: res.status,
+      data: typeof res.data === 'string' ? res.data : String(res.data ?? ''),
+      header: headerRecord(res),
+    }
   } catch (err) {
     limit.done()
     return failure(err, limit.state.timedOut)

@@ -62,11 +62,13 @@ export function setFilePicker(next: Picker | null): void {
   picker = next ?? inputPicker
 }
 
-export async function chooseImage(options: {
-  count?: number
-  sourceType?: SourceType[]
-  sizeType?: string[]
-} = {}): Promise<ChosenFiles | ChooseFailure> {
+export async function chooseImage(
+  options: {
+    count?: number
+    sourceType?: SourceType[]
+    sizeType?: string[]
+  } = {},
+): Promise<ChosenFiles | ChooseFailure> {
   const count = options.count ?? 9
   const onlyCamera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
   const list = (await picker('image/*', count > 1, onlyCamera)).slice(0, count)
@@ -74,9 +76,9 @@ export async function chooseImage(options: {
   return toChosen(list)
 }
 
-export async function chooseVideo(options: { sourceType?: SourceType[]; maxDuration?: number } = {}): Promise<
-  (ChosenFiles & { tempFilePath: string; size: number }) | ChooseFailure
-> {
+export async function chooseVideo(
+  options: { sourceType?: SourceType[]; maxDuration?: number } = {},
+): Promise<(ChosenFiles & { tempFilePath: string; size: number }) | ChooseFailure> {
   const onlyCamera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
   const list = (await picker('video/*', false, onlyCamera)).slice(0, 1)
   if (!list.length) return { errMsg: 'chooseVideo:fail cancel' }

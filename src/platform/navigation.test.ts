@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, settle } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
-import {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  redirectTo,
-  switchTab,
-  tabPages,
-} from './navigation'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, tabPages } from './navigation'
 import { onHide, onLoad, onShow, onUnload } from './page'
 
 const log: string[] = []
