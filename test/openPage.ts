@@ -51,7 +51,11 @@ function address(route: string, query?: string | Record<string, string | number 
   const path = `/${route.replace(/^\/+/, '')}`
   if (query === undefined) return path
   const text =
-    typeof query === 'string' ? query : Object.entries(query).map(([k, v]) => `${k}=${String(v)}`).join('&')
+    typeof query === 'string'
+      ? query
+      : Object.entries(query)
+          .map(([k, v]) => `${k}=${String(v)}`)
+          .join('&')
   return text ? `${path}?${text.replace(/^\?/, '')}` : path
 }
 
@@ -114,7 +118,8 @@ export async function openPage(
   options: OpenOptions = {},
 ): Promise<PageHarness> {
   resetApp()
-  if (options.fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  if (options.fakeTimers)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
   if (options.bridges) setBridges(options.bridges)
   const app = mount(App, { attachTo: document.body })
@@ -165,7 +170,10 @@ export async function openPage(
       startPullDownRefresh()
       await settle()
     },
-    toast: () => (feedback.toast?.kind === 'toast' ? { title: feedback.toast.title, icon: feedback.toast.icon, duration: feedback.toast.duration } : null),
+    toast: () =>
+      feedback.toast?.kind === 'toast'
+        ? { title: feedback.toast.title, icon: feedback.toast.icon, duration: feedback.toast.duration }
+        : null,
     toasts: () => feedback.history.map(t => ({ ...t })),
     loading: () => (feedback.toast?.kind === 'loading' ? feedback.toast.title : null),
     modal: () => (feedback.modal ? { title: feedback.modal.title, content: feedback.modal.content } : null),

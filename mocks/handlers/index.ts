@@ -1,4 +1,7 @@
 import type { RequestHandler } from 'msw'
+import { sellerPassportHandlers } from './seller/passport'
+import { commonUploadHandlers } from './common/upload'
+import { buyerHandlers } from './buyer'
 
 /** Every handler of the service stand-in, by role and domain. Tests and the demo share them. */
-export const handlers: RequestHandler[] = []
+export const handlers: RequestHandler[] = [...sellerPassportHandlers, ...commonUploadHandlers, ...buyerHandlers]

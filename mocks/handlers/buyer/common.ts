@@ -1,0 +1,16 @@
+import { http } from 'msw'
+import { MALL_PROVINCES } from '../../fixtures/mallRegions'
+import { ok } from '../reply'
+import { uploadHandlers } from '../../uploads'
+
+export { MAX_UPLOAD_BYTES } from '../../uploads'
+
+const FILE_PATH = '/buyer/upload/file'
+
+export const buyerCommonHandlers = [
+  http.get('*/common/region/:id/children', ({ params }) =>
+    ok(String(params.id) === '0' ? structuredClone(MALL_PROVINCES) : []),
+  ),
+
+  ...uploadHandlers(FILE_PATH),
+]

@@ -1,0 +1,6 @@
+import { uploadHandlers } from '../../uploads'
+
+export { MAX_UPLOAD_BYTES } from '../../uploads'
+
+/** The merchant upload. */
+export const commonUploadHandlers = uploadHandlers('/common/upload/file')

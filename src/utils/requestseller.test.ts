@@ -1,0 +1,381 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { delay, http as mock, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { openPage, settle } from '@test/openPage'
+import { ApiBase } from '@/config/api'
+import { overridePageLoader } from '@/pageRegistry'
+import { feedback, showLoading } from '@/platform/feedback'
+import { getCurrentPages, onStackChange } from '@/platform/navigation'
+import { onLoad } from '@/platform/page'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { ensureDeviceId, http, SESSION_EXPIRED } from './requestseller'
+
+const PROBE = `${ApiBase.seller}/goods/goods/list`
+const probe = () => http.request({ url: PROBE })
+const answerProbe = (status: number, body: unknown) =>
+  server.use(
+    mock.get('*/store/goods/goods/list', () =>
+      typeof body === 'string' ? HttpResponse.text(body, { status }) : HttpResponse.json(body as object, { status }),
+    ),
+  )
+
+const SESSION = {
+  seller_access_token_key: 'old-access',
+  seller_refresh_token_key: 'r/1 x+y',
+  seller_user_info_obj: { id: '1001', storeName: '小王冻品批发' },
+  uuid_key: 'device-1',
+}
+const BUYER = {
+  access_token_key: 'buyer-access',
+  refresh_token_key: 'buyer-refresh',
+  user_info_obj: { id: 'm1', nickName: '买家' },
+  has_login_key: true,
+}
+
+const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+}
+
+/** Answers the token refresh and remembers the path of each refresh request. */
+function refreshAnswers(answer: () => Response, answerAfterMs = 0): string[] {
+  const paths: string[] = []
+  server.use(
+    mock.get('*/store/user/refresh/*', async ({ request }) => {
+      paths.push(new URL(request.url).pathname)
+      if (answerAfterMs) await delay(answerAfterMs)
+      return answer()
+    }),
+  )
+  return paths
+}
+const newPair = () =>
+  HttpResponse.json({ success: true, result: { accessToken: 'new-access', refreshToken: 'new-refresh' } })
+
+// Stand-in pages, so these tests see the pages' loads and not their requests.
+const STUBS = [
+  'pages/tabbar/home/index',
+  'pages/tabbar/user/my',
+  'pages/passport/login',
+  'pagesseller/order/detail',
+  'pagesseller/goods/goodsList',
+  'pagesseller/tabbar/home/index',
+  'pagesseller/tabbar/publish/publishGoods',
+]
+let loads: { route: string; query: Record<string, string> }[] = []
+let stackChanges = 0
+let stopWatching = () => {}
+
+beforeEach(() => {
+  loads = []
+  for (const route of STUBS) {
+    overridePageLoader(route, async () => ({
+      default: defineComponent({
+        setup() {
+          onLoad(query => loads.push({ route, query }))
+          return () => h('div', route)
+        },
+      }),
+    }))
+  }
+})
+afterEach(() => {
+  for (const route of STUBS) overridePageLoader(route, null)
+  stopWatching()
+})
+
+function watchStack() {
+  stackChanges = 0
+  stopWatching = onStackChange(() => stackChanges++)
+}
+const topId = () => getCurrentPages().at(-1)?.$id
+
+describe('response stage', () => {
+  it.each([
+    ['200, success false', 200, { success: false, message: '库存不足' }, '库存不足'],
+    ['200, success missing', 200, { message: '参数有误' }, '参数有误'],
+    ['200, success false, code 403', 200, { success: false, message: '无权限', code: 403 }, null],
+    ['200, success true', 200, { success: true, message: '已保存', result: 1 }, null],
+    ['200, empty message', 200, { success: false, message: '' }, null],
+    ['400, success true', 400, { success: true, message: '格式不对' }, '格式不对'],
+    ['400, no message', 400, { success: false }, null],
+    ['500 with message', 500, { success: false, message: '服务异常' }, null],
+    ['401 with message', 401, { success: false, message: '未授权' }, null],
+    ['404 with message', 404, { success: false, message: '不存在' }, null],
+    ['403, no token stored', 403, { success: false, message: '禁止' }, null],
+    ['200, bare list', 200, [{ message: 'not an envelope' }], null],
+    ['200, text body', 200, 'plain text', null],
+    ['400, text body', 400, '<html>bad request</html>', null],
+  ])('%s: toast %s, answer handed back unchanged', async (_, status, body, toast) => {
+    const refreshes = refreshAnswers(newPair)
+    answerProbe(status, body)
+    // What the caller's continuation sees: the toast is already up.
+    const { res, shown } = await probe().then(res => ({ res, shown: feedback.toast?.title ?? null }))
+    expect(res.statusCode).toBe(status)
+    expect(res.data).toEqual(body)
+    expect(shown).toBe(toast)
+    expect(feedback.history).toEqual(toast === null ? [] : [{ title: toast, icon: 'none', duration: 3000 }])
+    await settle()
+    expect(refreshes).toEqual([])
+  })
+})
+
+describe('session refresh', () => {
+  it('five 403s together: one refresh with the encoded refresh token, new tokens, one reopen with the raw query', async () => {
+    await openPage('pagesseller/order/detail', 'sn=A%26B&t==x', {
+      fakeTimers: true,
+      storage: SESSION,
+      below: ['pages/tabbar/home/index'],
+    })
+    const refreshes = refreshAnswers(newPair)
+    answerProbe(403, { success: false, message: '令牌失效' })
+    watchStack()
+    const before = topId()
+    loads = []
+
+    const answers = await Promise.all([probe(), probe(), probe(), probe(), probe()])
+    expect(answers.map(a => a.statusCode)).toEqual([403, 403, 403, 403, 403])
+    expect(getStorageSync('seller_access_token_key')).toBe('')
+
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(refreshes).toEqual(['/store/user/refresh/r%2F1%20x%2By'])
+    expect(getStorageSync('seller_access_token_key')).toBe('new-access')
+    expect(getStorageSync('seller_refresh_token_key')).toBe('new-refresh')
+    expect(stackChanges).toBe(1)
+    expect(topId()).not.toBe(before)
+    expect(getCurrentPages().map(p => p.fullPath)).toEqual([
+      '/pages/tabbar/home/index',
+      '/pagesseller/order/detail?sn=A%26B&t==x',
+    ])
+    expect(loads).toEqual([{ route: 'pagesseller/order/detail', query: { sn: 'A%26B', t: '=x' } }])
+    expect(feedback.history).toEqual([])
+
+    // Later 403s find the flight over and start a new refresh with the token stored then.
+    await probe()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(refreshes).toEqual(['/store/user/refresh/r%2F1%20x%2By', '/store/user/refresh/new-refresh'])
+  })
+
+  it('three body-status 403s during one refresh, no token stored: one refresh, three reopens', async () => {
+    await openPage('pagesseller/goods/goodsList', undefined, {
+      fakeTimers: true,
+      storage: { seller_refresh_token_key: 'r1' },
+      below: ['pages/tabbar/home/index'],
+    })
+    const refreshes = refreshAnswers(newPair, 150)
+    answerProbe(200, { success: false, status: 403, message: '令牌失效' })
+    watchStack()
+    loads = []
+
+    await probe()
+    await vi.advanceTimersByTimeAsync(20)
+    await probe()
+    await vi.advanceTimersByTimeAsync(20)
+    await probe()
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+
+    expect(refreshes).toEqual(['/store/user/refresh/r1'])
+    expect(stackChanges).toBe(3)
+    expect(loads).toEqual([1, 2, 3].map(() => ({ route: 'pagesseller/goods/goodsList', query: {} })))
+    expect(getCurrentPages().map(p => p.fullPath)).toEqual(['/pages/tabbar/home/index', '/pagesseller/goods/goodsList'])
+  })
+
+  it.each([
+    [
+      'a merchant page, by redirect',
+      'pagesseller/order/detail',
+      'sn=1',
+      ['pages/tabbar/home/index'],
+      ['/pages/tabbar/home/index', '/pagesseller/order/detail?sn=1'],
+      true,
+    ],
+    [
+      'a page without query, at its bare route',
+      'pagesseller/goods/goodsList',
+      undefined,
+      ['pages/tabbar/home/index'],
+      ['/pages/tabbar/home/index', '/pagesseller/goods/goodsList'],
+      true,
+    ],
+    [
+      'the merchant menu, by tab switch',
+      'pagesseller/tabbar/home/index',
+      'from=menu',
+      ['pages/tabbar/home/index'],
+      ['/pagesseller/tabbar/home/index?from=menu'],
+      true,
+    ],
+    [
+      'the publish tab, by tab switch',
+      'pagesseller/tabbar/publish/publishGoods',
+      undefined,
+      [],
+      ['/pagesseller/tabbar/publish/publishGoods'],
+      false,
+    ],
+    ['a buyer tab, by tab switch', 'pages/tabbar/user/my', undefined, [], ['/pages/tabbar/user/my'], false],
+  ])('reopens %s', async (_, route, query, below, stackAfter, newEntry) => {
+    await openPage(route, query, { fakeTimers: true, storage: SESSION, below })
+    refreshAnswers(newPair)
+    answerProbe(403, {})
+    watchStack()
+    const before = topId()
+
+    await probe()
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+
+    expect(stackChanges).toBe(1)
+    expect(getCurrentPages().map(p => p.fullPath)).toEqual(stackAfter)
+    expect(topId() !== before).toBe(newEntry)
+  })
+
+  it.each([
+    [30, 100],
+    [150, 200],
+  ])('a refresh answered at %i ms reaches its waiters at %i ms', async (answerAt, reopenAt) => {
+    await openPage('pagesseller/goods/goodsList', undefined, {
+      fakeTimers: true,
+      storage: SESSION,
+      below: ['pages/tabbar/home/index'],
+    })
+    refreshAnswers(newPair, answerAt)
+    answerProbe(403, {})
+    watchStack()
+
+    void probe()
+    await vi.advanceTimersByTimeAsync(reopenAt - 1)
+    expect(getStorageSync('seller_access_token_key')).toBe('new-access')
+    expect(stackChanges).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stackChanges).toBe(1)
+  })
+})
+
+describe('failed refresh', () => {
+  beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}))
+
+  it.each([
+    ['success false', () => HttpResponse.json({ success: false, code: 500 })],
+    ['no answer', () => HttpResponse.error()],
+    ['tokens missing from result', () => HttpResponse.json({ success: true, result: { accessToken: 'a' } })],
+    ['no result', () => HttpResponse.json({ success: true, result: null })],
+    [
+      'tokens that are no text',
+      () => HttpResponse.json({ success: true, result: { accessToken: 1, refreshToken: 2 } }),
+    ],
+  ])('%s: the merchant session is cleared once and the login page opened once', async (_, answer) => {
+    await openPage('pagesseller/order/detail', 'sn=1', {
+      fakeTimers: true,
+      storage: { ...SESSION, ...BUYER },
+      below: ['pages/tabbar/home/index'],
+    })
+    const refreshes = refreshAnswers(answer)
+    answerProbe(403, {})
+    server.use(mock.get('*/store/order/order', () => HttpResponse.json({ success: false, status: 403 })))
+    showLoading({ title: '加载中' })
+
+    // One waiter from the 403, one from a body status 403.
+    await Promise.all([probe(), http.request({ url: `${ApiBase.seller}/order/order` })])
+    await vi.advanceTimersByTimeAsync(300)
+    await settle()
+
+    expect(refreshes).toHaveLength(1)
+    expect(feedback.history).toEqual([{ title: SESSION_EXPIRED, icon: 'none', duration: 1500 }])
+    expect(feedback.toast?.kind).toBe('toast')
+    for (const key of ['seller_access_token_key', 'seller_refresh_token_key', 'uuid_key']) {
+      expect(getStorageSync(key)).toBe('')
+    }
+    expect(getStorageSync('seller_user_info_obj')).toEqual({})
+    for (const [key, value] of Object.entries(BUYER)) expect(getStorageSync(key)).toEqual(value)
+    expect(getCurrentPages().map(p => p.fullPath)).toEqual([
+      '/pages/tabbar/home/index',
+      '/pagesseller/order/detail?sn=1',
+      '/pages/passport/login',
+    ])
+  })
+
+  it('does not open the login page again when it is the top page', async () => {
+    await openPage('pages/passport/login', undefined, { fakeTimers: true, storage: SESSION })
+    refreshAnswers(() => HttpResponse.json({ success: false }))
+    answerProbe(403, {})
+
+    await probe()
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+
+    expect(feedback.history.map(t => t.title)).toEqual([SESSION_EXPIRED])
+    expect(getCurrentPages().map(p => p.fullPath)).toEqual(['/pages/passport/login'])
+  })
+})
+
+describe('requests without an answer', () => {
+  it.each([
+    ['a network failure', () => HttpResponse.error(), 0],
+    ['no answer within 60000 ms', () => HttpResponse.json({ success: false, status: 403, message: '迟到' }), 60_001],
+  ])('%s: the failure record, no toast, no refresh', async (_, answer, lateBy) => {
+    vi.useFakeTimers(FAKE)
+    for (const [k, v] of Object.entries(SESSION)) setStorageSync(k, v)
+    const refreshes = refreshAnswers(newPair)
+    server.use(
+      mock.get('*/store/goods/goods/list', async () => {
+        if (lateBy) await delay(lateBy)
+        return answer()
+      }),
+    )
+    let res: Awaited<ReturnType<typeof probe>> | undefined
+    void probe().then(r => (res = r))
+
+    await vi.advanceTimersByTimeAsync(59_999)
+    if (lateBy) expect(res).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2)
+    expect(res).toBeDefined()
+    expect(res!.statusCode).toBeUndefined()
+    expect(res!.data).toBeUndefined()
+    expect(res).toHaveProperty('errMsg')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(feedback.history).toEqual([])
+    expect(refreshes).toEqual([])
+    expect(getStorageSync('seller_access_token_key')).toBe('old-access')
+  })
+})
+
+describe('request stage', () => {
+  it('sends the merchant access token to the service hosts and to no other host', async () => {
+    setStorageSync('seller_access_token_key', 'old-access')
+    const seen: Record<string, string | null> = {}
+    server.use(
+      mock.get('*/store/goods/goods/list', ({ request }) => {
+        seen.seller = request.headers.get('accessToken')
+        return HttpResponse.json({ success: true })
+      }),
+      mock.get('*/im/talk/store/list', ({ request }) => {
+        seen.im = request.headers.get('accessToken')
+        return HttpResponse.json({ success: true })
+      }),
+      mock.get('https://courier.example.com/print/note', ({ request }) => {
+        seen.courier = request.headers.get('accessToken')
+        return HttpResponse.json({ success: true })
+      }),
+    )
+    await probe()
+    await http.request({ url: `${ApiBase.im}/talk/store/list` })
+    await http.request({
+      url: 'https://courier.example.com/print/note',
+      header: { 'content-type': 'application/json' },
+    })
+    expect(seen).toEqual({ seller: 'old-access', im: 'old-access', courier: null })
+  })
+})
+
+describe('device id', () => {
+  it('is created at start when empty, and kept otherwise', () => {
+    ensureDeviceId()
+    const created = getStorageSync('uuid_key')
+    expect(created).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    ensureDeviceId()
+    expect(getStorageSync('uuid_key')).toBe(created)
+  })
+})
