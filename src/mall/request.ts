@@ -1,0 +1,53 @@
+import { createHttpClient, type HttpAnswer, type HttpResult, type RequestDescription } from '@/platform/http'
+import { showToast } from '@/platform/feedback'
+import { ApiBase, isOnServiceHost } from '@/config/api'
+import { BuyerStorage } from '@/utils/storage'
+import type { Answer, ApiResponse } from '@/types/api'
+
+function envelopeOf(data: unknown): Partial<ApiResponse> | undefined {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<ApiResponse>) : undefined
+}
+
+function buyerToken(): string {
+  const token = BuyerStorage.getAccessToken()
+  return typeof token === 'string' ? token : ''
+}
+
+/** The buyer session goes only to our own service hosts, never to a third party's address. */
+function addSession(req: { url: string; headers: Record<string, string> }) {
+  const token = buyerToken()
+  if (token && isOnServiceHost(req.url)) req.headers.accessToken = token
+}
+
+function messageOf(body: Partial<ApiResponse>): string {
+  const m = body.message as unknown
+  return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
+}
+
+/** The service's failure message as a toast; the answer itself goes to the caller unchanged. */
+function respond(answer: HttpAnswer) {
+  const body = envelopeOf(answer.data)
+  if (!body || body.code === 403) return
+  const status = answer.statusCode
+  const failed = (status === 200 && (body.success === false || body.success == null)) || status === 400
+  const message = messageOf(body)
+  if (failed && message) showToast({ title: message, icon: 'none', duration: 3000 })
+}
+
+const client = createHttpClient({
+  baseURL: ApiBase.buyer,
+  validateStatus: () => true,
+  onRequest: addSession,
+  onResponse: respond,
+})
+
+/** The buyer service's client: every status is an answer; no answer resolves with the failure record. */
+export const buyerHttp = {
+  request<T = unknown>(description: RequestDescription): Promise<Answer<T>> {
+    return client.request<ApiResponse<T>>(description)
+  },
+  /** The same, for a body that is no envelope. */
+  requestRaw<T = unknown>(description: RequestDescription): Promise<HttpResult<T>> {
+    return client.request<T>(description)
+  },
+}
