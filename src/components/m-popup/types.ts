@@ -1,0 +1,42 @@
+/** The filters a host can switch on, in the order their keys stand in a result. */
+export const SCREENING_KEYS = [
+  'orderStatus',
+  'orderPromotionType',
+  'date',
+  'memberName',
+  'goodsName',
+  'authFlag',
+  'marketEnable',
+] as const
+
+export type ScreeningKey = (typeof SCREENING_KEYS)[number]
+
+/**
+ * What the drawer reports: one key per filter the host switched on, no other. After "确定" `date` is
+ * the start and end ("YYYY-MM-DD") or an empty list; after "清空" every key, `date` too, is "".
+ */
+export interface ScreeningResult {
+  orderStatus?: string
+  orderPromotionType?: string
+  date?: string[] | ''
+  memberName?: string
+  goodsName?: string
+  authFlag?: string
+  marketEnable?: string
+}
+
+/** The drawer's properties: each one on shows its section. */
+export interface ScreeningProps {
+  orderStatus?: boolean
+  orderPromotionType?: boolean
+  date?: boolean
+  memberName?: boolean
+  goodsName?: boolean
+  authFlag?: boolean
+  marketEnable?: boolean
+}
+
+/** What a host reaches through its template ref. */
+export interface ScreeningDrawer {
+  open(): void
+}
