@@ -33,7 +33,10 @@ export function vantStyles(): Plugin {
       const dirs = new Set<string>()
       for (const m of code.matchAll(IMPORT_RE)) {
         for (const part of m[1].split(',')) {
-          const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+          const name = part
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0]
           const dir = name && vantStyleDir(name)
           if (dir) dirs.add(dir)
         }
