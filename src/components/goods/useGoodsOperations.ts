@@ -1,0 +1,65 @@
+import { lowGoods, upGoods } from '@/api/goods'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { isAnswered } from '@/platform/http'
+import { unixToDate } from '@/mall/filters'
+import { isOk } from '@/types/api'
+import type { GoodsListItem } from '@/types/goods'
+
+export type OwnerActionOutcome = 'done' | 'refused' | 'unanswered'
+
+export interface OwnerButton {
+  text: '刷新' | '修改' | '上架' | '下架'
+  run: () => void
+}
+
+export const DETAIL_PAGE = '/pages/product/goods'
+export const OFFER_EDITOR = '/pagesseller/goods/goodsAdd'
+
+const TOAST_MS = 3000
+
+/** The owner's operations on a listed offer. They keep no state: the row they are given is the one they change. */
+export function useGoodsOperations() {
+  function navigateToDetailPage(item: GoodsListItem): void {
+    void navigateTo({ url: `${DETAIL_PAGE}?id=${item.id}&goodsId=${item.goodsId}` })
+  }
+
+  function modifyGoods(item: GoodsListItem): void {
+    void navigateTo({ url: `${OFFER_EDITOR}?id=${item.goodsId}&productType=${item.productType}` })
+  }
+
+  async function changeSale(goodsId: string, item: GoodsListItem, marketEnable: 'UPPER' | 'DOWN') {
+    const send = marketEnable === 'UPPER' ? upGoods : lowGoods
+    const res = await send({ goodsId })
+    // Nothing came back: the offer may or may not have changed, so the row stays and says nothing.
+    if (!isAnswered(res)) return 'unanswered'
+    const done = isOk(res)
+    if (done) {
+      item.updateTime = unixToDate(Date.now() / 1000)
+      item.marketEnable = marketEnable
+    }
+    showToast({ title: done ? '操作成功!' : '操作失败!', icon: 'none', duration: TOAST_MS })
+    return done ? 'done' : 'refused'
+  }
+
+  /** Puts the offer on sale; on an offer already on sale this renews its update time ("刷新"). */
+  const upGoodsClick = (goodsId: string, item: GoodsListItem): Promise<OwnerActionOutcome> =>
+    changeSale(goodsId, item, 'UPPER')
+
+  const lowGoodsClick = (goodsId: string, item: GoodsListItem): Promise<OwnerActionOutcome> =>
+    changeSale(goodsId, item, 'DOWN')
+
+  /** The owner buttons the offer's sale and audit state allow, in the order they are drawn. */
+  function ownerButtons(item: GoodsListItem): OwnerButton[] {
+    const onSale = item.marketEnable === 'UPPER'
+    const buttons: OwnerButton[] = []
+    if (onSale && item.authFlag === 'PASS')
+      buttons.push({ text: '刷新', run: () => void upGoodsClick(item.goodsId, item) })
+    buttons.push({ text: '修改', run: () => modifyGoods(item) })
+    if (item.marketEnable === 'DOWN') buttons.push({ text: '上架', run: () => void upGoodsClick(item.goodsId, item) })
+    if (onSale) buttons.push({ text: '下架', run: () => void lowGoodsClick(item.goodsId, item) })
+    return buttons
+  }
+
+  return { navigateToDetailPage, modifyGoods, upGoodsClick, lowGoodsClick, ownerButtons }
+}
