@@ -9,3 +9,6 @@ export const getIMDetail = () => send({ url: common`/IM`, method: Method.GET })
  * `accessToken`; the answer's `result` is the stored file's address.
  */
 export const upload = `${ApiBase.common}/upload/file`
+
+/** The `result` of an upload answer: the stored file's address. */
+export type UploadResult = string

@@ -97,6 +97,8 @@ describe('response stage', () => {
     ['200, success false, code 403', 200, { success: false, message: '无权限', code: 403 }, null],
     ['200, success true', 200, { success: true, message: '已保存', result: 1 }, null],
     ['200, empty message', 200, { success: false, message: '' }, null],
+    ['200, message not text', 200, { success: false, message: { text: '库存不足' } }, null],
+    ['400, numeric message', 400, { success: false, message: 1001 }, '1001'],
     ['400, success true', 400, { success: true, message: '格式不对' }, '格式不对'],
     ['400, no message', 400, { success: false }, null],
     ['500 with message', 500, { success: false, message: '服务异常' }, null],

@@ -44,10 +44,10 @@ function respond(answer: HttpAnswer) {
   if (status === 403) return
   if (body?.code === 403) return
   const failed = (status === 200 && (body?.success === false || body?.success == null)) || status === 400
-  const message = body?.message
-  if (failed && message !== undefined && message !== null && String(message) !== '') {
-    showToast({ title: String(message), icon: 'none', duration: 3000 })
-  }
+  // Only a text (or a number) is a message; a record would show as "[object Object]".
+  const message = body?.message as unknown
+  const text = typeof message === 'string' || typeof message === 'number' ? String(message) : ''
+  if (failed && text) showToast({ title: text, icon: 'none', duration: 3000 })
 }
 
 const client = createHttpClient({
