@@ -43,6 +43,7 @@ export interface SellerGoods extends SellerGoodsFields {
 export type SellerSkuRow = GoodsListItem & {
   storeId: string
   sn?: string
+  simpleSpecs: string
   quantity?: number
   categoryPath?: string
   goodsType?: string
@@ -116,6 +117,14 @@ function matches(goods: SellerGoods, filter: SkuRowFilter): boolean {
   )
 }
 
+/** The SKU's specification in short: its values in list order ("images" carries pictures, not a value). */
+export function simpleSpecsOf(sku: GoodsSku): string {
+  return (Array.isArray(sku.specList) ? sku.specList : [])
+    .filter(s => s && s.specName !== 'images' && text(s.specValue))
+    .map(s => text(s.specValue))
+    .join(' ')
+}
+
 /** The SKU's own values win over the offer's; its first image stands for it. */
 function skuRow(goods: SellerGoods, sku: GoodsSku): SellerSkuRow {
   const own = <K extends keyof GoodsSku>(key: K) => (sku[key] === undefined || sku[key] === '' ? undefined : sku[key])
@@ -144,6 +153,7 @@ function skuRow(goods: SellerGoods, sku: GoodsSku): SellerSkuRow {
     authFlag: goods.authFlag,
     productType: goods.productType,
     sn: text(sku.sn),
+    simpleSpecs: simpleSpecsOf(sku),
     quantity: sku.quantity,
     categoryPath: goods.categoryPath,
     goodsType: goods.goodsType,

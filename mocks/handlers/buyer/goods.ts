@@ -3,6 +3,7 @@ import { MALL_CATEGORIES, categoryById } from '../../fixtures/mallCategories'
 import type { MallOffer } from '../../fixtures/mallGoods'
 import { ok } from '../reply'
 import { buyerState } from './state'
+import { marketOffers } from '../seller/goods'
 
 /** Filter values that stand for "any". */
 const ANY = new Set(['', '0', '不限'])
@@ -56,7 +57,8 @@ export const buyerGoodsHandlers = [
     const pageSize = positive(q.get('pageSize'), 10, 100)
     const key = SORT_KEYS[q.get('sort') ?? ''] ?? SORT_KEYS.updateTime
     const desc = q.get('sort') ? q.get('order') === 'desc' : true
-    const found = buyerState.goods
+    // The demo merchant's offers come from the seller store, so what it publishes is listed here too.
+    const found = marketOffers(buyerState.goods)
       .filter(o => matches(o, q))
       .sort((a, b) => {
         const x = key(a)
