@@ -1,0 +1,13 @@
+import type { Page } from '@playwright/test'
+
+/** Writes a merchant session to storage before the app starts, as a sign-in would have left it. */
+export async function asMerchant(page: Page) {
+  await page.addInitScript(() => {
+    // Only on the first load: a test that reloads keeps what the app wrote since.
+    if (sessionStorage.getItem('e2e-session')) return
+    sessionStorage.setItem('e2e-session', '1')
+    localStorage.setItem('seller_access_token_key', JSON.stringify('e2e-seller-access'))
+    localStorage.setItem('seller_refresh_token_key', JSON.stringify('e2e-seller-refresh'))
+    localStorage.setItem('seller_user_info_obj', JSON.stringify({ id: '1001', storeName: '小王冻品批发' }))
+  })
+}

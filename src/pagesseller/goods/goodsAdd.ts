@@ -1,0 +1,509 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { UploaderFileListItem } from 'vant'
+import { $off, $on, type Listener } from '@/platform/events'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { isAnswered, uploadFile } from '@/platform/http'
+import { navigateBack } from '@/platform/navigation'
+import { onLoad, onShow, onUnload } from '@/platform/page'
+import { createGoods, editGoods, getCategoryParamsListDataSeller, getGoods } from '@/api/goods'
+import { upload } from '@/api/common'
+import { isOk } from '@/types/api'
+import type { CategoryNode, GoodsParamsGroup, GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
+import type { CountryItem, PopupListDescriptor, PopupListItem, RegionNode } from '@/components/category/types'
+import { SellerStorage } from '@/utils/storage'
+
+export const TITLE_BAR: Readonly<Record<number, string>> = { 1: '发布销售', 2: '发布采购', 3: '发布设备' }
+
+export const UNIT_LIST = [
+  { value: 1, label: '吨' },
+  { value: 2, label: '公斤' },
+] as const
+
+export const DEVICE_TYPE_LIST: PopupListDescriptor = {
+  title: '请选择设备分类',
+  height: '30%',
+  typeName: 'deviceType',
+  itemList: [
+    { id: '1', name: '屠宰分割' },
+    { id: '2', name: '肉类加工' },
+    { id: '3', name: '包装检测' },
+    { id: '4', name: '辅助器材' },
+  ],
+}
+
+export const NEW_TYPE_LIST: PopupListDescriptor = {
+  title: '请选择产品新旧',
+  height: '40%',
+  typeName: 'newType',
+  itemList: [
+    { id: '10', name: '全新' },
+    { id: '9', name: '九成新' },
+    { id: '8', name: '八成新' },
+    { id: '7', name: '七成新' },
+    { id: '6', name: '六成新' },
+    { id: '5', name: '五成新' },
+    { id: '4', name: '四成新' },
+    { id: '3', name: '三成新' },
+  ],
+}
+
+export const RULES_LIST = [
+  { field: 'goodsName', word: '商品名称' },
+  { field: 'sellingPoint', word: '商品卖点' },
+] as const
+
+/** The channel names the editor's pickers answer under. */
+export const PICKER_EVENTS = ['category', 'province', 'country', 'newType', 'deviceType'] as const
+export type PickerEvent = (typeof PICKER_EVENTS)[number]
+
+export const SAVE_LOCK_MS = 3000
+export const RETURN_DELAY_MS = 2000
+
+/** Fields of a row that only the screen uses; they never reach the service. */
+const TRANSIENT_ROW_FIELDS = ['_index', '_rowKey', 'specNameId', 'specValueId', 'name', 'value', '_name']
+
+/** The offer while it is edited: a goods record whose path fields may still be lists. */
+export interface EditorForm {
+  goodsName: string
+  sellingPoint: string
+  goodsGalleryList: string[]
+  categoryPath?: string | string[]
+  categoryName: unknown
+  price: unknown
+  goodsUnit: unknown
+  storeCategoryPath: unknown
+  mobileIntro: unknown
+  goodsParamsDTOList: unknown
+  productPlace?: string
+  productOrigin?: string
+  deviceType?: { id: string | number; name: string }
+  newType?: { id: string | number; name: string }
+  [field: string]: unknown
+}
+
+export function startForm(): EditorForm {
+  return {
+    goodsGalleryList: [],
+    release: true,
+    recommend: true,
+    storeCategoryPath: '',
+    brandId: 0,
+    goodsUnit: '',
+    goodsType: 'PHYSICAL_GOODS',
+    categoryPath: [],
+    price: '',
+    goodsVideo: '',
+    sellingPoint: '',
+    intro: '',
+    mobileIntro: '',
+    updateSku: true,
+    regeneratorSkuFlag: false,
+    templateId: '1',
+    goodsParamsDTOList: [],
+    categoryName: [],
+    goodsName: '',
+  }
+}
+
+/** The one row of a new offer. */
+export function newRow(kind: number, sn: number): GoodsSku {
+  return { goodsUnit: kind === 3 ? '台' : '吨', sn, productStatus: '', productOrigin: '' }
+}
+
+const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
+const orZero = (v: unknown) => (isEmpty(v) ? 0 : v)
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Pictures of a specification entry as the row keeps them: one {url} each, whether the service sent addresses or records. */
+function imagesOf(specImage: unknown): { url: string }[] {
+  const list = typeof specImage === 'string' ? specImage.split(',').filter(Boolean) : specImage
+  if (!Array.isArray(list)) return []
+  return list.flatMap(entry => {
+    if (typeof entry === 'string') return [{ url: entry }]
+    if (isRecord(entry) && typeof entry.url === 'string') return [entry as { url: string }]
+    return []
+  })
+}
+
+/** A row of an edited offer, built from one fetched SKU. */
+export function rowOfSku(sku: GoodsSku): GoodsSku {
+  const row: GoodsSku = {
+    id: sku.id,
+    sn: sku.sn,
+    price: orZero(sku.price) as GoodsSku['price'],
+    cost: orZero(sku.cost) as number,
+    quantity: orZero(sku.quantity) as number,
+    weight: orZero(sku.weight) as GoodsSku['weight'],
+    goodsUnit: isEmpty(sku.goodsUnit) ? '吨' : sku.goodsUnit,
+    productStatus: sku.productStatus,
+    productOrigin: sku.productOrigin,
+    productPlace: sku.productPlace,
+    newType: sku.newType,
+    deviceType: sku.deviceType,
+  }
+  for (const spec of Array.isArray(sku.specList) ? sku.specList : []) {
+    if (!isRecord(spec) || typeof spec.specName !== 'string' || !spec.specName) continue
+    if (spec.specName === 'images') row.images = imagesOf(spec.specImage)
+    else if (spec.specName !== '__proto__') row[spec.specName] = spec.specValue
+  }
+  return row
+}
+
+/** The third id of a category path; empty when the path names fewer levels. */
+export function thirdCategoryId(path: unknown): string {
+  const ids = typeof path === 'string' ? path.split(',') : Array.isArray(path) ? path.map(String) : []
+  return ids.length >= 3 ? ids[2] : ''
+}
+
+/** The category's parameter groups, each parameter carrying the offer's own value where the offer has one. */
+export function withOfferValues(groups: ParamGroup[], offerGroups: unknown): ParamGroup[] {
+  const values = new Map<string, unknown>()
+  for (const group of Array.isArray(offerGroups) ? offerGroups : []) {
+    const items: unknown = isRecord(group) ? group.goodsParamsItemDTOList : undefined
+    for (const item of Array.isArray(items) ? items : []) {
+      if (isRecord(item) && typeof item.paramName === 'string') values.set(item.paramName, item.paramValue)
+    }
+  }
+  for (const group of groups) {
+    for (const param of Array.isArray(group.params) ? group.params : []) {
+      if (isRecord(param) && typeof param.paramName === 'string' && values.has(param.paramName)) {
+        param.paramValue = values.get(param.paramName) as string
+      }
+    }
+  }
+  return groups
+}
+
+/** A picture of the upload control: either a fetched address or a local pick with its upload's outcome. */
+export type GalleryEntry = UploaderFileListItem & {
+  /** The address the upload answered. */
+  stored?: string
+}
+
+/**
+ * The addresses the offer keeps, in the control's order: a picture's stored address once its upload
+ * answered one, a fetched picture's own address. A local pick without a stored address (still
+ * uploading, or failed) is not an address the service could serve.
+ */
+export function galleryOf(entries: readonly GalleryEntry[]): string[] {
+  return entries.flatMap(e => {
+    if (e.stored) return [e.stored]
+    if (!e.file && typeof e.url === 'string' && e.url) return [e.url]
+    return []
+  })
+}
+
+const joined = (v: unknown) => (Array.isArray(v) ? v.join(',') : v)
+
+export type SaveDraft = { ok: true; body: GoodsRecord } | { ok: false; toasts: string[] }
+
+/**
+ * The record "发布" sends, built on a copy of the form. The rows are brought into the saved shape in
+ * place, so the screen keeps what was sent. The first failing check ends it with its toast(s).
+ */
+export function draftOf(input: {
+  kind: number
+  kindText: string
+  form: EditorForm
+  rows: GoodsSku[]
+  goodsParams: ParamGroup[]
+  goodsId: string
+}): SaveDraft {
+  const { kind, form, rows, goodsId } = input
+  const body = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
+  const gallery = Array.isArray(body.goodsGalleryList) ? (body.goodsGalleryList as string[]) : []
+  if (kind !== 2 && !gallery.length) return { ok: false, toasts: ['请上传商品图片'] }
+  if (!rows.length) return { ok: false, toasts: ['请添加规格'] }
+  if (!isEmpty(body.mobileIntro)) body.mobileIntro = joined(body.mobileIntro)
+
+  for (const row of rows) {
+    for (const key of ['cost', 'price', 'quantity']) if (row[key] === undefined || row[key] === null) row[key] = 0
+    if (isEmpty(row.id)) delete row.id
+    for (const key of TRANSIENT_ROW_FIELDS) delete row[key]
+    Object.assign(row, {
+      overrideFlag: 1,
+      seq: '0',
+      packingType: 1,
+      isNegative: true,
+      isBase: true,
+      productType: input.kindText,
+    })
+  }
+  const skuList = JSON.parse(JSON.stringify(rows)) as GoodsSku[]
+  if (goodsId && (kind === 1 || kind === 3)) skuList[0].images = gallery.map(url => ({ url }))
+  body.skuList = skuList
+
+  const toasts = RULES_LIST.filter(rule => isEmpty(body[rule.field])).map(rule => `请输入${rule.word}`)
+  if (toasts.length) return { ok: false, toasts }
+
+  const groups = JSON.parse(JSON.stringify(input.goodsParams)) as (ParamGroup & GoodsParamsGroup)[]
+  for (const group of groups) group.goodsParamsItemDTOList = group.params
+  body.price = isEmpty(form.price) ? skuList[0].price : body.price
+  if (body.categoryPath !== undefined) body.categoryPath = joined(body.categoryPath)
+  if (body.storeCategoryPath !== undefined) body.storeCategoryPath = joined(body.storeCategoryPath)
+  body.salesModel = 'RETAIL'
+  body.goodsParamsDTOList = groups
+  body.goodsUnit = isEmpty(form.goodsUnit) ? skuList[0].goodsUnit : body.goodsUnit
+  if (goodsId) body.goodsId = goodsId
+  return { ok: true, body: body as GoodsRecord }
+}
+
+/** The text the upload answered as the stored address, or the service's message when it refused. */
+function uploadOutcome(data: string): { stored?: string; message?: string } {
+  try {
+    const body: unknown = JSON.parse(data)
+    if (isRecord(body)) {
+      if (body.success === true && typeof body.result === 'string' && body.result) return { stored: body.result }
+      if (typeof body.message === 'string' && body.message) return { message: body.message }
+    }
+  } catch {
+    // not an envelope: a failed upload like any other
+  }
+  return {}
+}
+
+const failToast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
+
+/** The offer editor's state and behaviour; the page draws it. */
+export function useGoodsAdd() {
+  const kindText = ref('')
+  const kind = computed(() => Number(kindText.value))
+  const title = computed(() => TITLE_BAR[kind.value] ?? '')
+  const createdAt = Date.now()
+
+  const form = ref<EditorForm>(startForm())
+  const skuTableData = ref<GoodsSku[]>([])
+  const goodsGalleryList = ref<GalleryEntry[]>([])
+  const goodsParams = shallowRef<ParamGroup[]>([])
+  const categorys = ref('')
+  const categoryId = ref('')
+  const goodsId = ref('')
+
+  const clickSave = ref(true)
+  let saving = false
+  // After a successful save the page is on its way out; nothing sends the offer a second time.
+  let saved = false
+  let alive = true
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  const sheets = reactive({ category: false, province: false, country: false, unit: false })
+  const itemSheet = shallowRef<PopupListDescriptor | null>(null)
+
+  const categoryText = computed(() => {
+    if (categorys.value) return categorys.value
+    const names = form.value.categoryName
+    const third = Array.isArray(names) ? names[2] : undefined
+    return typeof third === 'string' && third ? third : '请选择'
+  })
+
+  function openSheet(which: 'category' | 'province' | 'country') {
+    sheets.category = sheets.province = sheets.country = false
+    sheets[which] = true
+  }
+  function openItemSheet(list: PopupListDescriptor) {
+    itemSheet.value = list
+  }
+
+  // Each answer writes the form; all but the category also write the first row, when there is one.
+  const firstRow = () => skuTableData.value[0] as GoodsSku | undefined
+  const nameOf = (v: unknown) => (isRecord(v) && typeof v.name === 'string' ? v.name : undefined)
+
+  const listeners: Record<PickerEvent, Listener> = {
+    category(node: CategoryNode | '') {
+      if (node === '') {
+        categorys.value = ''
+        delete form.value.categoryPath
+        return
+      }
+      if (!isRecord(node) || typeof node.categoryPath !== 'string') return
+      categorys.value = nameOf(node) ?? ''
+      form.value.categoryPath = node.categoryPath
+    },
+    province(region: RegionNode) {
+      const name = nameOf(region)
+      if (name === undefined) return
+      form.value.productPlace = name
+      const row = firstRow()
+      if (row) row.productPlace = name
+    },
+    country(country: CountryItem) {
+      const name = nameOf(country)
+      if (name === undefined) return
+      form.value.productOrigin = name
+      const row = firstRow()
+      if (row) row.productOrigin = name
+    },
+    newType(item: PopupListItem) {
+      const name = nameOf(item)
+      if (name === undefined) return
+      form.value.newType = { id: item.id, name }
+      const row = firstRow()
+      if (row) row.newType = name
+    },
+    deviceType(item: PopupListItem) {
+      const name = nameOf(item)
+      if (name === undefined) return
+      form.value.deviceType = { id: item.id, name }
+      const row = firstRow()
+      if (row) row.deviceType = name
+    },
+  }
+  let listening = false
+
+  function chooseUnit(label: string) {
+    const row = firstRow()
+    if (row) row.goodsUnit = label
+    sheets.unit = false
+  }
+
+  /** The control's list changed (a pick, a removal, an upload's outcome): the form follows it. */
+  function setGallery(entries: GalleryEntry[]) {
+    goodsGalleryList.value = entries
+    form.value.goodsGalleryList = galleryOf(entries)
+  }
+
+  async function uploadEntry(entry: GalleryEntry) {
+    if (!entry.file) return
+    entry.status = 'uploading'
+    entry.message = '上传中'
+    // The token is read now: a renewal since the screen was drawn has replaced the old one.
+    const token = SellerStorage.getAccessToken()
+    const res = await uploadFile({
+      url: upload,
+      filePath: entry.file,
+      name: 'file',
+      header: typeof token === 'string' && token ? { accessToken: token } : {},
+      onProgress: ({ progress }) => {
+        if (entry.status === 'uploading') entry.message = `${progress}%`
+      },
+    })
+    const outcome = isAnswered(res) ? uploadOutcome(res.data) : {}
+    if (outcome.stored) {
+      entry.stored = outcome.stored
+      entry.status = 'done'
+      entry.message = ''
+    } else {
+      entry.status = 'failed'
+      entry.message = '上传失败'
+      if (alive) failToast(outcome.message ?? '图片上传失败')
+    }
+    setGallery(goodsGalleryList.value)
+  }
+
+  function afterRead(items: GalleryEntry | GalleryEntry[]) {
+    for (const entry of Array.isArray(items) ? items : [items]) void uploadEntry(entry)
+  }
+
+  async function loadParams() {
+    // A path of fewer than three levels names no category to ask about.
+    if (!categoryId.value) return
+    const res = await getCategoryParamsListDataSeller(categoryId.value)
+    if (!isAnswered(res) || !Array.isArray(res.data) || !res.data.length) return
+    const groups = (res.data as unknown[]).filter(isRecord) as ParamGroup[]
+    goodsParams.value = withOfferValues(groups, form.value.goodsParamsDTOList)
+  }
+
+  async function loadOffer(id: string) {
+    showLoading({ title: '加载中' })
+    const res = await getGoods(id)
+    hideLoading()
+    const record: unknown = isOk(res) ? res.data.result : undefined
+    if (!alive || !isRecord(record)) return
+    // Without an id of its own the record still is the offer asked for: saving must update it.
+    if (!isEmpty(record.id)) goodsId.value = String(record.id)
+    const next = { ...startForm(), ...record } as EditorForm
+    if (typeof next.goodsName !== 'string') next.goodsName = isEmpty(next.goodsName) ? '' : String(next.goodsName)
+    if (typeof next.sellingPoint !== 'string')
+      next.sellingPoint = isEmpty(next.sellingPoint) ? '' : String(next.sellingPoint)
+    form.value = next
+    categoryId.value = thirdCategoryId(record.categoryPath)
+    const skus: unknown = record.skuList
+    skuTableData.value = Array.isArray(skus) ? skus.filter(isRecord).map(sku => rowOfSku(sku as GoodsSku)) : []
+    const addresses: unknown = record.goodsGalleryList
+    setGallery(
+      (Array.isArray(addresses) ? addresses : [])
+        .filter((a): a is string => typeof a === 'string' && !!a)
+        // Fetched addresses need not end in an image extension; they are pictures all the same.
+        .map(url => ({ url, isImage: true })),
+    )
+    await loadParams()
+  }
+
+  async function save() {
+    if (!clickSave.value || saving || saved) return
+    clickSave.value = false
+    later(SAVE_LOCK_MS, () => (clickSave.value = true))
+
+    const draft = draftOf({
+      kind: kind.value,
+      kindText: kindText.value,
+      form: form.value,
+      rows: skuTableData.value,
+      goodsParams: goodsParams.value,
+      goodsId: goodsId.value,
+    })
+    if (!draft.ok) {
+      for (const title of draft.toasts) failToast(title)
+      return
+    }
+    saving = true
+    const res = goodsId.value ? await editGoods(goodsId.value, draft.body) : await createGoods(draft.body)
+    saving = false
+    if (!isOk(res)) return
+    saved = true
+    if (!alive) return
+    showToast({ title: '操作成功!' })
+    later(RETURN_DELAY_MS, () => void navigateBack({ delta: 1 }))
+  }
+
+  onLoad(query => {
+    kindText.value = query.productType ?? ''
+    goodsId.value = query.id ?? ''
+    if (goodsId.value) void loadOffer(goodsId.value)
+    else skuTableData.value = [newRow(kind.value, createdAt)]
+  })
+
+  onShow(() => {
+    if (listening) return
+    listening = true
+    for (const name of PICKER_EVENTS) $on(name, listeners[name])
+  })
+
+  onUnload(() => {
+    alive = false
+    for (const name of PICKER_EVENTS) $off(name, listeners[name])
+    listening = false
+    // A return still pending would take the page below off the stack.
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  return {
+    kindText,
+    kind,
+    title,
+    form,
+    skuTableData,
+    goodsGalleryList,
+    goodsParams,
+    categorys,
+    categoryText,
+    goodsId,
+    clickSave,
+    sheets,
+    itemSheet,
+    openSheet,
+    openItemSheet,
+    chooseUnit,
+    setGallery,
+    afterRead,
+    save,
+  }
+}

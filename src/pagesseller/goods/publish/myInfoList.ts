@@ -1,0 +1,130 @@
+import { computed, ref } from 'vue'
+import { goodsGoodsSkuList } from '@/api/goods'
+import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { navigateTo, pageScrollTo } from '@/platform/navigation'
+import { onLoad, onReachBottom, onShow } from '@/platform/page'
+import type { Answer, PageResult } from '@/types/api'
+import type { GoodsListItem } from '@/types/goods'
+
+export interface OfferQuery extends PagedQuery {
+  productType?: string
+  isBase: number
+  sort: string
+  order: string
+  marketEnable?: string
+  authFlag?: string
+}
+
+/** The tabs of the own-offer list, in order, each with the filter its list adds. */
+export const NAV_TABS: readonly { text: string; filter: Partial<OfferQuery> }[] = [
+  { text: '全部', filter: {} },
+  { text: '已上架', filter: { marketEnable: 'UPPER' } },
+  { text: '已下架', filter: { marketEnable: 'DOWN' } },
+  { text: '待审核', filter: { authFlag: 'TOBEAUDITED' } },
+]
+
+export const PAGE_SIZE = 10
+
+// One row per offer: the base SKU carries the offer's own fields, and its `goodsId` drives the owner buttons.
+const BASE_QUERY: OfferQuery = { pageNumber: 1, pageSize: PAGE_SIZE, isBase: 1, sort: 'create_time', order: 'desc' }
+
+// The SKU rows carry every field the offer rows read, the SKU `id` and the `goodsId` included.
+const fetchOffers = (query: OfferQuery) =>
+  goodsGoodsSkuList(query) as unknown as Promise<Answer<PageResult<GoodsListItem>>>
+
+/** Whether a kind as it came in the address is a purchase demand (the number 2 and the text "2" alike). */
+export const isDemandKind = (kind: string) => kind.trim() === '2'
+
+/**
+ * The merchant's own offers of one kind, one paged list per tab. A tab loads when it first becomes
+ * current; when the page shows again the current tab reloads (an edit may have changed its offers)
+ * and the others reload when next chosen.
+ */
+export function useMyInfoList() {
+  const productType = ref('')
+  const tabCurrentIndex = ref(0)
+  const keyword = ref('')
+
+  const tabs = NAV_TABS.map(tab => ({
+    text: tab.text,
+    list: usePagedList(fetchOffers, { ...BASE_QUERY, ...tab.filter }),
+    stale: true,
+  }))
+
+  const navList = computed(() =>
+    tabs.map(({ text, list }) => ({
+      text,
+      orderList: list.rows.value,
+      // Fetched and answered: a failed first fetch is not an empty tab.
+      loaded: list.loaded.value && !list.failed.value,
+      loading: list.loading.value,
+      failed: list.failed.value,
+      finished: list.finished.value,
+    })),
+  )
+
+  const demand = computed(() => isDemandKind(productType.value))
+
+  function loadIfStale(index: number): void {
+    const tab = tabs[index]
+    if (!tab?.stale) return
+    tab.stale = false
+    void tab.list.reload()
+  }
+
+  function select(index: number): void {
+    if (!tabs[index] || index === tabCurrentIndex.value) return
+    tabCurrentIndex.value = index
+    // One page scroll serves every tab: a new tab starts at its top.
+    pageScrollTo({ scrollTop: 0, duration: 0 })
+    loadIfStale(index)
+  }
+
+  /** A tap on a tab label. */
+  const tabClick = (index: number) => select(index)
+
+  /** The swiping area moved to another page. */
+  const changeTab = (index: number) => select(index)
+
+  /** The tab's further offers. */
+  function loadData(index: number): Promise<void> {
+    const tab = tabs[index]
+    return tab ? tab.list.loadMore() : Promise.resolve()
+  }
+
+  /** The tab's first page again, after a failed fetch. */
+  function retry(index: number): void {
+    void tabs[index]?.list.reload()
+  }
+
+  function navigateToAdd(): void {
+    void navigateTo({ url: `/pagesseller/goods/goodsAdd?productType=${productType.value}` })
+  }
+
+  onLoad(query => {
+    productType.value = query.productType ?? ''
+    // A list without a kind lists every kind.
+    const kind = productType.value.trim() ? { productType: productType.value } : {}
+    for (const tab of tabs) Object.assign(tab.list.query, kind)
+  })
+
+  onShow(() => {
+    for (const tab of tabs) tab.stale = true
+    loadIfStale(tabCurrentIndex.value)
+  })
+
+  onReachBottom(() => void loadData(tabCurrentIndex.value))
+
+  return {
+    productType,
+    tabCurrentIndex,
+    keyword,
+    navList,
+    demand,
+    tabClick,
+    changeTab,
+    loadData,
+    retry,
+    navigateToAdd,
+  }
+}
