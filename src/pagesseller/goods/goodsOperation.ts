@@ -1,0 +1,462 @@
+import { computed, onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch } from 'vue'
+import type { UploaderFileListItem } from 'vant'
+import { $off, $on, type Listener } from '@/platform/events'
+import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
+import { isAnswered } from '@/platform/http'
+import { navigateTo } from '@/platform/navigation'
+import { createGoods, editGoods, getCategoryParamsListDataSeller, getDraftGoodsDetail, getGoods } from '@/api/goods'
+import { isOk } from '@/types/api'
+import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
+// The same record as the offer editor's: its category and parameter rules are this form's too.
+import { thirdCategoryId, withOfferValues } from './goodsAdd'
+
+export const UNIT_EVENT = 'goodsUnit'
+export const TEMPLATE_EVENT = 'selectedGoodsTemplate'
+/** The form's own picker names, apart from the offer editor's, which may still listen below. */
+export const FORM_EVENTS = { category: 'stepCategory', country: 'stepCountry', province: 'stepProvince' } as const
+
+export const UNIT_PAGE = '/pagesseller/goods/step/goodsUnit'
+export const GOODS_LIST_PAGE = '/pagesseller/goods/goodsList'
+export const EDITOR_PAGE = '/pagesseller/goods/goodsOperation'
+
+export const STEP_NAMES = ['选择商品品类', '填写商品详情', '商品发布成功'] as const
+export const SUCCESS_TITLE = '恭喜您，商品发布成功!'
+export const EDITOR_TITLE = '商品详情'
+/** The host's step of the success screen; the form shows at the steps before it. */
+export const SUCCESS_STEP = 2
+
+export const SAVE_LOCK_MS = 3000
+export const SUCCESS_STEP_MS = 500
+const TOAST_MS = 3000
+
+export const GOODS_KINDS = [
+  { label: '实物商品', value: 'PHYSICAL_GOODS' },
+  { label: '虚拟商品', value: 'VIRTUAL_GOODS' },
+] as const
+export type GoodsKind = (typeof GOODS_KINDS)[number]
+
+export const STOCK_STATES = [
+  { name: '1', label: '现货' },
+  { name: '2', label: '期货' },
+] as const
+
+const RULES = [
+  { field: 'goodsName', word: '商品名称' },
+  { field: 'sellingPoint', word: '商品卖点' },
+  { field: 'goodsUnit', word: '计量单位' },
+  { field: 'templateId', word: '物流模板' },
+] as const
+
+/** Fields of a row that only a row editor uses; they never reach the service. */
+const TRANSIENT_ROW_FIELDS = ['_index', '_rowKey', 'specNameId', 'specValueId', 'name', 'value', '_name']
+
+/** A level of a category step's choice. */
+export interface CategoryLevel {
+  value: string
+  label: string
+}
+
+/** What the host hands the form: the goods to update, a picked unit and template, a category step's choice. */
+export interface StepData {
+  id?: string
+  goodsUnit?: string
+  tempId?: string
+  category?: CategoryLevel[]
+  goodsType?: string
+}
+
+/** The record while it is edited: path and picture fields may still be lists. */
+export interface FormRecord {
+  goodsName: string
+  sellingPoint: string
+  mobileIntro: string | string[]
+  goodsUnit: string
+  goodsType: string
+  storeCategoryPath: string | string[]
+  templateId: string
+  price: unknown
+  intro: string
+  goodsVideo: string
+  goodsGalleryList: string[]
+  categoryPath?: string | string[]
+  categoryName: string[]
+  goodsParamsDTOList: unknown
+  brandId: number
+  release: boolean
+  recommend: boolean
+  updateSku: boolean
+  regeneratorSkuFlag: boolean
+  productPlace?: string
+  productOrigin?: string
+  [field: string]: unknown
+}
+
+export function startRecord(): FormRecord {
+  return {
+    goodsName: '',
+    sellingPoint: '',
+    mobileIntro: '',
+    goodsUnit: '',
+    goodsType: '',
+    storeCategoryPath: '',
+    templateId: '',
+    price: '',
+    intro: '',
+    goodsVideo: '',
+    goodsGalleryList: [],
+    categoryPath: [],
+    categoryName: [],
+    goodsParamsDTOList: [],
+    brandId: 0,
+    release: true,
+    recommend: true,
+    updateSku: true,
+    regeneratorSkuFlag: false,
+  }
+}
+
+/** A picture of an upload control: a loaded address, or a local pick with the address its upload answered. */
+export type ImageEntry = UploaderFileListItem & {
+  url: string
+  /** The local pick, for the upload. */
+  path?: string
+  /** The address the record keeps. */
+  address?: string
+}
+
+const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const joined = (v: unknown) => (Array.isArray(v) ? v.join(',') : v)
+const copyOf = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) as T
+
+/** Addresses of a picture field: a list, or a text of addresses joined by ","; empties are no pictures. */
+export function addressesOf(field: unknown): string[] {
+  const list: unknown[] = typeof field === 'string' ? field.split(',') : Array.isArray(field) ? field : []
+  return list.filter((a): a is string => typeof a === 'string' && a.trim() !== '')
+}
+
+/** A row's pictures as {url} entries, whether the service sent addresses or records. */
+export function imagesOf(specImage: unknown): { url: string }[] {
+  const list: unknown[] =
+    typeof specImage === 'string' ? specImage.split(',') : Array.isArray(specImage) ? specImage : []
+  return list.flatMap(entry => {
+    if (typeof entry === 'string') return entry ? [{ url: entry }] : []
+    if (isRecord(entry) && typeof entry.url === 'string' && entry.url) return [{ url: entry.url }]
+    return []
+  })
+}
+
+/**
+ * One row per loaded SKU, in order. The SKU's own fields stay (unit, stock state, origin, place,
+ * kind), so an update does not wipe what the offer editor wrote; the amounts read 0 where they are
+ * missing, empty or zero; each specification entry becomes a field of the row, and the one named
+ * "images" the row's pictures.
+ */
+export function rowsOf(skuList: unknown): GoodsSku[] {
+  if (!Array.isArray(skuList)) return []
+  return skuList.filter(isRecord).map(sku => {
+    const { specList, ...own } = sku as GoodsSku
+    const row: GoodsSku = copyOf(own)
+    for (const key of ['price', 'cost', 'quantity', 'weight']) row[key] = sku[key] ? sku[key] : 0
+    for (const spec of Array.isArray(specList) ? specList : []) {
+      if (!isRecord(spec) || typeof spec.specName !== 'string' || !spec.specName) continue
+      if (spec.specName === 'images') row.images = imagesOf(spec.specImage)
+      else if (spec.specName !== '__proto__') row[spec.specName] = spec.specValue
+    }
+    return row
+  })
+}
+
+/** A count keeps the digits before a decimal point ("12.5" is 12, "1a2" is 12). */
+export function countDigits(value: unknown): string {
+  return text(value).split('.')[0].replace(/\D/g, '')
+}
+
+export type SaveOutcome = { ok: true; body: GoodsRecord } | { ok: false; toasts: string[] }
+
+/**
+ * The body "发布" sends, built on a copy of the record. The rows are brought into the saved shape
+ * in place, so the form keeps what was sent. A failing check ends it with its toasts, in order.
+ */
+export function bodyOf(input: { record: FormRecord; rows: GoodsSku[]; groups: ParamGroup[]; goodsId: string }) {
+  const { record, rows, goodsId } = input
+  const body = copyOf(toRaw(record)) as Record<string, unknown>
+  if (!addressesOf(body.goodsGalleryList).length) return { ok: false, toasts: ['请上传商品图片'] } as SaveOutcome
+  if (!rows.length) return { ok: false, toasts: ['请添加规格'] } as SaveOutcome
+  // The service keeps the mobile pictures as one text; a list emptied by removals is the empty text.
+  if (Array.isArray(body.mobileIntro)) body.mobileIntro = body.mobileIntro.join(',')
+
+  for (const row of rows) {
+    for (const key of ['cost', 'price', 'quantity']) if (row[key] === undefined || row[key] === null) row[key] = 0
+    if (isEmpty(row.id)) delete row.id
+    for (const key of TRANSIENT_ROW_FIELDS) delete row[key]
+  }
+  const skuList = copyOf(rows.map(row => toRaw(row)))
+  // An update sends each row once, with all of its pictures as {url} entries (none: an empty list).
+  if (goodsId) for (const row of skuList) row.images = imagesOf(row.images)
+  body.skuList = skuList
+
+  const toasts: string[] = RULES.filter(rule => isEmpty(body[rule.field])).map(rule => `请输入${rule.word}`)
+  if (isEmpty(record.goodsUnit)) toasts.push('请输入计量单位')
+  if (toasts.length) return { ok: false, toasts } as SaveOutcome
+
+  const groups = copyOf(input.groups).map(group => ({ ...group, goodsParamsItemDTOList: group.params }))
+  body.price = isEmpty(record.price) ? skuList[0].price : body.price
+  if (body.categoryPath !== undefined) body.categoryPath = joined(body.categoryPath)
+  if (body.storeCategoryPath !== undefined) body.storeCategoryPath = joined(body.storeCategoryPath)
+  body.salesModel = 'RETAIL'
+  body.goodsParamsDTOList = groups
+  if (goodsId) body.goodsId = goodsId
+  return { ok: true, body: body as GoodsRecord } as SaveOutcome
+}
+
+const toast = (title: string) => showToast({ title, icon: 'none', duration: TOAST_MS })
+
+const fieldText = (v: unknown, key: string) => {
+  const field = isRecord(v) ? v[key] : undefined
+  return typeof field === 'string' || typeof field === 'number' ? String(field) : ''
+}
+/** The `name` of an event's record (a unit, a region, a country); "" when it has none. */
+export const nameOf = (v: unknown) => fieldText(v, 'name')
+/** The `id` of an event's record (a template); "" when it has none. */
+export const idOf = (v: unknown) => fieldText(v, 'id')
+
+/** The goods form's state and behaviour: the step data it follows, its pickers, loads and save. */
+export function useGoodsForm(stepData: StepData, onSaved: () => void) {
+  const record = reactive<FormRecord>(startRecord())
+  const rows = ref<GoodsSku[]>([])
+  const groups = shallowRef<ParamGroup[]>([])
+  const goodsId = ref('')
+  const tempId = ref('')
+  const categoryId = ref('')
+
+  const categoryText = ref('')
+  const kind = ref<GoodsKind | null>(null)
+  const stockState = ref('')
+  const total = ref('')
+  const gallery = ref<ImageEntry[]>([])
+  const mobile = ref<ImageEntry[]>([])
+  let rememberedType = ''
+
+  const clickSave = ref(true)
+  const sending = ref(false)
+  // Once saved, the form is on its way to the success screen; nothing sends the goods a second time.
+  const saved = ref(false)
+  const canSave = computed(() => clickSave.value && !sending.value && !saved.value)
+
+  type Sheet = 'category' | 'country' | 'province' | ''
+  const sheet = ref<Sheet>('')
+
+  let alive = true
+  let loads = 0
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  const firstRow = () => rows.value[0] as GoodsSku | undefined
+
+  const cellCategory = computed(() => {
+    if (categoryText.value) return categoryText.value
+    const third = Array.isArray(record.categoryName) ? record.categoryName[2] : undefined
+    return typeof third === 'string' && third ? third : '请选择'
+  })
+
+  async function loadParams() {
+    // A path of fewer than three levels names no category to ask about.
+    if (!categoryId.value) return
+    const res = await getCategoryParamsListDataSeller(categoryId.value)
+    if (!alive || !isAnswered(res) || !Array.isArray(res.data) || !res.data.length) return
+    const list = (res.data as unknown[]).filter(isRecord) as ParamGroup[]
+    groups.value = withOfferValues(list, record.goodsParamsDTOList)
+  }
+
+  function showPictures(field: unknown): ImageEntry[] {
+    return addressesOf(field).map(url => ({ url, address: url, isImage: true }))
+  }
+
+  async function load(from: 'template' | 'goods', id: string) {
+    const mine = ++loads
+    showLoading({ title: '加载中' })
+    const res = from === 'template' ? await getDraftGoodsDetail(id) : await getGoods(id)
+    // A later load has been asked for: its record is the one to show, and its answer hides the indicator.
+    if (alive && mine !== loads) return
+    hideLoading()
+    if (!alive) return
+    const result: unknown = isOk(res) ? res.data.result : undefined
+    if (!isRecord(result)) return
+    if (from === 'goods') goodsId.value = text(result.id) || goodsId.value
+    Object.assign(record, copyOf(result))
+    categoryId.value = thirdCategoryId(record.categoryPath)
+    if (Array.isArray(result.skuList) && result.skuList.length) {
+      rows.value = rowsOf(result.skuList)
+      stockState.value = text(firstRow()?.productStatus)
+      total.value = countDigits(firstRow()?.quantity)
+    }
+    gallery.value = showPictures(record.goodsGalleryList)
+    mobile.value = showPictures(record.mobileIntro)
+    await loadParams()
+  }
+
+  let seenTempId = ''
+  let seenGoodsId = ''
+  function follow(data: StepData) {
+    const levels = Array.isArray(data.category) && data.category.length ? data.category : undefined
+    if (levels) {
+      record.categoryPath = levels.map(l => text(l?.value))
+      record.categoryName = levels.map(l => text(l?.label))
+      categoryId.value = text(levels[2]?.value)
+    } else categoryId.value = ''
+    record.goodsType = text(data.goodsType)
+    record.goodsUnit = text(data.goodsUnit)
+    const nextTemp = text(data.tempId)
+    const nextGoods = text(data.id)
+    tempId.value = nextTemp
+    goodsId.value = nextGoods
+    const tempChanged = nextTemp !== seenTempId
+    const goodsChanged = nextGoods !== seenGoodsId
+    seenTempId = nextTemp
+    seenGoodsId = nextGoods
+    if (tempChanged && nextTemp) void load('template', nextTemp)
+    if (goodsChanged && nextGoods) void load('goods', nextGoods)
+  }
+  watch(() => stepData, follow, { deep: true, immediate: true })
+
+  // Coming back from the unit page empties the type with the step data; the type from before is kept.
+  watch(
+    () => record.goodsType,
+    value => {
+      if (isEmpty(value) && rememberedType) record.goodsType = rememberedType
+    },
+    { immediate: true },
+  )
+
+  // Pickers answer on the channel; the country and region also go to the first row, when there is one.
+  function writePlace(field: 'productOrigin' | 'productPlace', answer: unknown) {
+    const name = nameOf(answer)
+    if (!name) return
+    record[field] = name
+    const row = firstRow()
+    if (row) row[field] = name
+  }
+  const listeners: Record<keyof typeof FORM_EVENTS, Listener> = {
+    category(node: unknown) {
+      if (node === '') {
+        categoryText.value = ''
+        delete record.categoryPath
+        return
+      }
+      if (!isRecord(node) || typeof node.categoryPath !== 'string') return
+      categoryText.value = nameOf(node)
+      record.categoryPath = node.categoryPath
+    },
+    country: place => writePlace('productOrigin', place),
+    province: region => writePlace('productPlace', region),
+  }
+  for (const key of Object.keys(FORM_EVENTS) as (keyof typeof FORM_EVENTS)[]) $on(FORM_EVENTS[key], listeners[key])
+
+  onBeforeUnmount(() => {
+    alive = false
+    for (const key of Object.keys(FORM_EVENTS) as (keyof typeof FORM_EVENTS)[]) $off(FORM_EVENTS[key], listeners[key])
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  // On a fresh form the category id is still empty, and then there is nothing to ask.
+  void loadParams()
+
+  function openSheet(which: Exclude<Sheet, ''>) {
+    sheet.value = which
+  }
+
+  async function chooseKind() {
+    sheet.value = ''
+    const res = await showActionSheet({ itemList: GOODS_KINDS.map(k => k.label) })
+    if (res.cancel || !alive) return
+    kind.value = GOODS_KINDS[res.tapIndex] ?? kind.value
+  }
+
+  function openUnitPage() {
+    rememberedType = text(record.goodsType)
+    void navigateTo({ url: UNIT_PAGE })
+  }
+
+  function setStockState(value: unknown) {
+    stockState.value = text(value)
+    const row = firstRow()
+    if (row) row.productStatus = stockState.value
+  }
+
+  function setTotal(value: unknown) {
+    total.value = countDigits(value)
+    const row = firstRow()
+    if (row) row.quantity = total.value ? Number(total.value) : 0
+  }
+
+  function galleryDone(addresses: string[]) {
+    record.goodsGalleryList = addresses
+  }
+  function mobileDone(addresses: string[]) {
+    record.mobileIntro = addresses
+  }
+  const without = (list: string[], address: string | undefined) => {
+    const at = address === undefined ? -1 : list.indexOf(address)
+    return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)]
+  }
+  function galleryRemoved(address: string | undefined) {
+    record.goodsGalleryList = without(addressesOf(record.goodsGalleryList), address)
+  }
+  function mobileRemoved(address: string | undefined) {
+    record.mobileIntro = without(addressesOf(record.mobileIntro), address)
+  }
+
+  async function save() {
+    if (!canSave.value) return
+    clickSave.value = false
+    later(SAVE_LOCK_MS, () => (clickSave.value = true))
+    const outcome = bodyOf({ record, rows: rows.value, groups: groups.value, goodsId: goodsId.value })
+    if (!outcome.ok) {
+      for (const title of outcome.toasts) toast(title)
+      return
+    }
+    sending.value = true
+    const res = goodsId.value ? await editGoods(goodsId.value, outcome.body) : await createGoods(outcome.body)
+    sending.value = false
+    if (!alive || !isOk(res)) return
+    saved.value = true
+    toast('操作成功!')
+    later(SUCCESS_STEP_MS, onSaved)
+  }
+
+  return {
+    record,
+    rows,
+    groups,
+    goodsId,
+    tempId,
+    categoryId,
+    cellCategory,
+    kind,
+    stockState,
+    total,
+    gallery,
+    mobile,
+    canSave,
+    sheet,
+    openSheet,
+    chooseKind,
+    openUnitPage,
+    setStockState,
+    setTotal,
+    galleryDone,
+    mobileDone,
+    galleryRemoved,
+    mobileRemoved,
+    save,
+  }
+}

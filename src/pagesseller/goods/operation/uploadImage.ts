@@ -1,0 +1,34 @@
+import { upload } from '@/api/common'
+import { isAnswered, uploadFile } from '@/platform/http'
+import { SellerStorage } from '@/utils/storage'
+
+export type UploadOutcome = { address: string } | { message: string }
+
+export const UPLOAD_FAILED = '图片上传失败'
+
+/**
+ * Sends one picture to the merchant upload address with the merchant's session. The answer's
+ * `result` is the stored picture's address; anything else is a failure with the service's message
+ * when it gave one.
+ */
+export async function uploadImage(filePath: string | File): Promise<UploadOutcome> {
+  // Read at the time of the upload: a renewed session has replaced the token the screen started with.
+  const token = SellerStorage.getAccessToken()
+  const res = await uploadFile({
+    url: upload,
+    filePath,
+    name: 'file',
+    header: typeof token === 'string' && token ? { accessToken: token } : {},
+  })
+  if (!isAnswered(res)) return { message: UPLOAD_FAILED }
+  let body: unknown
+  try {
+    body = JSON.parse(res.data)
+  } catch {
+    return { message: UPLOAD_FAILED }
+  }
+  if (!body || typeof body !== 'object') return { message: UPLOAD_FAILED }
+  const { success, result, message } = body as Record<string, unknown>
+  if (success === true && typeof result === 'string' && result) return { address: result }
+  return { message: typeof message === 'string' && message ? message : UPLOAD_FAILED }
+}
