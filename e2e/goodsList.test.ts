@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { asMerchant } from './session'
 
 const ROUTE = 'pagesseller/goods/goodsList'
 
 /** Opens the goods list as a signed-in merchant: the session is in storage before the app starts. */
 async function openAsMerchant(page: Page) {
-  await page.addInitScript(() => {
-    // Only on the first load: a test that reloads keeps what the app wrote since.
-    if (sessionStorage.getItem('e2e-session')) return
-    sessionStorage.setItem('e2e-session', '1')
-    localStorage.setItem('seller_access_token_key', JSON.stringify('e2e-seller-access'))
-    localStorage.setItem('seller_refresh_token_key', JSON.stringify('e2e-seller-refresh'))
-    localStorage.setItem('seller_user_info_obj', JSON.stringify({ id: '1001', storeName: '小王冻品批发' }))
-  })
+  await asMerchant(page)
   await page.goto(`/#/${ROUTE}`)
   await expect(page.locator('#splash')).toHaveCount(0)
   const list = page.locator(`[data-route="${ROUTE}"]`)

@@ -1,7 +1,8 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, type PageHarness } from '@test/openPage'
+import { watchRequests, type WatchedRequest } from '@test/watchRequests'
 import { ApiBase } from '@/config/api'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
@@ -13,35 +14,7 @@ const ROUTE = 'pagesseller/goods/goodsAdd'
 const BELOW = '/pagesseller/tabbar/publish/publishGoods'
 const TOKEN_KEY = 'seller_access_token_key'
 
-interface Seen {
-  method: string
-  path: string
-  token: string | null
-  body?: unknown
-}
-
-/** Every request that reaches the network edge, with its JSON body once read. */
-function watchRequests(): Seen[] {
-  const seen: Seen[] = []
-  const listener = ({ request }: { request: Request }) => {
-    const entry: Seen = {
-      method: request.method,
-      path: new URL(request.url).pathname,
-      token: request.headers.get('accessToken'),
-    }
-    seen.push(entry)
-    if (/json/.test(request.headers.get('content-type') ?? ''))
-      void request
-        .clone()
-        .text()
-        .then(t => (entry.body = JSON.parse(t)))
-  }
-  server.events.on('request:start', listener)
-  onTestFinished(() => void server.events.removeListener('request:start', listener))
-  return seen
-}
-
-const saves = (seen: Seen[]) => seen.filter(r => /\/goods\/goods\/(create|update)/.test(r.path))
+const saves = (seen: WatchedRequest[]) => seen.filter(r => /\/goods\/goods\/(create|update)/.test(r.path))
 
 async function openEditor(query: Record<string, string | number>) {
   return openPage(ROUTE, query, { fakeTimers: true, below: [BELOW], storage: { [TOKEN_KEY]: 'token-1' } })

@@ -11,6 +11,7 @@ import { isOk } from '@/types/api'
 import type { CategoryNode, GoodsParamsGroup, GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import type { CountryItem, PopupListDescriptor, PopupListItem, RegionNode } from '@/components/category/types'
 import { SellerStorage } from '@/utils/storage'
+import { useTimers } from '@/composables/useTimers'
 
 export const TITLE_BAR: Readonly<Record<number, string>> = { 1: '发布销售', 2: '发布采购', 3: '发布设备' }
 
@@ -284,14 +285,7 @@ export function useGoodsAdd() {
   // After a successful save the page is on its way out; nothing sends the offer a second time.
   let saved = false
   let alive = true
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: clearTimers } = useTimers()
 
   const sheets = reactive({ category: false, province: false, country: false, unit: false })
   const itemSheet = shallowRef<PopupListDescriptor | null>(null)
@@ -481,8 +475,7 @@ export function useGoodsAdd() {
     for (const name of PICKER_EVENTS) $off(name, listeners[name])
     listening = false
     // A return still pending would take the page below off the stack.
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clearTimers()
   })
 
   return {

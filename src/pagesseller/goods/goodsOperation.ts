@@ -9,6 +9,7 @@ import { isOk } from '@/types/api'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 // The same record as the offer editor's: its category and parameter rules are this form's too.
 import { thirdCategoryId, withOfferValues } from './goodsAdd'
+import { useTimers } from '@/composables/useTimers'
 
 export const UNIT_EVENT = 'goodsUnit'
 export const TEMPLATE_EVENT = 'selectedGoodsTemplate'
@@ -250,14 +251,7 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
 
   let alive = true
   let loads = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: clearTimers } = useTimers()
 
   const firstRow = () => rows.value[0] as GoodsSku | undefined
 
@@ -363,8 +357,7 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
   onBeforeUnmount(() => {
     alive = false
     for (const key of Object.keys(FORM_EVENTS) as (keyof typeof FORM_EVENTS)[]) $off(FORM_EVENTS[key], listeners[key])
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clearTimers()
   })
 
   // On a fresh form the category id is still empty, and then there is nothing to ask.
