@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-
 export type SourceType = 'album' | 'camera'
 
 export interface ChosenFiles {
@@ -94,5 +92,6 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   const urls = options.urls.filter(u => typeof u === 'string' && u)
   if (!urls.length) return
   const at = typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
-  showImagePreview({ images: urls, startPosition: at, closeable: true })
+  // The viewer is seldom opened: it loads on first use rather than with the app.
+  void import('./imagePreview').then(({ openImagePreview }) => openImagePreview(urls, at))
 }
