@@ -1,0 +1,61 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { expect, test } from '@playwright/test'
+import { ROUTES, TAB_ROUTES } from '../src/config/routes'
+
+// The build the browser tests run against (the npm script builds before them).
+const DIST = 'dist'
+
+interface Chunk {
+  file: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+function manifest(): Record<string, Chunk> {
+  return JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
+}
+
+const gzipKiB = (file: string) => gzipSync(readFileSync(join(DIST, file))).length / 1024
+
+/** The entry chunk and every chunk it imports statically: what the browser loads before the first page. */
+function entryFiles(chunks: Record<string, Chunk>) {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = chunks[key]
+    if (!chunk || js.has(chunk.file)) return
+    js.add(chunk.file)
+    for (const sheet of chunk.css ?? []) css.add(sheet)
+    for (const next of chunk.imports ?? []) visit(next)
+  }
+  visit('index.html')
+  return { js: [...js], css: [...css] }
+}
+
+test('the entry page loads at most 90 KiB of JS and 25 KiB of CSS, gzip', () => {
+  const { js, css } = entryFiles(manifest())
+  const sum = (files: string[]) => files.reduce((n, f) => n + gzipKiB(f), 0)
+  expect(sum(js)).toBeLessThanOrEqual(90)
+  expect(sum(css)).toBeLessThanOrEqual(25)
+})
+
+test('every page outside the tab bar is a chunk of its own, not loaded with the entry', () => {
+  const chunks = manifest()
+  const entry = new Set(entryFiles(chunks).js)
+  const pages = ROUTES.map(r => r.path.slice(1)).filter(
+    route => !TAB_ROUTES.includes(route) && existsSync(join('src', `${route}.vue`)),
+  )
+  expect(pages.length).toBeGreaterThan(0)
+  const fileOf = new Map<string, string>()
+  for (const route of pages) {
+    const chunk = chunks[`src/${route}.vue`]
+    expect(chunk?.isDynamicEntry, route).toBe(true)
+    expect(entry.has(chunk.file), route).toBe(false)
+    fileOf.set(route, chunk.file)
+  }
+  expect(new Set(fileOf.values()).size).toBe(pages.length)
+})
