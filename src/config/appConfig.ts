@@ -6,7 +6,7 @@ export interface AppConfigRecord {
   shareLink: string
   appid: string
   aMapKey: string
-  scanAuthNavigation: string[]
+  scanAuthNavigation: readonly string[]
   iosAppId: string
   logo: string
   customerServiceMobile: string
@@ -64,7 +64,7 @@ export function buildAppConfig(env: DeploymentEnv, origin: string): Readonly<App
     appid: '',
     aMapKey: text(env.VITE_AMAP_KEY),
     // An empty prefix would let a scanned code lead anywhere, so no entry until the host is set.
-    scanAuthNavigation: Object.freeze(shareLink ? [shareLink] : []) as string[],
+    scanAuthNavigation: Object.freeze(shareLink ? [shareLink] : []),
     iosAppId: '',
     logo: text(env.VITE_LOGO),
     customerServiceMobile: text(env.VITE_CUSTOMER_SERVICE_MOBILE),

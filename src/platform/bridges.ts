@@ -29,9 +29,15 @@ export interface Bridges {
   callFunction(name: string, data: unknown): Promise<BridgeResult<{ result: unknown }>>
   checkLocationPermission(): Promise<BridgeResult<{ granted: boolean }>>
   requestLocationPermission(): Promise<BridgeResult<{ granted: boolean }>>
+  /**
+   * The map location picker with reverse geocoding, opened near `near` when given. Answers the
+   * chosen point; leaving the picker without a choice answers a failure with errMsg `MAP_PICK_CANCELLED`.
+   */
+  pickMapPoint(options?: { near?: { latitude: number; longitude: number } }): Promise<BridgeResult<{ point: MapPoint }>>
 }
 
 export const NOT_ON_DEVICE = '当前设备不支持该功能'
+export const MAP_PICK_CANCELLED = 'pickMapPoint:fail cancel'
 
 const no = async (): Promise<BridgeFailure> => ({ ok: false, errMsg: NOT_ON_DEVICE })
 
@@ -44,6 +50,7 @@ export const browserBridges: Bridges = {
   callFunction: no,
   checkLocationPermission: no,
   requestLocationPermission: no,
+  pickMapPoint: no,
 }
 
 let current: Bridges = browserBridges

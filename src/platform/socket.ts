@@ -43,6 +43,8 @@ export function connectSocket(options: { url: string; timeout?: number }): Socke
 
   try {
     ws = factory(options.url)
+    // Binary frames reach the listeners as an ArrayBuffer, as their type says, never as a Blob.
+    ws.binaryType = 'arraybuffer'
   } catch {
     queueMicrotask(() => {
       fireError('connectSocket:fail')
