@@ -10,6 +10,8 @@ export interface CategoryNode {
   children?: CategoryNode[]
   /** Ids from the top level down, joined by ","; set on the node a picker hands back. */
   categoryPath?: string
+  /** The names of the same levels, top level first; set alongside `categoryPath`. */
+  categoryName?: string[]
   [field: string]: unknown
 }
 

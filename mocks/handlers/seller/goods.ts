@@ -14,6 +14,7 @@ import {
   type SkuRowFilter,
 } from '../../sellerGoods'
 import type { MerchantFixture } from '../../fixtures/merchants'
+import { paged } from '../paging'
 import { ok, readBody, refuse, sessionMerchant } from '../reply'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -27,11 +28,6 @@ function numberOr(fallback: number, ...values: unknown[]): number {
     if (Number.isFinite(n)) return n
   }
   return fallback
-}
-
-function positive(value: string | null, fallback: number, max = Infinity): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
 /** Parameter groups by the category's top entry: frozen goods (supply, demand) and equipment. */
@@ -263,15 +259,6 @@ export const sellerGoodsHandlers = [
         })
         .map(e => e.r)
     }
-    const pageNumber = positive(q.get('pageNumber'), 1)
-    const pageSize = positive(q.get('pageSize'), 10, 1000)
-    const records = rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-    return ok({
-      records,
-      total: rows.length,
-      current: pageNumber,
-      size: pageSize,
-      pages: Math.ceil(rows.length / pageSize),
-    })
+    return paged(rows, q)
   }),
 ]

@@ -1,24 +1,7 @@
 import { http } from 'msw'
 import { DRAFT_GOODS, GOODS_UNITS } from '../../fixtures/goodsStep'
+import { paged } from '../paging'
 import { ok, refuse } from '../reply'
-
-function positive(value: string | null, fallback: number, max = Infinity): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-/** One page of `rows` as the seller service answers lists. */
-function paged<T>(rows: T[], q: URLSearchParams) {
-  const pageNumber = positive(q.get('pageNumber'), 1)
-  const pageSize = positive(q.get('pageSize'), 10, 1000)
-  return ok({
-    records: structuredClone(rows.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)),
-    total: rows.length,
-    current: pageNumber,
-    size: pageSize,
-    pages: Math.ceil(rows.length / pageSize),
-  })
-}
 
 /** Newest first unless the query asks for "asc"; the fixtures' order breaks ties. */
 function byCreateTime<T extends { createTime: string }>(rows: T[], order: string | null): T[] {

@@ -5,7 +5,7 @@ import { overridePageLoader } from '@/pageRegistry'
 import LayerTree from './index.vue'
 import type { LayerTreeNode, TreeKey, TreeSource } from './types'
 
-// The goods editor registers the tree without drawing it; a stand-in host page draws it here.
+// Both goods editors register the tree as "tree" without drawing it; a stand-in host page draws it here.
 const ROUTE = 'pagesseller/goods/goodsAdd'
 afterEach(() => overridePageLoader(ROUTE, null))
 

@@ -63,11 +63,21 @@ function countRequests(path: RegExp) {
 
 describe('category sheet', () => {
   it.each([
-    ['"不限" hands back the current second-level node', [], '不限', { id: '11', name: '冻肉', categoryPath: '1,11' }],
-    ['a third-level entry', [], '牛肉', { id: '112', name: '牛肉', categoryPath: '1,11,112' }],
+    [
+      '"不限" hands back the current second-level node',
+      [],
+      '不限',
+      { id: '11', name: '冻肉', categoryPath: '1,11', categoryName: ['冻品供应', '冻肉'] },
+    ],
+    [
+      'a third-level entry',
+      [],
+      '牛肉',
+      { id: '112', name: '牛肉', categoryPath: '1,11,112', categoryName: ['冻品供应', '冻肉', '牛肉'] },
+    ],
     ['a third level under another second level', ['水产海鲜'], '虾类', { id: '121', categoryPath: '1,12,121' }],
     ['"不限" under another second level', ['禽类'], '不限', { id: '13', categoryPath: '1,13' }],
-  ])('%s, with its path, before close', async (_, lefts, choice, expected) => {
+  ])('%s, with its path and level names, before close', async (_, lefts, choice, expected) => {
     const { page, heard } = await host(CategoryList, { title: 'category' }, ['category'])
     for (const left of lefts) await page.tap(left)
     await page.tap(choice)

@@ -2,16 +2,26 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { isAnswered, uploadFile } from '@/platform/http'
+import { isAnswered } from '@/platform/http'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { createGoods, editGoods, getCategoryParamsListDataSeller, getGoods } from '@/api/goods'
-import { upload } from '@/api/common'
 import { isOk } from '@/types/api'
-import type { CategoryNode, GoodsParamsGroup, GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
+import type { CategoryNode, GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import type { CountryItem, PopupListDescriptor, PopupListItem, RegionNode } from '@/components/category/types'
-import { SellerStorage } from '@/utils/storage'
 import { useTimers } from '@/composables/useTimers'
+import {
+  copyOf,
+  finishBody,
+  isEmpty,
+  isRecord,
+  joined,
+  thirdCategoryId,
+  toSavedRow,
+  withOfferValues,
+  writeSpecs,
+} from './goodsRecord'
+import { uploadImage } from './operation/uploadImage'
 
 export const TITLE_BAR: Readonly<Record<number, string>> = { 1: '发布销售', 2: '发布采购', 3: '发布设备' }
 
@@ -59,9 +69,6 @@ export type PickerEvent = (typeof PICKER_EVENTS)[number]
 
 export const SAVE_LOCK_MS = 3000
 export const RETURN_DELAY_MS = 2000
-
-/** Fields of a row that only the screen uses; they never reach the service. */
-const TRANSIENT_ROW_FIELDS = ['_index', '_rowKey', 'specNameId', 'specValueId', 'name', 'value', '_name']
 
 /** The offer while it is edited: a goods record whose path fields may still be lists. */
 export interface EditorForm {
@@ -111,20 +118,7 @@ export function newRow(kind: number, sn: number): GoodsSku {
   return { goodsUnit: kind === 3 ? '台' : '吨', sn, productStatus: '', productOrigin: '' }
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 const orZero = (v: unknown) => (isEmpty(v) ? 0 : v)
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** Pictures of a specification entry as the row keeps them: one {url} each, whether the service sent addresses or records. */
-function imagesOf(specImage: unknown): { url: string }[] {
-  const list = typeof specImage === 'string' ? specImage.split(',').filter(Boolean) : specImage
-  if (!Array.isArray(list)) return []
-  return list.flatMap(entry => {
-    if (typeof entry === 'string') return [{ url: entry }]
-    if (isRecord(entry) && typeof entry.url === 'string') return [entry as { url: string }]
-    return []
-  })
-}
 
 /** A row of an edited offer, built from one fetched SKU. */
 export function rowOfSku(sku: GoodsSku): GoodsSku {
@@ -142,37 +136,8 @@ export function rowOfSku(sku: GoodsSku): GoodsSku {
     newType: sku.newType,
     deviceType: sku.deviceType,
   }
-  for (const spec of Array.isArray(sku.specList) ? sku.specList : []) {
-    if (!isRecord(spec) || typeof spec.specName !== 'string' || !spec.specName) continue
-    if (spec.specName === 'images') row.images = imagesOf(spec.specImage)
-    else if (spec.specName !== '__proto__') row[spec.specName] = spec.specValue
-  }
+  writeSpecs(row, sku.specList)
   return row
-}
-
-/** The third id of a category path; empty when the path names fewer levels. */
-export function thirdCategoryId(path: unknown): string {
-  const ids = typeof path === 'string' ? path.split(',') : Array.isArray(path) ? path.map(String) : []
-  return ids.length >= 3 ? ids[2] : ''
-}
-
-/** The category's parameter groups, each parameter carrying the offer's own value where the offer has one. */
-export function withOfferValues(groups: ParamGroup[], offerGroups: unknown): ParamGroup[] {
-  const values = new Map<string, unknown>()
-  for (const group of Array.isArray(offerGroups) ? offerGroups : []) {
-    const items: unknown = isRecord(group) ? group.goodsParamsItemDTOList : undefined
-    for (const item of Array.isArray(items) ? items : []) {
-      if (isRecord(item) && typeof item.paramName === 'string') values.set(item.paramName, item.paramValue)
-    }
-  }
-  for (const group of groups) {
-    for (const param of Array.isArray(group.params) ? group.params : []) {
-      if (isRecord(param) && typeof param.paramName === 'string' && values.has(param.paramName)) {
-        param.paramValue = values.get(param.paramName) as string
-      }
-    }
-  }
-  return groups
 }
 
 /** A picture of the upload control: either a fetched address or a local pick with its upload's outcome. */
@@ -194,8 +159,6 @@ export function galleryOf(entries: readonly GalleryEntry[]): string[] {
   })
 }
 
-const joined = (v: unknown) => (Array.isArray(v) ? v.join(',') : v)
-
 export type SaveDraft = { ok: true; body: GoodsRecord } | { ok: false; toasts: string[] }
 
 /**
@@ -211,16 +174,14 @@ export function draftOf(input: {
   goodsId: string
 }): SaveDraft {
   const { kind, form, rows, goodsId } = input
-  const body = JSON.parse(JSON.stringify(form)) as Record<string, unknown>
+  const body = copyOf(form) as Record<string, unknown>
   const gallery = Array.isArray(body.goodsGalleryList) ? (body.goodsGalleryList as string[]) : []
   if (kind !== 2 && !gallery.length) return { ok: false, toasts: ['请上传商品图片'] }
   if (!rows.length) return { ok: false, toasts: ['请添加规格'] }
   if (!isEmpty(body.mobileIntro)) body.mobileIntro = joined(body.mobileIntro)
 
   for (const row of rows) {
-    for (const key of ['cost', 'price', 'quantity']) if (row[key] === undefined || row[key] === null) row[key] = 0
-    if (isEmpty(row.id)) delete row.id
-    for (const key of TRANSIENT_ROW_FIELDS) delete row[key]
+    toSavedRow(row)
     Object.assign(row, {
       overrideFlag: 1,
       seq: '0',
@@ -230,37 +191,16 @@ export function draftOf(input: {
       productType: input.kindText,
     })
   }
-  const skuList = JSON.parse(JSON.stringify(rows)) as GoodsSku[]
+  const skuList = copyOf(rows)
   if (goodsId && (kind === 1 || kind === 3)) skuList[0].images = gallery.map(url => ({ url }))
   body.skuList = skuList
 
   const toasts = RULES_LIST.filter(rule => isEmpty(body[rule.field])).map(rule => `请输入${rule.word}`)
   if (toasts.length) return { ok: false, toasts }
 
-  const groups = JSON.parse(JSON.stringify(input.goodsParams)) as (ParamGroup & GoodsParamsGroup)[]
-  for (const group of groups) group.goodsParamsItemDTOList = group.params
-  body.price = isEmpty(form.price) ? skuList[0].price : body.price
-  if (body.categoryPath !== undefined) body.categoryPath = joined(body.categoryPath)
-  if (body.storeCategoryPath !== undefined) body.storeCategoryPath = joined(body.storeCategoryPath)
-  body.salesModel = 'RETAIL'
-  body.goodsParamsDTOList = groups
+  finishBody(body, { skuList, groups: input.goodsParams, goodsId })
   body.goodsUnit = isEmpty(form.goodsUnit) ? skuList[0].goodsUnit : body.goodsUnit
-  if (goodsId) body.goodsId = goodsId
   return { ok: true, body: body as GoodsRecord }
-}
-
-/** The text the upload answered as the stored address, or the service's message when it refused. */
-function uploadOutcome(data: string): { stored?: string; message?: string } {
-  try {
-    const body: unknown = JSON.parse(data)
-    if (isRecord(body)) {
-      if (body.success === true && typeof body.result === 'string' && body.result) return { stored: body.result }
-      if (typeof body.message === 'string' && body.message) return { message: body.message }
-    }
-  } catch {
-    // not an envelope: a failed upload like any other
-  }
-  return {}
 }
 
 const failToast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
@@ -367,26 +307,19 @@ export function useGoodsAdd() {
     if (!entry.file) return
     entry.status = 'uploading'
     entry.message = '上传中'
-    // The token is read now: a renewal since the screen was drawn has replaced the old one.
-    const token = SellerStorage.getAccessToken()
-    const res = await uploadFile({
-      url: upload,
-      filePath: entry.file,
-      name: 'file',
-      header: typeof token === 'string' && token ? { accessToken: token } : {},
+    const outcome = await uploadImage(entry.file, {
       onProgress: ({ progress }) => {
         if (entry.status === 'uploading') entry.message = `${progress}%`
       },
     })
-    const outcome = isAnswered(res) ? uploadOutcome(res.data) : {}
-    if (outcome.stored) {
-      entry.stored = outcome.stored
+    if ('address' in outcome) {
+      entry.stored = outcome.address
       entry.status = 'done'
       entry.message = ''
     } else {
       entry.status = 'failed'
       entry.message = '上传失败'
-      if (alive) failToast(outcome.message ?? '图片上传失败')
+      if (alive) failToast(outcome.message)
     }
     setGallery(goodsGalleryList.value)
   }

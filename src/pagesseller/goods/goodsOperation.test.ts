@@ -103,10 +103,15 @@ describe('goods editor host', () => {
 
   it('a picked template loads the draft goods by its id and moves to the form step', async () => {
     const seen = watchRequests()
+    const paramAsks = () => seen.filter(r => r.path.includes('/categoryParameters/')).map(r => [r.method, r.path])
     const h = await openEditor()
     expect(h.find('.goods-operation').attributes('data-step')).toBe('0')
+    // A fresh form has no category to ask about.
+    expect(paramAsks()).toEqual([])
     await pickTemplate(h)
     expect(seen.filter(r => r.path.includes('/draftGoods/')).map(r => r.path)).toEqual(['/store/goods/draftGoods/T'])
+    // The template's path "1,12,122" names its third level.
+    expect(paramAsks()).toEqual([['GET', '/store/goods/categoryParameters/122']])
     expect(h.find('.goods-operation').attributes('data-step')).toBe('1')
     expect((h.find('[data-test="goods-name"] input').element as HTMLInputElement).value).toBe('冷冻带鱼段')
     expect(cell(h, 'unit')).toBe('箱')
@@ -116,6 +121,9 @@ describe('goods editor host', () => {
 
   it('opened with an id, it shows the form at once, with the goods-type radios', async () => {
     const h = await openEditor({ id: '1301' })
+    // The layered tree is registered for the page, though nothing draws it.
+    expect(Object.keys(h.app.findComponent({ name: 'goodsOperation' }).vm.$options.components ?? {})).toContain('tree')
+    expect(h.find('.layer-tree').exists()).toBe(false)
     expect(h.find('.goods-operation').attributes('data-step')).toBe('1')
     expect((h.find('[data-test="goods-name"] input').element as HTMLInputElement).value).toBe('巴西冷冻猪后腿肉 整件')
     expect(h.find('[data-test="goods-type"]').exists()).toBe(true)
@@ -285,6 +293,9 @@ describe('goods form controls', () => {
     await publish(h)
     const body = saves(seen)[0].body!
     expect(body).toMatchObject({ categoryPath: '1,11,112', productOrigin: '巴西', productPlace: '上海市' })
+    // The picker names the picked level only: the top level, shared with the template's path, keeps its name;
+    // the second, another one than the template's, is not known.
+    expect(body.categoryName).toEqual(['冻品供应', '冻肉', '牛肉'])
     expect((body.skuList as GoodsSku[])[0]).toMatchObject({
       productOrigin: '巴西',
       productPlace: '上海市',
@@ -292,6 +303,24 @@ describe('goods form controls', () => {
       quantity: 12,
     })
   })
+
+  it.each([
+    ['水产海鲜', '虾类', '1,12,121', ['冻品供应', '水产海鲜', '虾类']],
+    ['水产海鲜', '不限', '1,12', ['冻品供应', '水产海鲜']],
+  ])(
+    "a category on the template's own path (%s, %s) keeps the names above the pick",
+    async (second, pick, path, names) => {
+      const seen = watchRequests()
+      const h = await openEditor()
+      await pickTemplate(h)
+      await h.tap('[data-test="category"]')
+      await h.tap(second)
+      await h.tap(pick)
+      expect(cell(h, 'category')).toBe(names.at(-1))
+      await publish(h)
+      expect(saves(seen)[0].body).toMatchObject({ categoryPath: path, categoryName: names })
+    },
+  )
 
   it('"全部分类" takes the category off the record', async () => {
     const seen = watchRequests()

@@ -7,9 +7,20 @@ import { navigateTo } from '@/platform/navigation'
 import { createGoods, editGoods, getCategoryParamsListDataSeller, getDraftGoodsDetail, getGoods } from '@/api/goods'
 import { isOk } from '@/types/api'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
-// The same record as the offer editor's: its category and parameter rules are this form's too.
-import { thirdCategoryId, withOfferValues } from './goodsAdd'
 import { useTimers } from '@/composables/useTimers'
+// The same record as the offer editor's: its rows, category and parameter rules are this form's too.
+import {
+  copyOf,
+  finishBody,
+  imagesOf,
+  isEmpty,
+  isRecord,
+  pickedCategoryNames,
+  thirdCategoryId,
+  toSavedRow,
+  withOfferValues,
+  writeSpecs,
+} from './goodsRecord'
 
 export const UNIT_EVENT = 'goodsUnit'
 export const TEMPLATE_EVENT = 'selectedGoodsTemplate'
@@ -47,9 +58,6 @@ const RULES = [
   { field: 'goodsUnit', word: '计量单位' },
   { field: 'templateId', word: '物流模板' },
 ] as const
-
-/** Fields of a row that only a row editor uses; they never reach the service. */
-const TRANSIENT_ROW_FIELDS = ['_index', '_rowKey', 'specNameId', 'specValueId', 'name', 'value', '_name']
 
 /** A level of a category step's choice. */
 export interface CategoryLevel {
@@ -125,27 +133,12 @@ export type ImageEntry = UploaderFileListItem & {
   address?: string
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const joined = (v: unknown) => (Array.isArray(v) ? v.join(',') : v)
-const copyOf = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) as T
 
 /** Addresses of a picture field: a list, or a text of addresses joined by ","; empties are no pictures. */
 export function addressesOf(field: unknown): string[] {
   const list: unknown[] = typeof field === 'string' ? field.split(',') : Array.isArray(field) ? field : []
   return list.filter((a): a is string => typeof a === 'string' && a.trim() !== '')
-}
-
-/** A row's pictures as {url} entries, whether the service sent addresses or records. */
-export function imagesOf(specImage: unknown): { url: string }[] {
-  const list: unknown[] =
-    typeof specImage === 'string' ? specImage.split(',') : Array.isArray(specImage) ? specImage : []
-  return list.flatMap(entry => {
-    if (typeof entry === 'string') return entry ? [{ url: entry }] : []
-    if (isRecord(entry) && typeof entry.url === 'string' && entry.url) return [{ url: entry.url }]
-    return []
-  })
 }
 
 /**
@@ -160,11 +153,7 @@ export function rowsOf(skuList: unknown): GoodsSku[] {
     const { specList, ...own } = sku as GoodsSku
     const row: GoodsSku = copyOf(own)
     for (const key of ['price', 'cost', 'quantity', 'weight']) row[key] = sku[key] ? sku[key] : 0
-    for (const spec of Array.isArray(specList) ? specList : []) {
-      if (!isRecord(spec) || typeof spec.specName !== 'string' || !spec.specName) continue
-      if (spec.specName === 'images') row.images = imagesOf(spec.specImage)
-      else if (spec.specName !== '__proto__') row[spec.specName] = spec.specValue
-    }
+    writeSpecs(row, specList)
     return row
   })
 }
@@ -188,11 +177,7 @@ export function bodyOf(input: { record: FormRecord; rows: GoodsSku[]; groups: Pa
   // The service keeps the mobile pictures as one text; a list emptied by removals is the empty text.
   if (Array.isArray(body.mobileIntro)) body.mobileIntro = body.mobileIntro.join(',')
 
-  for (const row of rows) {
-    for (const key of ['cost', 'price', 'quantity']) if (row[key] === undefined || row[key] === null) row[key] = 0
-    if (isEmpty(row.id)) delete row.id
-    for (const key of TRANSIENT_ROW_FIELDS) delete row[key]
-  }
+  for (const row of rows) toSavedRow(row)
   const skuList = copyOf(rows.map(row => toRaw(row)))
   // An update sends each row once, with all of its pictures as {url} entries (none: an empty list).
   if (goodsId) for (const row of skuList) row.images = imagesOf(row.images)
@@ -202,13 +187,7 @@ export function bodyOf(input: { record: FormRecord; rows: GoodsSku[]; groups: Pa
   if (isEmpty(record.goodsUnit)) toasts.push('请输入计量单位')
   if (toasts.length) return { ok: false, toasts } as SaveOutcome
 
-  const groups = copyOf(input.groups).map(group => ({ ...group, goodsParamsItemDTOList: group.params }))
-  body.price = isEmpty(record.price) ? skuList[0].price : body.price
-  if (body.categoryPath !== undefined) body.categoryPath = joined(body.categoryPath)
-  if (body.storeCategoryPath !== undefined) body.storeCategoryPath = joined(body.storeCategoryPath)
-  body.salesModel = 'RETAIL'
-  body.goodsParamsDTOList = groups
-  if (goodsId) body.goodsId = goodsId
+  finishBody(body, { skuList, groups: input.groups, goodsId })
   return { ok: true, body: body as GoodsRecord } as SaveOutcome
 }
 
@@ -347,6 +326,9 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
       }
       if (!isRecord(node) || typeof node.categoryPath !== 'string') return
       categoryText.value = nameOf(node)
+      record.categoryName = Array.isArray(node.categoryName)
+        ? node.categoryName.map(String)
+        : pickedCategoryNames(node.categoryPath, categoryText.value, record)
       record.categoryPath = node.categoryPath
     },
     country: place => writePlace('productOrigin', place),

@@ -1,5 +1,5 @@
 import { upload } from '@/api/common'
-import { isAnswered, uploadFile } from '@/platform/http'
+import { isAnswered, uploadFile, type UploadOptions } from '@/platform/http'
 import { SellerStorage } from '@/utils/storage'
 
 export type UploadOutcome = { address: string } | { message: string }
@@ -9,9 +9,12 @@ export const UPLOAD_FAILED = '图片上传失败'
 /**
  * Sends one picture to the merchant upload address with the merchant's session. The answer's
  * `result` is the stored picture's address; anything else is a failure with the service's message
- * when it gave one.
+ * when it gave one. `onProgress` hears the upload's progress while it is out.
  */
-export async function uploadImage(filePath: string | File): Promise<UploadOutcome> {
+export async function uploadImage(
+  filePath: string | File,
+  options: { onProgress?: UploadOptions['onProgress'] } = {},
+): Promise<UploadOutcome> {
   // Read at the time of the upload: a renewed session has replaced the token the screen started with.
   const token = SellerStorage.getAccessToken()
   const res = await uploadFile({
@@ -19,6 +22,7 @@ export async function uploadImage(filePath: string | File): Promise<UploadOutcom
     filePath,
     name: 'file',
     header: typeof token === 'string' && token ? { accessToken: token } : {},
+    onProgress: options.onProgress,
   })
   if (!isAnswered(res)) return { message: UPLOAD_FAILED }
   let body: unknown
