@@ -66,9 +66,9 @@ export function thirdCategoryId(path: unknown): string {
 }
 
 /**
- * The names of a picked category, one per level of its path. A picker answers the name of the
- * picked level only; a level above it keeps the record's own name while the record's path runs
- * through the same ids down to that level, and is "" (not known) once it does not.
+ * The names of a picked category, one per level of its path, for an answer that names only the
+ * picked level: a level above it keeps the record's own name while the record's path runs through
+ * the same ids down to that level, and is "" (not known) once it does not.
  */
 export function pickedCategoryNames(
   path: string,
