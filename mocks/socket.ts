@@ -1,4 +1,5 @@
 import type { WebSocket } from 'ws'
+import { answerAsPeer } from './chatPeer'
 
 /** Path of the chat socket on the app's own host. */
 export const CHAT_SOCKET_PATH = '/kesa/webSocket'
@@ -7,4 +8,5 @@ export const CHAT_SOCKET_PATH = '/kesa/webSocket'
 export function onChatConnection(socket: WebSocket, url: URL) {
   void url
   socket.on('error', () => socket.terminate())
+  answerAsPeer(socket)
 }

@@ -1,0 +1,51 @@
+import { expect, test } from '@playwright/test'
+import { asMerchant } from './session'
+
+const LIST = 'pagesseller/im/list'
+const CHAT = 'pagesseller/im/index'
+
+test('a merchant opens a talk, reads its history and talks with the buyer over the chat socket', async ({ page }) => {
+  // Other journeys share the stand-in: the message is told apart by a text of its own.
+  const text = `今天能发货 ${Date.now().toString(36)}`
+  await asMerchant(page)
+  await page.goto(`/#/${LIST}`)
+
+  const list = page.locator(`[data-route="${LIST}"]`)
+  await expect(list.locator('.van-nav-bar__title')).toHaveText(/^消息\(\d+\)$/)
+  const row = list.locator('[data-test=talk]', { hasText: '海鲜采购李' })
+  await expect(row).toContainText('冻虾仁还有货吗？')
+
+  const socket = page.waitForEvent('websocket', ws => ws.url().includes('/kesa/webSocket'))
+  await row.click()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${CHAT}?talkId=t1`)
+
+  const chat = page.locator(`[data-route="${CHAT}"]`)
+  await expect(chat.locator('.van-nav-bar__title')).toHaveText('海鲜采购李')
+  const messages = chat.locator('[data-test=message]')
+  await expect(messages.filter({ hasText: '你好' })).toHaveCount(1)
+  await expect(messages.filter({ hasText: '冻虾仁还有货吗？' })).toHaveCount(1)
+
+  const ws = await socket
+  expect(new URL(ws.url()).searchParams.get('token')).toBe('e2e-seller-access')
+  const sentFrame = ws.waitForEvent('framesent')
+
+  // The send button waits for the connection; sending early would leave the text in the input.
+  const input = chat.locator('[data-test=input] textarea')
+  await expect(async () => {
+    await input.fill(text)
+    await chat.locator('[data-test=send]').click()
+    await expect(input).toHaveValue('', { timeout: 500 })
+  }).toPass()
+
+  expect(JSON.parse(String((await sentFrame).payload))).toEqual({
+    operation_type: 'MESSAGE',
+    to: 'b2001',
+    from: '1001',
+    message_type: 'MESSAGE',
+    context: text,
+    talk_id: 't1',
+  })
+  await expect(chat.locator('[data-test=message][data-own=true]', { hasText: text })).toHaveCount(1)
+  // The buyer's answer comes back over the socket, on the partner's side.
+  await expect(chat.locator('[data-test=message][data-own=false]', { hasText: `收到：${text}` })).toHaveCount(1)
+})

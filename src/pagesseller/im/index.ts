@@ -1,0 +1,271 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { getTalkByUser, getTalkMessage, jumpObtain } from '@/api/chat'
+import { closeChatSocket, holdsChatSocket, openChatSocket } from '@/components/chat/chatSocket'
+import { useTimers } from '@/composables/useTimers'
+import { showToast } from '@/platform/feedback'
+import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { onHide, onLoad, onPullDownRefresh, onUnload } from '@/platform/page'
+import type { SocketTask } from '@/platform/socket'
+import { bodyOf, isOk } from '@/types/api'
+import type { ChatMessage, GoodsMessagePayload, TalkMessageQuery, TalkRecord } from '@/types/chat'
+import type { StoreSettings } from '@/types/store'
+import { goodsPageUrl } from '@/components/chat/chatHelpers'
+import { SellerStorage, sys } from '@/utils/storage'
+
+export const HISTORY_PAGE_SIZE = 10
+/** Reconnects after abnormal closes, per visit of the page. */
+export const MAX_RECONNECTS = 3
+export const RECONNECT_DELAY = 1000
+/** History paging asks at most once in this span. */
+export const PAGING_THROTTLE = 500
+const TITLE_BAR_HEIGHT = 44
+/** Added to the offset to show the bottom of the messages: always a change, always past the end. */
+const TO_BOTTOM = 9999
+
+export const BLANK_MESSAGE = '不能发送空白消息'
+export const SEND_FAILED = '发送失败，请稍后重试'
+
+type Partner = Pick<TalkRecord, 'id' | 'userId' | 'name' | 'face'> & Partial<TalkRecord>
+type Merchant = Partial<Pick<StoreSettings, 'id' | 'nickName' | 'face' | 'name'>>
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+function storedPartner(): Partner {
+  const stored = SellerStorage.getTalkToUser<unknown>()
+  const talk = isRecord(stored) ? stored : {}
+  return { ...talk, id: text(talk.id), userId: text(talk.userId), name: text(talk.name), face: text(talk.face) }
+}
+
+function storedMerchant(): Merchant {
+  const stored = SellerStorage.getUserInfo()
+  return isRecord(stored) ? (stored as Merchant) : {}
+}
+
+/** Only a message record is kept; the device-only `my` never comes from outside. */
+function asMessage(value: unknown): ChatMessage | null {
+  if (!isRecord(value)) return null
+  const { my: _my, ...message } = value
+  return message as ChatMessage
+}
+
+/**
+ * The merchant's chat with one buyer: history over HTTP, page by page at the top, and new
+ * messages over the app's one chat socket, with a bounded reconnect after abnormal closes.
+ */
+export function useChat() {
+  const timers = useTimers()
+  const user = ref<Merchant>({})
+  const toUser = ref<Partner>({ id: '', userId: '', name: '', face: '' })
+  const params = reactive<TalkMessageQuery>({ talkId: '', pageSize: HISTORY_PAGE_SIZE, pageNumber: 1 })
+  const recordsList = ref<ChatMessage[]>([])
+  const socketOpen = ref(false)
+  const scrollTop = ref(1000)
+  const windowHeight = ref(0)
+  const inputBottom = ref(0)
+  const input = ref('')
+  const goods = reactive({ wanted: false, hidden: false, record: null as GoodsMessagePayload | null })
+
+  let reconnects = 0
+  let pagingLocked = false
+  /** The connection of this page; events of any other (one it closed itself) are not heard. */
+  const task = shallowRef<SocketTask | null>(null)
+
+  const toBottom = () => (scrollTop.value += TO_BOTTOM)
+
+  async function loadHistory(): Promise<void> {
+    if (!params.talkId) return
+    const res = await getTalkMessage({ ...params })
+    if (!isOk(res) || !Array.isArray(res.data.result)) return
+    const page = res.data.result.map(asMessage).filter((m): m is ChatMessage => m !== null)
+    const held = recordsList.value.length
+    recordsList.value = [...page, ...recordsList.value]
+    if (held >= 10) {
+      if (page.length > 0) scrollTop.value = windowHeight.value + params.pageNumber
+    } else toBottom()
+    const me = text(user.value.id)
+    if (me) for (const m of recordsList.value) if (text(m.fromUser) === me) m.my = true
+  }
+
+  /** The message area reached its top: the next older page, at most once in the paging span. */
+  function loadOlder(): void {
+    if (pagingLocked) return
+    pagingLocked = true
+    timers.later(PAGING_THROTTLE, () => (pagingLocked = false))
+    params.pageNumber += 1
+    void loadHistory()
+  }
+
+  function onFrame(data: string | ArrayBuffer): void {
+    if (typeof data !== 'string') return
+    let frame: unknown
+    try {
+      frame = JSON.parse(data)
+    } catch {
+      return
+    }
+    if (!isRecord(frame) || frame.messageResultType !== 'MESSAGE') return
+    const message = asMessage(frame.result)
+    if (message) recordsList.value = [...recordsList.value, message]
+  }
+
+  function dropConnection(): void {
+    const current = task.value
+    task.value = null
+    closeChatSocket(current)
+  }
+
+  function connect(): void {
+    dropConnection()
+    socketOpen.value = false
+    const socket = openChatSocket()
+    task.value = socket
+    socket.onOpen(() => {
+      if (task.value === socket) socketOpen.value = true
+    })
+    socket.onMessage(m => {
+      if (task.value === socket) onFrame(m.data)
+    })
+    socket.onClose(({ code }) => {
+      if (task.value !== socket) return
+      task.value = null
+      // Another chat took the app's one connection over: this one is not taken back.
+      if (!holdsChatSocket(socket)) return
+      // No code (1005) or a normal closure is final; anything else is retried, a few times per visit.
+      if (!code || code === 1000 || code === 1005) return
+      if (reconnects >= MAX_RECONNECTS) return
+      reconnects += 1
+      timers.later(RECONNECT_DELAY, connect)
+    })
+  }
+
+  function frame(messageType: 'MESSAGE' | 'GOODS', context: unknown): string {
+    return JSON.stringify({
+      operation_type: 'MESSAGE',
+      to: toUser.value.userId,
+      from: user.value.id ?? '',
+      message_type: messageType,
+      context,
+      talk_id: params.talkId,
+    })
+  }
+
+  function sendText(): void {
+    const typed = input.value
+    if (!typed.replace(/\s/g, '')) {
+      showToast({ title: BLANK_MESSAGE, icon: 'none' })
+      input.value = ''
+      return
+    }
+    if (!socketOpen.value) return
+    // The connection may have gone since it opened: what was not sent stays in the input.
+    if (!task.value?.send({ data: frame('MESSAGE', typed) })) {
+      showToast({ title: SEND_FAILED, icon: 'none', duration: 3000 })
+      return
+    }
+    recordsList.value = [...recordsList.value, { text: typed, my: true, messageType: 'MESSAGE' }]
+    toBottom()
+    input.value = ''
+  }
+
+  function sendGoods(): void {
+    const record = goods.record
+    if (!record) return
+    // A card that did not go out stays on the page to be sent again, rather than shown as sent.
+    if (!task.value?.send({ data: frame('GOODS', record) })) {
+      showToast({ title: SEND_FAILED, icon: 'none', duration: 3000 })
+      return
+    }
+    recordsList.value = [...recordsList.value, { text: JSON.stringify(record), my: true, messageType: 'GOODS' }]
+    goods.hidden = true
+    toBottom()
+  }
+
+  function dismissGoods(): void {
+    goods.hidden = true
+  }
+
+  /** A goods card opens its offer; a card without one (the look-up found none) opens nothing. */
+  function openGoods(record: GoodsMessagePayload | null): void {
+    if (record && (record.id || record.goodsId)) void navigateTo({ url: goodsPageUrl(record) })
+  }
+
+  function onFocus(keyboardHeight: number): void {
+    inputBottom.value = Number.isFinite(keyboardHeight) && keyboardHeight > 0 ? keyboardHeight : 0
+    toBottom()
+  }
+
+  function onBlur(): void {
+    inputBottom.value = 0
+    toBottom()
+  }
+
+  async function lookUpTalk(userId: string): Promise<void> {
+    const res = await getTalkByUser(userId)
+    if (!isOk(res) || !isRecord(res.data.result)) return
+    const talk = res.data.result
+    toUser.value = {
+      ...talk,
+      id: text(talk.id),
+      userId: text(talk.userId),
+      name: text(talk.name),
+      face: text(talk.face),
+    }
+    params.talkId = toUser.value.id
+    await loadHistory()
+  }
+
+  async function loadGoods(skuId: string, goodsId: string): Promise<void> {
+    const res = await jumpObtain(skuId, goodsId)
+    const result = bodyOf(res)?.result
+    const data = isRecord(result) ? result.data : null
+    if (isRecord(data)) goods.record = data as GoodsMessagePayload
+  }
+
+  onLoad(query => {
+    goods.wanted = !!query.goodsid
+    user.value = storedMerchant()
+    toUser.value = storedPartner()
+    const info = sys()
+    windowHeight.value = info.screenHeight - info.statusBarHeight - TITLE_BAR_HEIGHT
+    if (query.goodsid) void loadGoods(query.skuid ?? '', query.goodsid)
+    if (query.talkId) {
+      params.talkId = query.talkId
+      void loadHistory()
+    } else if (query.userId) void lookUpTalk(query.userId)
+    connect()
+  })
+
+  // Covered or sent to the background: the connection goes, normally, and is not taken up again.
+  onHide(() => {
+    timers.clear()
+    pagingLocked = false
+    dropConnection()
+  })
+  onUnload(() => {
+    timers.clear()
+    dropConnection()
+  })
+  // The route allows a pull-down, which the chat does not use.
+  onPullDownRefresh(() => stopPullDownRefresh())
+
+  return {
+    user,
+    toUser,
+    params,
+    recordsList,
+    socketOpen,
+    scrollTop,
+    windowHeight,
+    inputBottom,
+    input,
+    goods,
+    sendText,
+    sendGoods,
+    dismissGoods,
+    openGoods,
+    loadOlder,
+    onFocus,
+    onBlur,
+  }
+}

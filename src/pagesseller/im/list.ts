@@ -1,0 +1,60 @@
+import { computed, ref, watch } from 'vue'
+import { clearmeaager, getTalkList } from '@/api/chat'
+import { useTimers } from '@/composables/useTimers'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
+import { onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/page'
+import { bodyOf, isOk } from '@/types/api'
+import type { TalkRecord } from '@/types/chat'
+import { SellerStorage } from '@/utils/storage'
+
+export const STORE_MESSAGES = '/pagesseller/other/message/list'
+export const PULL_DOWN_STOP = 1000
+
+const isTalk = (v: unknown): v is TalkRecord => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The store's talks, searched by the buyer's name; the whole list comes at once. */
+export function useTalkList() {
+  const timers = useTimers()
+  const talks = ref<TalkRecord[]>([])
+  const searchText = ref('')
+  const title = computed(() => `消息(${talks.value.length})`)
+
+  // Only the newest fetch may change the list: a slower answer to an older search is dropped.
+  let latest = 0
+  async function fetch(): Promise<void> {
+    const mine = ++latest
+    showLoading({ title: '加载中' })
+    const res = await getTalkList({ userName: searchText.value })
+    if (mine !== latest) return
+    hideLoading()
+    if (isOk(res) && Array.isArray(res.data.result)) talks.value = res.data.result.filter(isTalk)
+  }
+
+  function open(talk: TalkRecord): void {
+    SellerStorage.setTalkToUser(talk)
+    void navigateTo({ url: `/pagesseller/im/index?talkId=${talk.id}` })
+  }
+
+  async function clearUnread(): Promise<void> {
+    const body = bodyOf(await clearmeaager())
+    if (body?.code !== 200) return
+    void fetch()
+    if (body.message) showToast({ title: String(body.message), icon: 'none', duration: 3000 })
+  }
+
+  function openStoreMessages(): void {
+    void navigateTo({ url: STORE_MESSAGES })
+  }
+
+  watch(searchText, () => void fetch())
+  onShow(() => void fetch())
+  onReachBottom(() => void fetch())
+  onPullDownRefresh(() => {
+    void fetch()
+    timers.later(PULL_DOWN_STOP, stopPullDownRefresh)
+  })
+  onUnload(() => timers.clear())
+
+  return { talks, searchText, title, open, clearUnread, openStoreMessages }
+}
