@@ -18,15 +18,28 @@ export interface MapPoint {
   regeocode: { formatted_address: string; [k: string]: unknown }
 }
 
+/** How the carrier's full-screen authorisation view looks. */
+export interface OneKeyLoginView {
+  logo?: string
+  buttonTitle?: string
+  /** Whether the view offers a button for the other login ways. */
+  otherLoginButton?: boolean
+}
+
 export interface Bridges {
   requestPayment(provider: PayProvider, orderInfo: unknown): Promise<BridgeResult<object>>
   /** An external login: the provider's code or tokens. */
   login(provider: LoginProvider): Promise<BridgeResult<{ authResult: Record<string, unknown>; code?: string }>>
   getUserInfo(provider: LoginProvider): Promise<BridgeResult<{ userInfo: Record<string, unknown> }>>
-  /** The carrier's one-key login: a token and open id for the cloud function. */
-  oneKeyLogin(): Promise<BridgeResult<{ authResult: { access_token: string; openid: string } }>>
+  /** The external login providers the phone offers, in its order ("weixin", "qq", "apple", or others). */
+  getLoginProviders(): Promise<BridgeResult<{ providers: string[] }>>
+  /** Readies the carrier one-key login (SIM card, mobile network). */
+  preOneKeyLogin(): Promise<BridgeResult<object>>
+  /** The carrier's one-key login in its full-screen view: a token and open id for the cloud function. */
+  oneKeyLogin(view?: OneKeyLoginView): Promise<BridgeResult<{ authResult: { access_token: string; openid: string } }>>
   closeOneKeyLogin(): void
   callFunction(name: string, data: unknown): Promise<BridgeResult<{ result: unknown }>>
+  showShareMenu(options?: { withShareTicket?: boolean }): Promise<BridgeResult<object>>
   checkLocationPermission(): Promise<BridgeResult<{ granted: boolean }>>
   requestLocationPermission(): Promise<BridgeResult<{ granted: boolean }>>
   /**
@@ -45,9 +58,12 @@ export const browserBridges: Bridges = {
   requestPayment: no,
   login: no,
   getUserInfo: no,
+  getLoginProviders: no,
+  preOneKeyLogin: no,
   oneKeyLogin: no,
   closeOneKeyLogin: () => {},
   callFunction: no,
+  showShareMenu: no,
   checkLocationPermission: no,
   requestLocationPermission: no,
   pickMapPoint: no,

@@ -84,12 +84,19 @@ export function openURL(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer')
 }
 
-type AppControl = { quit: () => void; restart: () => void }
+type AppControl = { quit: () => void; restart: () => void; leave: (url: string) => void }
 
 let control: AppControl = {
   // A browser tab cannot leave itself; closing works only where the tab was opened by script.
   quit: () => window.close(),
   restart: () => window.location.reload(),
+  leave: url => window.location.assign(url),
+}
+
+/** Opens a web address in the app's own window, in place of the app (a web login that returns to it). */
+export function openInPlace(url: string): void {
+  if (!/^https?:\/\//i.test(url)) return
+  control.leave(url)
 }
 
 export function setAppControl(next: Partial<AppControl>): void {

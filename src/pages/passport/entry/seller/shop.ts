@@ -1,0 +1,128 @@
+import { reactive, ref } from 'vue'
+import { showToast } from '@/platform/feedback'
+import { onLoad } from '@/platform/page'
+import type { MapPoint } from '@/platform/bridges'
+import { getShopInfo } from '@/api/store'
+import { applyFirst } from '@/mall/api'
+import { isOk } from '@/types/api'
+import type { CityLevel } from '@/mall/components/m-city/types'
+import { APPLIED } from './certification'
+
+/** The store data the application sends; the region keeps its names and its ids. */
+export interface ShopForm {
+  storeName: string
+  storeLogo: string
+  storeAddressPath: string
+  storeAddressIdPath: string
+  storeAddressDetail: string
+  storeDesc: string
+  /** "longitude,latitude" of the point picked on the map. */
+  storeCenter: string
+  goodsManagementCategory: string
+}
+
+type Required = Exclude<keyof ShopForm, 'storeAddressIdPath' | 'storeCenter' | 'goodsManagementCategory'>
+
+/** Every item of the screen is required. */
+export const SHOP_RULES: Record<Required, string> = {
+  storeName: '请输入店铺名称',
+  storeLogo: '请上传店铺logo',
+  storeAddressPath: '请选择店铺所在地',
+  storeAddressDetail: '请输入店铺详细地址',
+  storeDesc: '请输入店铺简介',
+}
+
+/** The region list the picker starts from. */
+export const START_REGIONS: CityLevel[] = [{ id: '', localName: '请选择', children: [] }]
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export function useShopPage() {
+  const form = reactive<ShopForm>({
+    storeName: '',
+    storeLogo: '',
+    storeAddressPath: '',
+    storeAddressIdPath: '',
+    storeAddressDetail: '',
+    storeDesc: '',
+    storeCenter: '',
+    goodsManagementCategory: '',
+  })
+  const errors = reactive<Partial<Record<Required, string>>>({})
+  const regionList = ref<CityLevel[]>(START_REGIONS.map(r => ({ ...r })))
+  const categoryList = ref<{ id: string; name: string }[]>([])
+  const categoryShown = ref(false)
+  const mapShown = ref(false)
+  const sending = ref(false)
+  let edited = false
+
+  // What the store already holds fills the form, unless the user has started typing.
+  onLoad(async () => {
+    const res = await getShopInfo()
+    const store: unknown = isOk(res) ? res.data.result : undefined
+    if (edited || !store || typeof store !== 'object') return
+    const record = store as Record<string, unknown>
+    for (const key of Object.keys(form) as (keyof ShopForm)[]) form[key] = text(record[key]) || form[key]
+  })
+
+  function set<K extends keyof ShopForm>(key: K, value: ShopForm[K]) {
+    edited = true
+    form[key] = value
+    if (key in SHOP_RULES && value) errors[key as Required] = ''
+  }
+
+  /** The chosen levels, down to the last one chosen, as names and as ids. */
+  function onRegion(levels: unknown) {
+    const chosen = (Array.isArray(levels) ? levels : []).filter(
+      (l): l is CityLevel => !!l && typeof l === 'object' && text((l as CityLevel).id) !== '',
+    )
+    if (!chosen.length) return
+    set('storeAddressPath', chosen.map(l => text(l.localName)).join(','))
+    set('storeAddressIdPath', chosen.map(l => text(l.id)).join(','))
+  }
+
+  /** The map's point gives the detail address and the store's centre. */
+  function onMapPoint(point: MapPoint) {
+    set('storeAddressDetail', point.regeocode.formatted_address)
+    set('storeCenter', `${point.longitude},${point.latitude}`)
+  }
+
+  function onCategory(value: { selectedOptions?: { value?: unknown }[] }) {
+    const id = text(value?.selectedOptions?.[0]?.value)
+    if (id) set('goodsManagementCategory', id)
+    categoryShown.value = false
+  }
+
+  function validate(): boolean {
+    for (const [key, message] of Object.entries(SHOP_RULES) as [Required, string][])
+      errors[key] = form[key].trim() ? '' : message
+    return Object.values(errors).every(e => !e)
+  }
+
+  async function submit() {
+    if (sending.value || !validate()) return
+    sending.value = true
+    // The category and the map point are optional: sent only when chosen.
+    const body: Partial<ShopForm> = { ...form }
+    if (!body.goodsManagementCategory) delete body.goodsManagementCategory
+    if (!body.storeCenter) delete body.storeCenter
+    const res = await applyFirst(body)
+    sending.value = false
+    if (isOk(res)) showToast({ title: APPLIED })
+  }
+
+  return {
+    form,
+    errors,
+    regionList,
+    categoryList,
+    categoryShown,
+    mapShown,
+    sending,
+    set,
+    onRegion,
+    onMapPoint,
+    onCategory,
+    submit,
+  }
+}
