@@ -1,0 +1,224 @@
+import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
+import { $off, $on, type Listener } from '@/platform/events'
+import { usePagedList } from '@/composables/usePagedList'
+import { getGoodsList } from '@/mall/api'
+import type { GoodsQuery } from '@/mall/types'
+import { isCategoryNode, isChipEntry, type PopupListDescriptor } from '@/components/category/types'
+import type { CategoryNode, GoodsListItem } from '@/types/goods'
+import {
+  ANY_ID,
+  ORIGIN_TYPE_NAME,
+  PAGE_SIZE,
+  STATUS_TYPE_NAME,
+  demandCode,
+  filterItems,
+  freshParams,
+  originTypeOf,
+  statusTypeOf,
+  type FilterBarTexts,
+  type FilterKey,
+  type MarketKind,
+  type MarketParams,
+} from './marketFilters'
+
+export type LoadingType = 'more' | 'loading' | 'noMore' | 'failed'
+
+export interface MarketListOptions {
+  kind: MarketKind
+  /** Appended to "category", "province" and "country" to name this list's picker events. */
+  suffix: string
+  /** Appended to the item sheets' event stems. */
+  itemSuffix: string
+  /** The filter bar's texts while nothing is chosen. */
+  texts: FilterBarTexts
+}
+
+/** An unreadable pick (no id, no name) changes nothing. */
+const pickedName = (item: unknown): string | null => {
+  if (!isChipEntry(item)) return null
+  return String(item.id) === ANY_ID ? '' : item.name
+}
+
+/**
+ * One market list: its filters, its pickers and its paged offers. The picker events it hears are
+ * named with its own suffix, so two lists mounted side by side never take each other's picks.
+ */
+export function useMarketList(options: MarketListOptions) {
+  const params = reactive<MarketParams>(freshParams(options.kind))
+  const category = shallowRef<CategoryNode | null>(null)
+  /** The text in the search box. */
+  const keyword = ref('')
+  /** Limits the list to one store's offers. */
+  const storeId = ref('')
+
+  // The filters of the current query, fixed when it is (re)loaded, so a later page asks the same.
+  let filters: GoodsQuery = {}
+
+  function currentFilters(): GoodsQuery {
+    const demand = params.productType === 2
+    const set = (v: string) => v || undefined
+    return {
+      productType: params.productType,
+      categoryId: category.value ? String(category.value.id) : undefined,
+      keyword: set(keyword.value.trim()),
+      storeId: set(storeId.value),
+      productPlace: set(params.productPlace),
+      productOrigin: set(demand ? demandCode('productOrigin', params.productOrigin) : params.productOrigin),
+      productStatus: demand ? set(demandCode('productStatus', params.productStatus)) : undefined,
+      sort: set(params.sort),
+      order: set(params.order),
+    }
+  }
+
+  const list = usePagedList<GoodsListItem, { pageNumber: number; pageSize: number }>(
+    query => getGoodsList({ ...query, ...filters }),
+    { pageNumber: 1, pageSize: PAGE_SIZE },
+  )
+
+  const goodsList = list.rows
+  const isTriggered = ref(false)
+  const scrollTop = ref(0)
+  /** One-column rows while set, the grid of cards while clear. */
+  const isSWitch = ref(true)
+
+  const loadingType = computed<LoadingType>(() => {
+    if (list.loading.value) return 'loading'
+    if (list.failed.value) return 'failed'
+    return list.finished.value ? 'noMore' : 'more'
+  })
+  const empty = computed(
+    () => list.loaded.value && !list.loading.value && !list.failed.value && goodsList.value.length === 0,
+  )
+
+  function reload(): Promise<void> {
+    filters = currentFilters()
+    return list.reload()
+  }
+
+  async function onRefresh(): Promise<void> {
+    isTriggered.value = true
+    await reload()
+    isTriggered.value = false
+  }
+
+  /** The next page; after a failed first page, the first page again. */
+  function loadmore(): Promise<void> {
+    if (list.failed.value && goodsList.value.length === 0) return reload()
+    return list.loadMore()
+  }
+
+  // Pickers: each lives from the tap that opens it to its "close".
+  const sortPopup = ref(false)
+  const placePopup = ref(false)
+  const originPopup = ref(false)
+  const itemPopup = ref(false)
+  const popupType = shallowRef<PopupListDescriptor | null>(null)
+  const originType = computed(() => originTypeOf(params.productOrigin))
+  const statusType = computed(() => statusTypeOf(params.productStatus))
+
+  const sortGoods = () => (sortPopup.value = true)
+  const placeGoods = () => (placePopup.value = true)
+  const orginGoods = () => (originPopup.value = true)
+  function selectType(descriptor: PopupListDescriptor) {
+    popupType.value = descriptor
+    itemPopup.value = true
+  }
+
+  const flags = { sort: sortPopup, place: placePopup, origin: originPopup, item: itemPopup }
+  /** A sheet said "close": it goes, and the next tap creates it anew. */
+  const closePicker = (which: keyof typeof flags) => (flags[which].value = false)
+
+  const items = computed(() => filterItems(params, category.value, options.texts))
+
+  /** A tap on a filter item opens its picker. */
+  function openFilter(key: FilterKey) {
+    if (key === 'category') sortGoods()
+    else if (key === 'place') placeGoods()
+    else if (key === 'country') orginGoods()
+    else selectType(key === 'origin' ? originType.value : statusType.value)
+  }
+
+  const names = {
+    category: `category${options.suffix}`,
+    province: `province${options.suffix}`,
+    country: `country${options.suffix}`,
+    origin: `${ORIGIN_TYPE_NAME}${options.itemSuffix}`,
+    status: `${STATUS_TYPE_NAME}${options.itemSuffix}`,
+  }
+  /** The item sheet's event name: its descriptor's stem and this list's suffix. */
+  const itemEventName = computed(() => (popupType.value ? `${popupType.value.typeName}${options.itemSuffix}` : ''))
+
+  const onName =
+    (field: 'productPlace' | 'productOrigin' | 'productStatus'): Listener =>
+    item => {
+      const name = pickedName(item)
+      if (name === null) return
+      params[field] = name
+      void reload()
+    }
+
+  const listeners: [string, Listener][] = [
+    [
+      names.category,
+      (node: unknown) => {
+        // "全部分类" answers the empty text.
+        if (node !== '' && !isCategoryNode(node)) return
+        category.value = node === '' ? null : node
+        void reload()
+      },
+    ],
+    [names.province, onName('productPlace')],
+    [names.country, onName('productOrigin')],
+    [names.origin, onName('productOrigin')],
+    [names.status, onName('productStatus')],
+  ]
+  for (const [name, fn] of listeners) $on(name, fn)
+  onBeforeUnmount(() => {
+    for (const [name, fn] of listeners) $off(name, fn)
+  })
+
+  /** Another kind: the category tree and the origin filters differ by kind, so they start over. */
+  function setKind(kind: MarketKind): void {
+    if (params.productType === kind) return
+    params.productType = kind
+    category.value = null
+    params.productOrigin = ''
+    params.productStatus = ''
+    void reload()
+  }
+
+  return {
+    params,
+    category,
+    keyword,
+    storeId,
+    goodsList,
+    loadingType,
+    empty,
+    isTriggered,
+    scrollTop,
+    isSWitch,
+    sortPopup,
+    placePopup,
+    originPopup,
+    itemPopup,
+    popupType,
+    originType,
+    statusType,
+    items,
+    itemEventName,
+    eventNames: names,
+    sortGoods,
+    placeGoods,
+    orginGoods,
+    selectType,
+    closePicker,
+    openFilter,
+    reload,
+    onRefresh,
+    loadmore,
+    setKind,
+  }
+}
+
+export type MarketList = ReturnType<typeof useMarketList>
