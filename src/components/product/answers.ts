@@ -1,0 +1,36 @@
+import { showToast } from '@/platform/feedback'
+import { isAnswered } from '@/platform/http'
+import { makePhoneCall } from '@/platform/system'
+import { bodyOf, isOk, type Answer } from '@/types/api'
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The rows of a paged answer that are records; none for a refusal, an odd body or no answer. */
+export function recordsOf<T>(res: Answer<unknown>): T[] {
+  const result = bodyOf(res)?.result
+  const records = isRecord(result) ? result.records : undefined
+  return Array.isArray(records) ? (records.filter(isRecord) as T[]) : []
+}
+
+/**
+ * The record a page opens with: 'failed' when nothing came back (the page says so and offers a
+ * retry), 'missing' for a refusal or a body without a record (the client has shown the service's message).
+ */
+export function recordOrStatus<T>(res: Answer<T>): T | 'failed' | 'missing' {
+  if (!isAnswered(res)) {
+    showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+    return 'failed'
+  }
+  const record = isOk(res) ? res.data.result : null
+  return isRecord(record) ? record : 'missing'
+}
+
+/** Dials a store's contact line, or says that it has none. */
+export function callLine(phone: unknown): void {
+  const number = typeof phone === 'string' || typeof phone === 'number' ? String(phone).trim() : ''
+  if (!number) {
+    showToast({ title: '暂无联系电话', icon: 'none' })
+    return
+  }
+  makePhoneCall({ phoneNumber: number })
+}

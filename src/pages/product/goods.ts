@@ -1,0 +1,238 @@
+import { computed, ref, shallowRef } from 'vue'
+import {
+  collectionGoods,
+  deleteGoodsCollection,
+  getGoodsCollection,
+  getGoodsDetail,
+  getGoodsList,
+  getStoreBaseInfo,
+} from '@/mall/api'
+import { forceLogin, isLogin } from '@/mall/login'
+import { showToast } from '@/platform/feedback'
+import { isAnswered } from '@/platform/http'
+import { navigateTo } from '@/platform/navigation'
+import { onLoad, onShow } from '@/platform/page'
+import { isOk } from '@/types/api'
+import type { GoodsListItem } from '@/types/goods'
+import type { GoodsDetail, ShopInfo } from '@/types/product'
+import { BuyerStorage } from '@/utils/storage'
+import { sameCode } from '@/components/goods/offerFields'
+import { callLine, isRecord, recordOrStatus, recordsOf } from '@/components/product/answers'
+
+export const DETAIL_ROUTE = '/pages/product/goods'
+export const SHOP_ROUTE = '/pages/product/shopPage'
+export const FEEDBACK_ROUTE = '/pages/mine/set/feedBack'
+export const CHAT_ROUTE = '/pages/mine/im/index'
+
+/** Offers of the store shown in its block, and offers of the same category shown below it. */
+const STORE_GOODS_SIZE = 6
+const LIKE_GOODS_SIZE = 10
+
+/** The detail page's address of an offer; ids go into it as they are. */
+export const detailLink = (skuId: string, goodsId: string) => `${DETAIL_ROUTE}?id=${skuId}&goodsId=${goodsId}`
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** The carousel's pictures: the gallery as given, else the thumbnail alone. */
+export function picturesOf(detail: GoodsDetail): string[] {
+  const gallery = Array.isArray(detail.goodsGalleryList)
+    ? detail.goodsGalleryList.filter((u): u is string => typeof u === 'string' && u.trim() !== '')
+    : []
+  if (gallery.length) return gallery
+  return text(detail.thumbnail) ? [text(detail.thumbnail)] : []
+}
+
+/** The second-level category of a path "top,second,third": offers alike enough to recommend. */
+function likeCategory(path: unknown): string {
+  const ids = text(path).split(',').filter(Boolean)
+  return ids[1] ?? ids[0] ?? ''
+}
+
+export type DetailStatus = 'loading' | 'ready' | 'missing' | 'failed'
+
+/** The offer detail: the offer, its store, recommendations and the favourite state, and the bar's actions. */
+export function useGoodsDetail() {
+  const routerVal = ref<Record<string, string>>({})
+  const goodsDetail = shallowRef<GoodsDetail | null>(null)
+  const status = ref<DetailStatus>('loading')
+  const keyword = ref('')
+  const imgList = ref<string[]>([])
+  const storeDetail = shallowRef<ShopInfo | null>(null)
+  const recommendList = shallowRef<GoodsListItem[]>([])
+  const likeGoodsList = shallowRef<GoodsListItem[]>([])
+  const favorite = ref(false)
+  const enableShare = ref(false)
+  const nums = ref(0)
+  const isGroup = ref(false)
+  const takeDownFromSale = ref(false)
+  /** The off-sale sheet, by its reference name in the view. */
+  const takeDownSale = ref<{ open: () => void } | null>(null)
+
+  const goodsList = computed(() => (goodsDetail.value ? [goodsDetail.value] : []))
+  const isDemand = computed(() => sameCode(goodsDetail.value?.productType, 2))
+  const shareLink = computed(() => detailLink(routerVal.value.id ?? '', routerVal.value.goodsId ?? ''))
+
+  let generation = 0
+  let favoriteBusy = false
+
+  async function loadStore(storeId: string, mine: number) {
+    const [store, goods] = await Promise.all([
+      getStoreBaseInfo(storeId),
+      getGoodsList({ pageNumber: 1, pageSize: STORE_GOODS_SIZE, storeId }),
+    ])
+    if (mine !== generation) return
+    const record = isOk(store) ? store.data.result : null
+    storeDetail.value = isRecord(record) ? record : null
+    recommendList.value = recordsOf<GoodsListItem>(goods)
+  }
+
+  async function loadLikeGoods(detail: GoodsDetail, mine: number) {
+    const res = await getGoodsList({
+      pageNumber: 1,
+      pageSize: LIKE_GOODS_SIZE,
+      categoryId: likeCategory(detail.categoryPath),
+      productType: detail.productType,
+    })
+    if (mine !== generation) return
+    likeGoodsList.value = recordsOf<GoodsListItem>(res).filter(o => o.id !== detail.id)
+  }
+
+  async function loadFavorite(skuId: string, mine: number) {
+    if (!isLogin('auth')) return
+    const res = await getGoodsCollection(skuId)
+    if (mine !== generation) return
+    favorite.value = isOk(res) && res.data.result === true
+  }
+
+  /** Loads the offer, then its store, the recommendations and whether it is a favourite. */
+  async function init(): Promise<void> {
+    const mine = ++generation
+    const { id = '', goodsId = '' } = routerVal.value
+    status.value = 'loading'
+    if (!id || !goodsId) {
+      status.value = 'missing'
+      return
+    }
+    const res = await getGoodsDetail(id, goodsId)
+    if (mine !== generation) return
+    const detail = recordOrStatus(res)
+    if (detail === 'failed' || detail === 'missing') {
+      status.value = detail
+      return
+    }
+    goodsDetail.value = detail
+    imgList.value = picturesOf(detail)
+    takeDownFromSale.value = detail.marketEnable === 'DOWN'
+    isGroup.value = Array.isArray(detail.promotions) && detail.promotions.some(p => text(p).includes('PINTUAN'))
+    status.value = 'ready'
+    const storeId = text(detail.storeId)
+    await Promise.all([
+      storeId ? loadStore(storeId, mine) : Promise.resolve(),
+      loadLikeGoods(detail, mine),
+      loadFavorite(id, mine),
+    ])
+  }
+
+  function shareChange() {
+    enableShare.value = true
+  }
+
+  function closeShare() {
+    enableShare.value = false
+  }
+
+  /** Adds the offer to the favourites or takes it out; a buyer must be signed in. One request at a time. */
+  async function clickFavorite(skuId: string | undefined) {
+    if (!skuId || favoriteBusy) return
+    if (!forceLogin()) return
+    favoriteBusy = true
+    const adding = !favorite.value
+    const res = await (adding ? collectionGoods(skuId) : deleteGoodsCollection(skuId))
+    favoriteBusy = false
+    if (!isAnswered(res)) {
+      showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+      return
+    }
+    if (!isOk(res)) return
+    favorite.value = adding
+    showToast({ title: adding ? '收藏成功' : '已取消收藏', icon: 'none' })
+  }
+
+  function navigateToStore(storeId: unknown) {
+    const id = text(storeId)
+    if (id) void navigateTo({ url: `${SHOP_ROUTE}?id=${id}` })
+  }
+
+  /** The chat with the store, with this offer as the goods link the chat shows. */
+  function linkMsgDetail() {
+    const detail = goodsDetail.value
+    if (!detail || !forceLogin()) return
+    BuyerStorage.setImGoodsLink({
+      skuId: detail.id,
+      goodsId: detail.goodsId,
+      goodsName: detail.goodsName ?? '',
+      thumbnail: detail.thumbnail ?? '',
+      price: detail.price,
+      link: shareLink.value,
+    })
+    void navigateTo({ url: `${CHAT_ROUTE}?userId=${text(detail.storeId)}` })
+  }
+
+  function report() {
+    void navigateTo({ url: `${FEEDBACK_ROUTE}?type=REPORT&goodsId=${routerVal.value.goodsId ?? ''}` })
+  }
+
+  function reStartTakeDownSale() {
+    takeDownSale.value?.open()
+  }
+
+  /** Dials the publishing store's contact line. */
+  function makePhoneCall() {
+    callLine(storeDetail.value?.linkPhone)
+  }
+
+  onLoad(query => {
+    routerVal.value = { ...query }
+    void init()
+  })
+
+  // Back from the login page (or any page above), the favourite state may have changed.
+  let firstShow = true
+  onShow(() => {
+    if (firstShow) {
+      firstShow = false
+      return
+    }
+    const id = goodsDetail.value?.id
+    if (status.value === 'ready' && id) void loadFavorite(String(id), generation)
+  })
+
+  return {
+    routerVal,
+    goodsDetail,
+    status,
+    goodsList,
+    isDemand,
+    keyword,
+    imgList,
+    storeDetail,
+    recommendList,
+    likeGoodsList,
+    favorite,
+    enableShare,
+    nums,
+    isGroup,
+    takeDownFromSale,
+    takeDownSale,
+    shareLink,
+    init,
+    shareChange,
+    closeShare,
+    clickFavorite,
+    navigateToStore,
+    linkMsgDetail,
+    report,
+    reStartTakeDownSale,
+    makePhoneCall,
+  }
+}

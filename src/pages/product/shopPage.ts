@@ -1,0 +1,146 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getAllCoupons, getGoodsList, getStoreBaseInfo, receiveCoupons } from '@/mall/api'
+import { forceLogin } from '@/mall/login'
+import type { GoodsQuery, MemberCoupon } from '@/mall/types'
+import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { showToast } from '@/platform/feedback'
+import { isAnswered } from '@/platform/http'
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
+import { HOME_TAB } from '@/mall/login'
+import { onLoad, onReachBottom } from '@/platform/page'
+import { bodyOf, type Answer, type PageResult } from '@/types/api'
+import { callLine, recordOrStatus, recordsOf } from '@/components/product/answers'
+import type { GoodsListItem } from '@/types/goods'
+import type { ShopInfo } from '@/types/product'
+
+export const PAGE_SIZE = 10
+
+/** The store's offers, one tab per kind. */
+export const SHOP_TABS = [
+  { text: '供应', productType: 1 },
+  { text: '采购', productType: 2 },
+  { text: '设备', productType: 3 },
+] as const
+
+type ShopGoodsQuery = PagedQuery & GoodsQuery
+
+const fetchGoods = (query: ShopGoodsQuery) => getGoodsList(query) as Promise<Answer<PageResult<GoodsListItem>>>
+
+/** The face value of a coupon: an amount off, or a discount. */
+export function couponValue(coupon: MemberCoupon): string {
+  if (coupon.couponType === 'DISCOUNT') return `${Number(coupon.discount ?? 0)}折`
+  return `¥${Number(coupon.price ?? 0)}`
+}
+
+export type ShopStatus = 'loading' | 'ready' | 'missing' | 'failed'
+
+/** A store's page: its record, its coupons and its offers by kind. */
+export function useShopPage() {
+  const storeId = ref('')
+  const status = ref<ShopStatus>('loading')
+  const storeDetail = shallowRef<ShopInfo | null>(null)
+  const coupons = shallowRef<MemberCoupon[]>([])
+  const claimed = ref(new Set<string>())
+  const current = ref(0)
+
+  const tabs = SHOP_TABS.map(tab => ({
+    ...tab,
+    list: usePagedList(fetchGoods, {
+      pageNumber: 1,
+      pageSize: PAGE_SIZE,
+      storeId: '',
+      productType: tab.productType as number,
+    }),
+    started: false,
+  }))
+
+  const title = computed(() => storeDetail.value?.storeName || '店铺')
+  const address = computed(() =>
+    [String(storeDetail.value?.storeAddressPath ?? '').replace(/,/g, ''), storeDetail.value?.storeAddressDetail ?? '']
+      .join(' ')
+      .trim(),
+  )
+
+  function startTab(index: number) {
+    const tab = tabs[index]
+    if (!tab || tab.started) return
+    tab.started = true
+    void tab.list.reload({ storeId: storeId.value })
+  }
+
+  function selectTab(index: number) {
+    current.value = index
+    startTab(index)
+  }
+
+  async function loadCoupons(id: string) {
+    const res = await getAllCoupons({ pageNumber: 1, pageSize: PAGE_SIZE, storeId: id })
+    coupons.value = recordsOf<MemberCoupon>(res).filter(c => !!c.id)
+  }
+
+  async function init(): Promise<void> {
+    const id = storeId.value
+    if (!id) {
+      status.value = 'missing'
+      return
+    }
+    status.value = 'loading'
+    const record = recordOrStatus(await getStoreBaseInfo(id))
+    if (record === 'failed' || record === 'missing') {
+      status.value = record
+      return
+    }
+    storeDetail.value = record
+    status.value = 'ready'
+    startTab(current.value)
+    await loadCoupons(id)
+  }
+
+  /** Claims a coupon of the store; the service says "code 200" when it is the buyer's now. */
+  async function claim(coupon: MemberCoupon) {
+    if (claimed.value.has(coupon.id) || !forceLogin()) return
+    const res = await receiveCoupons(coupon.id)
+    if (!isAnswered(res)) {
+      showToast({ title: '网络异常，请稍后重试', icon: 'none' })
+      return
+    }
+    // A refusal's message has been shown by the client.
+    if (bodyOf(res)?.code !== 200) return
+    claimed.value = new Set([...claimed.value, coupon.id])
+    showToast({ title: '领取成功', icon: 'none' })
+  }
+
+  function callStore() {
+    callLine(storeDetail.value?.linkPhone)
+  }
+
+  /** Back to the page below, or home when the shop was opened first (a deep link). */
+  function back() {
+    if (getCurrentPages().length > 1) void navigateBack()
+    else void switchTab({ url: `/${HOME_TAB}` })
+  }
+
+  onLoad(query => {
+    storeId.value = query.id ?? ''
+    void init()
+  })
+
+  onReachBottom(() => void tabs[current.value]?.list.loadMore())
+
+  return {
+    storeId,
+    status,
+    storeDetail,
+    coupons,
+    claimed,
+    current,
+    tabs,
+    title,
+    address,
+    init,
+    selectTab,
+    claim,
+    callStore,
+    back,
+  }
+}
