@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_LOGO?: string
   readonly VITE_CUSTOMER_SERVICE_MOBILE?: string
   readonly VITE_IM_WEB_SRC?: string
+  // The documents the first-start consent links to (src/components/consent/firstStart.ts).
+  readonly VITE_SERVICE_AGREEMENT_LINK?: string
+  readonly VITE_PRIVACY_POLICY_LINK?: string
   /** Unset, the socket on the app's own host at /kesa/webSocket. */
   readonly VITE_WS_URL?: string
 }

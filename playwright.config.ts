@@ -25,6 +25,11 @@ export default defineConfig({
     actionTimeout: 5_000,
     navigationTimeout: 10_000,
     trace: 'retain-on-failure',
+    // Each journey starts past the first-start consent; e2e/firstStart.test.ts starts from a fresh browser.
+    storageState: {
+      cookies: [],
+      origins: [{ origin: 'http://localhost:4173', localStorage: [{ name: 'show', value: 'false' }] }],
+    },
   },
   projects: [
     {

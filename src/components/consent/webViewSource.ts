@@ -1,0 +1,27 @@
+/** An address a web view may show: http or https only, so a query cannot run script in the app. */
+function webAddress(text: string): string {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The document address of the web-view page's raw query. Callers append the address after "src="
+ * unencoded, and it may carry a query of its own ("...?id=1&lang=zh"), so everything after "src="
+ * belongs to it; an encoded address is decoded once.
+ */
+export function webViewSource(rawQuery: string): string {
+  const key = rawQuery.startsWith('src=') ? 0 : rawQuery.indexOf('&src=') + 1
+  if (key === 0 && !rawQuery.startsWith('src=')) return ''
+  const raw = rawQuery.slice(key + 'src='.length)
+  const direct = webAddress(raw)
+  if (direct && /^https?:\/\//i.test(raw)) return direct
+  try {
+    return webAddress(decodeURIComponent(raw))
+  } catch {
+    return ''
+  }
+}

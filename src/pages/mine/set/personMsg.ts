@@ -1,0 +1,97 @@
+import { reactive, ref } from 'vue'
+import { saveUserInfo } from '@/mall/api'
+import type { MemberInfo } from '@/mall/types'
+import type { CityLevel } from '@/mall/components/m-city/types'
+import { navigateBack } from '@/platform/navigation'
+import { chooseImage, isChosen } from '@/platform/media'
+import { isOk } from '@/types/api'
+import { BuyerStorage } from '@/utils/storage'
+import { uploadBuyerImage } from '@/pagesseller/goods/operation/uploadImage'
+
+export const MISSING_FACE = '/static/missing-face.png'
+export const BIND_MOBILE = '/pages/mine/set/securityCenter/bindMobile'
+
+export interface PersonForm {
+  nickName: string
+  birthday: string
+  face: string
+  region: string[]
+  regionId: string[]
+  sex: string
+  mobile: string
+  username: string
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const texts = (v: unknown) => (Array.isArray(v) ? v.map(text) : [])
+
+function storedMember(): MemberInfo {
+  const info = BuyerStorage.getUserInfo<unknown>()
+  return info && typeof info === 'object' && !Array.isArray(info) ? (info as MemberInfo) : {}
+}
+
+/** The form starts from the stored member; its region ids too, so a save keeps names and ids together. */
+export function formOf(member: MemberInfo): PersonForm {
+  return {
+    nickName: text(member.nickName),
+    birthday: text(member.birthday),
+    face: text(member.face) || MISSING_FACE,
+    region: texts(member.region),
+    regionId: texts(member.regionId),
+    sex: text(member.sex),
+    mobile: text(member.mobile),
+    username: text(member.username),
+  }
+}
+
+/** The city text: the names of the chosen levels, joined by ",". */
+export function cityText(levels: CityLevel[]): string {
+  return levels
+    .filter(l => l.id)
+    .map(l => l.localName)
+    .join(',')
+}
+
+export function usePersonForm() {
+  const form = reactive<PersonForm>(formOf(storedMember()))
+  // Shown only; never sent.
+  const city = ref(form.region.join(','))
+  const birthdayText = ref(form.birthday)
+  const saving = ref(false)
+  const saved = ref(false)
+
+  async function changeFace() {
+    const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    if (!isChosen(picked)) return
+    const outcome = await uploadBuyerImage(picked.tempFilePaths[0])
+    // A failed upload leaves the avatar as it was.
+    if ('address' in outcome) form.face = outcome.address
+  }
+
+  function pickBirthday(values: string[]) {
+    const [y, m, d] = values
+    form.birthday = `${y}-${m}-${d}`
+    birthdayText.value = `${y} - ${m} - ${d}`
+  }
+
+  function pickCity(levels: CityLevel[]) {
+    const chosen = levels.filter(l => l.id)
+    form.region = chosen.map(l => l.localName)
+    form.regionId = chosen.map(l => l.id)
+    city.value = cityText(levels)
+  }
+
+  async function save() {
+    if (saving.value || saved.value) return
+    saving.value = true
+    const res = await saveUserInfo({ ...form, region: [...form.region], regionId: [...form.regionId] })
+    saving.value = false
+    if (isOk(res) && res.statusCode === 200 && res.data.result && typeof res.data.result === 'object') {
+      saved.value = true
+      BuyerStorage.setUserInfo(res.data.result)
+      void navigateBack()
+    }
+  }
+
+  return { form, city, birthdayText, saving, changeFace, pickBirthday, pickCity, save }
+}
