@@ -1,0 +1,207 @@
+import { computed, ref, shallowRef } from 'vue'
+import {
+  cancelOrder,
+  confirmReceipt,
+  getCancelReasons,
+  getOrderDetail,
+  getOrderPackages,
+  getOrderTraces,
+} from '@/mall/api'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { onLoad, onShow } from '@/platform/page'
+import { makePhoneCall } from '@/platform/system'
+import { bodyOf, isOk, type Answer } from '@/types/api'
+import type { BuyerTraces, CancelReason, OrderPackage } from '@/types/buyerOrder'
+import type { OrderDetail, OrderItem, OrderRecord } from '@/types/order'
+
+/** The heading and the line below it for each order state. */
+export const ORDER_STATUS_LIST: Record<string, { title: string; value: string }> = {
+  UNPAID: { title: '待付款', value: '请尽快完成付款，超时订单将自动取消' },
+  UNDELIVERED: { title: '待发货', value: '商家正在备货，请耐心等待' },
+  DELIVERED: { title: '已发货', value: '商品正在配送途中，请注意查收' },
+  COMPLETED: { title: '已完成', value: '订单已完成，感谢您的惠顾' },
+  CANCELLED: { title: '已取消', value: '订单已取消' },
+  TAKE: { title: '待自提', value: '请凭券码到自提点提货' },
+}
+
+/** The label of a line's refund state; a state the app does not know reads "售后". */
+const REFUND_LABELS: Record<string, string> = {
+  ALL_REFUND: '全部退款',
+  PART_REFUND: '部分退款',
+  REFUNDING: '退款中',
+}
+export const refundLabel = (isRefund: unknown) =>
+  typeof isRefund === 'string' ? (REFUND_LABELS[isRefund] ?? '售后') : '售后'
+
+/** Whether an allowed-operation flag is set: the service sends 1 or true. */
+export const allowed = (flag: unknown) => flag === true || flag === 1 || flag === '1'
+
+const enc = encodeURIComponent
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function failed(res: Answer<unknown>, fallback: string) {
+  // A refusal has already shown its message; an unanswered request says so here.
+  if (!bodyOf(res)?.message) showToast({ title: fallback, icon: 'none' })
+}
+
+export function useOrderDetail() {
+  const sn = ref('')
+  const order = shallowRef<OrderRecord | null>(null)
+  const orderDetail = shallowRef<OrderDetail | null>(null)
+  const orderGoodsList = shallowRef<OrderItem[]>([])
+  const orderStatusList = ORDER_STATUS_LIST
+  const logisticsList = shallowRef<BuyerTraces>({})
+  const orderPackage = shallowRef<OrderPackage[]>([])
+  const cancelList = shallowRef<CancelReason[]>([])
+  const reason = ref('')
+  const cancelShow = ref(false)
+  const rogShow = ref(false)
+  const shareFlag = ref(false)
+  const loadFailed = ref(false)
+  let generation = 0
+  let busy = false
+
+  const status = computed(() => ORDER_STATUS_LIST[str(order.value?.orderStatus)])
+  const firstItem = computed(() => orderGoodsList.value[0])
+
+  async function loadLogistics(mine: number, record: OrderRecord) {
+    const shipped = record.orderStatus === 'DELIVERED' || record.orderStatus === 'COMPLETED'
+    if (record.orderType === 'VIRTUAL' || !shipped) {
+      logisticsList.value = {}
+      orderPackage.value = []
+      return
+    }
+    const [traces, packages] = await Promise.all([getOrderTraces(record.sn), getOrderPackages(record.sn)])
+    if (mine !== generation) return
+    const t = isOk(traces) ? traces.data.result : null
+    logisticsList.value = t && typeof t === 'object' && Array.isArray(t.traces) ? t : {}
+    orderPackage.value = isOk(packages) && Array.isArray(packages.data.result) ? packages.data.result : []
+  }
+
+  /** The order again; answers of an earlier load still out are dropped. */
+  async function load() {
+    const mine = ++generation
+    const res = await getOrderDetail(sn.value)
+    if (mine !== generation) return
+    const detail = isOk(res) ? res.data.result : null
+    if (!detail || typeof detail !== 'object' || !detail.order || typeof detail.order !== 'object') {
+      // What was shown stays; an order never shown offers a retry.
+      loadFailed.value = !order.value
+      failed(res, '订单加载失败')
+      return
+    }
+    loadFailed.value = false
+    orderDetail.value = detail
+    order.value = detail.order
+    const items = Array.isArray(detail.orderItems) ? detail.orderItems : detail.order.orderItems
+    orderGoodsList.value = (Array.isArray(items) ? items : []).filter(i => !!i && typeof i === 'object')
+    await loadLogistics(mine, detail.order)
+  }
+
+  const open = (url: string) => void navigateTo({ url })
+
+  // The screen's actions, in its order.
+  const onParcels = () => open(`/pages/order/deliverDetail?sn=${enc(sn.value)}`)
+  const onCall = (mobile: unknown) => makePhoneCall({ phoneNumber: str(mobile) })
+  const onShop = (o: OrderRecord) => open(`/pages/product/shopPage?id=${enc(str(o.storeId))}`)
+  const onGoods = (item: OrderItem) =>
+    open(`/pages/product/goods?id=${enc(str(item.skuId))}&goodsId=${enc(str(item.goodsId))}`)
+  const onComplain = (item: OrderItem) =>
+    open(`/pages/order/complain/complain?sn=${enc(sn.value)}&skuId=${enc(str(item.skuId))}`)
+  const onLogistics = (o: OrderRecord) => open(`/pages/order/deliverDetail?sn=${enc(o.sn)}`)
+  const onGroup = (o: OrderRecord) => {
+    const item = firstItem.value
+    open(
+      `/pages/cart/payment/shareOrderGoods?sn=${enc(o.sn)}&sku=${enc(str(item?.skuId))}&goodsId=${enc(str(item?.goodsId))}`,
+    )
+  }
+  const onContact = (storeId: unknown) => open(`/pages/mine/im/index?userId=${enc(str(storeId))}`)
+  const onReceipt = (receipt: unknown) => {
+    if (!receipt || typeof receipt !== 'object') return showToast({ title: '暂无发票信息', icon: 'none' })
+    open(`/pages/order/invoice/invoiceDetail?data=${enc(JSON.stringify(receipt))}`)
+  }
+  const onPay = (o: OrderRecord) => open(`/pages/cart/payment/payOrder?order_sn=${enc(o.sn)}`)
+  const onComment = (orderSn: string) => open(`/pages/order/evaluate/releaseEvaluate?sn=${enc(orderSn)}`)
+  const onShare = () => (shareFlag.value = true)
+
+  /** "取消订单": the reasons, then the sheet. */
+  async function onCancel(_orderSn: string) {
+    if (!cancelList.value.length) {
+      const res = await getCancelReasons()
+      const list = isOk(res) && Array.isArray(res.data.result) ? res.data.result : []
+      cancelList.value = list.filter(r => r && typeof r.reason === 'string' && r.reason)
+      if (!cancelList.value.length) return failed(res, '暂无取消原因')
+    }
+    reason.value = ''
+    cancelShow.value = true
+  }
+
+  const onReason = (value: unknown) => (reason.value = str(value))
+
+  async function submitCancel() {
+    if (busy || !reason.value) return
+    busy = true
+    const res = await cancelOrder(sn.value, reason.value)
+    busy = false
+    if (!isOk(res)) return failed(res, '取消失败，请稍后重试')
+    cancelShow.value = false
+    showToast({ title: '订单已取消', icon: 'none' })
+    await load()
+  }
+
+  const onRog = (_orderSn: string) => (rogShow.value = true)
+
+  async function confirmRog() {
+    rogShow.value = false
+    if (busy) return
+    busy = true
+    const res = await confirmReceipt(sn.value)
+    busy = false
+    if (!isOk(res)) return failed(res, '确认收货失败，请稍后重试')
+    showToast({ title: '确认收货成功', icon: 'none' })
+    await load()
+  }
+
+  onLoad(query => {
+    sn.value = query.sn ?? ''
+  })
+  // Each showing reloads: a payment, a comment or an after-sale on another page changes the order.
+  onShow(() => void load())
+
+  return {
+    sn,
+    order,
+    orderDetail,
+    orderGoodsList,
+    orderStatusList,
+    logisticsList,
+    orderPackage,
+    cancelList,
+    reason,
+    cancelShow,
+    rogShow,
+    shareFlag,
+    loadFailed,
+    status,
+    firstItem,
+    load,
+    onParcels,
+    onCall,
+    onShop,
+    onGoods,
+    onComplain,
+    onLogistics,
+    onGroup,
+    onContact,
+    onReceipt,
+    onPay,
+    onComment,
+    onShare,
+    onCancel,
+    onReason,
+    submitCancel,
+    onRog,
+    confirmRog,
+  }
+}
