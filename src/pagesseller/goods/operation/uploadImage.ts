@@ -1,6 +1,7 @@
 import { upload } from '@/api/common'
+import { upload as buyerUpload } from '@/mall/api/common'
 import { isAnswered, uploadFile, type UploadOptions } from '@/platform/http'
-import { SellerStorage } from '@/utils/storage'
+import { BuyerStorage, SellerStorage } from '@/utils/storage'
 
 export type UploadOutcome = { address: string } | { message: string }
 
@@ -11,14 +12,30 @@ export const UPLOAD_FAILED = '图片上传失败'
  * `result` is the stored picture's address; anything else is a failure with the service's message
  * when it gave one. `onProgress` hears the upload's progress while it is out.
  */
-export async function uploadImage(
+export function uploadImage(
   filePath: string | File,
   options: { onProgress?: UploadOptions['onProgress'] } = {},
 ): Promise<UploadOutcome> {
   // Read at the time of the upload: a renewed session has replaced the token the screen started with.
-  const token = SellerStorage.getAccessToken()
+  return sendPicture(upload, SellerStorage.getAccessToken(), filePath, options)
+}
+
+/** The same, to the buyer upload address with the buyer's session (the merchant application's photos). */
+export function uploadBuyerImage(
+  filePath: string | File,
+  options: { onProgress?: UploadOptions['onProgress'] } = {},
+): Promise<UploadOutcome> {
+  return sendPicture(buyerUpload, BuyerStorage.getAccessToken(), filePath, options)
+}
+
+async function sendPicture(
+  url: string,
+  token: unknown,
+  filePath: string | File,
+  options: { onProgress?: UploadOptions['onProgress'] },
+): Promise<UploadOutcome> {
   const res = await uploadFile({
-    url: upload,
+    url,
     filePath,
     name: 'file',
     header: typeof token === 'string' && token ? { accessToken: token } : {},
