@@ -1,0 +1,139 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getOrderDetail, getTraces, interceptShunfeng } from '@/api/order'
+import { showModal, showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { onLoad, onShow } from '@/platform/page'
+import { bodyOf, isOk } from '@/types/api'
+import type {
+  AllowOperation,
+  OrderDetail,
+  OrderItem,
+  OrderLogEntry,
+  OrderRecord,
+  TraceEntry,
+  TraceResult,
+} from '@/types/order'
+
+/** The order pages take a record as URI-encoded JSON in `data`. */
+export const recordQuery = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) : []) as T[]
+
+/** A traces answer's `result` when it holds traces, else null (no traces yet, or a failed answer). */
+function tracesOf(value: unknown): TraceResult | null {
+  return isRecord(value) ? (value as TraceResult) : null
+}
+
+/** Whether the invoice fields of an order say one was asked for, in the detail's two readings. */
+export const receiptAsked = (needReceipt: unknown) => !!needReceipt
+export const receiptFlagged = (needReceipt: unknown) => needReceipt === true || needReceipt === 1
+
+/** An empty invoice field reads "暂无". */
+export const orNone = (value: unknown) => (value === undefined || value === null || value === '' ? '暂无' : value)
+
+/**
+ * One order of the store, loaded afresh each time the page shows (a page it opened may have shipped
+ * or changed it), with its courier traces unless the buyer collects it.
+ */
+export function useOrderDetail() {
+  const sn = ref('')
+  const detail = shallowRef<OrderDetail | null>(null)
+  const order = shallowRef<OrderRecord | null>(null)
+  const orderItems = shallowRef<OrderItem[]>([])
+  const orderLogs = shallowRef<OrderLogEntry[]>([])
+  const allow = shallowRef<AllowOperation>({})
+  const traces = shallowRef<TraceResult | null>(null)
+  /** The last traces answer held none. */
+  const noTraces = ref(false)
+  let ticket = 0
+
+  async function load(): Promise<void> {
+    const mine = ++ticket
+    const res = await getOrderDetail(sn.value)
+    if (mine !== ticket) return
+    const result = bodyOf(res)?.result
+    if (!isRecord(result)) return
+    if (result.deliveryMethodValue !== '自提') {
+      const answer = await getTraces(sn.value)
+      if (mine !== ticket) return
+      traces.value = tracesOf(bodyOf(answer)?.result)
+      noTraces.value = traces.value === null
+    }
+    if (!isOk(res)) return
+    const got = result as OrderDetail
+    detail.value = got
+    order.value = isRecord(got.order) ? got.order : null
+    orderItems.value = listOf<OrderItem>(got.orderItems)
+    orderLogs.value = listOf<OrderLogEntry>(got.orderLogs)
+    allow.value = isRecord(got.allowOperationVO) ? got.allowOperationVO : {}
+  }
+
+  const selfPick = computed(() => detail.value?.deliveryMethodValue === '自提')
+  const intercepted = computed(() => order.value?.intercept === 1)
+
+  /** The traces as the traces page takes them: each entry also names the order and the shipment. */
+  function openTraces() {
+    const last = traces.value
+    if (!last) return
+    const list: TraceEntry[] = listOf<TraceEntry>(last.traces).map(t => ({
+      ...t,
+      sn: sn.value,
+      logisticCode: last.logisticCode,
+    }))
+    void navigateTo({ url: `/pagesseller/order/logisticsinformation?data=${recordQuery(list)}` })
+  }
+
+  async function intercept() {
+    const { confirm } = await showModal({ content: '您确认要拦截此快递？', confirmText: '确认', cancelText: '取消' })
+    if (!confirm) return
+    const res = await interceptShunfeng(traces.value?.logisticCode ?? '', sn.value)
+    if (bodyOf(res)?.code !== 200) return
+    showToast({ title: '操作成功!', icon: 'none', duration: 3000 })
+    await load()
+  }
+
+  function openWithOrder(route: string) {
+    if (!order.value) return
+    void navigateTo({ url: `/pagesseller/order/${route}?data=${recordQuery(order.value)}` })
+  }
+
+  /** "分期发货" for an order delivered in instalments, else "去发货". */
+  function ship() {
+    const current = order.value
+    if (!current) return
+    if (current.consignment === true) {
+      void navigateTo({ url: `/pagesseller/order/bystagesList?sn=${encodeURIComponent(String(current.sn ?? ''))}` })
+    } else openWithOrder('ship')
+  }
+
+  function openLogs() {
+    void navigateTo({ url: `/pagesseller/order/logs?data=${recordQuery(orderLogs.value)}` })
+  }
+
+  onLoad(query => (sn.value = query.sn ?? ''))
+  onShow(() => void load())
+
+  return {
+    sn,
+    detail,
+    order,
+    orderItems,
+    orderLogs,
+    allow,
+    traces,
+    noTraces,
+    selfPick,
+    intercepted,
+    load,
+    openTraces,
+    intercept,
+    ship,
+    editConsignee: () => openWithOrder('updateAddress'),
+    editPrice: () => openWithOrder('editPrice'),
+    take: () => openWithOrder('take'),
+    openLogs,
+  }
+}
