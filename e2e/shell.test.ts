@@ -202,8 +202,10 @@ test.describe('error page', () => {
   })
 
   test('on the only page, "点击关闭" opens the entry page', async ({ page }) => {
-    await openApp(page, '/#/pages/product/goods?id=1')
-    await expect(title(page)).toHaveText('详情')
+    // A reload of the failing page leaves it the only page of the app.
+    await page.reload()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect(title(page)).toHaveText('设置')
     await errorFrame(page).getByRole('button', { name: '点击关闭' }).tap()
     await expect(page.locator(HOME.page)).toBeVisible()
     expect(await hash(page)).toBe(`#/${HOME.route}`)

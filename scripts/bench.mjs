@@ -88,6 +88,8 @@ async function oneRun(browser, origin) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    // A returning user's start: the first-start consent was agreed to earlier.
+    await page.addInitScript(() => localStorage.setItem('show', 'false'))
     await page.addInitScript(watchEntry)
 
     await page.goto(`${origin}/`, { waitUntil: 'load' })
