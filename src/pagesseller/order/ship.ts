@@ -1,0 +1,77 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { foundShunfengOrder, orderDelivery } from '@/api/order'
+import { gainAddressInformation } from '@/api/store'
+import { onLoad } from '@/platform/page'
+import { getStorageSync } from '@/platform/storage'
+import { bodyOf, isOk } from '@/types/api'
+import type { DeliveryForm } from '@/types/order'
+import { CONSIGNMENT_KEY } from './orderList'
+import { readRecord, textOf } from './handOver'
+import { orderToast, useOrderSubmit } from './useOrderSubmit'
+
+/** The logistics companies a shipment can go with: the courier the waybills come from. */
+export const LOGISTICS_COMPANIES = [{ name: '顺丰', id: '1364825407932596224' }] as const
+
+/** The pause between "发货成功" and going back. */
+export const SHIP_BACK_MS = 3000
+
+/**
+ * What the page ships: a whole order (its id is the order's) or one split delivery (its id is the
+ * delivery's, `sn` the order's number).
+ */
+export interface ShipmentRecord {
+  sn?: unknown
+  id?: unknown
+  [field: string]: unknown
+}
+
+/**
+ * Ships an order through the courier: checks the store's deliver-goods address, asks for a waybill
+ * and records the shipment with its number.
+ */
+export function useShip() {
+  const record = shallowRef<ShipmentRecord | null>(null)
+  const form = reactive<Omit<DeliveryForm, 'installmentOrderId'>>({ logisticsName: '', logisticsNo: '', logisticsId: '' })
+  /** The message beneath "物流公司" while its rule fails. */
+  const companyError = ref('')
+  const submit = useOrderSubmit(SHIP_BACK_MS)
+
+  function validate(): boolean {
+    companyError.value = form.logisticsName ? '' : '请选择物流公司'
+    return !companyError.value
+  }
+
+  function chooseCompany(company: { name: string; id: string }) {
+    form.logisticsName = company.name
+    form.logisticsId = company.id
+    validate()
+  }
+
+  async function ship(): Promise<void> {
+    const shipment = record.value
+    if (!shipment) return orderToast('订单信息有误')
+    if (!submit.begin()) return
+    const address = await gainAddressInformation()
+    if (!isOk(address)) return submit.end()
+    const result = address.data.result as Record<string, unknown> | null | undefined
+    if (!textOf(result?.salesConsignorAddressId) || !textOf(result?.salesConsignorMobile)) {
+      submit.end()
+      return orderToast('请先填写发货地址！')
+    }
+    if (!validate()) return submit.end()
+    const sn = textOf(shipment.sn)
+    const id = textOf(shipment.id)
+    await submit.run(async () => {
+      // The flag of the last order tapped in the order list: true for a split delivery.
+      const split = getStorageSync(CONSIGNMENT_KEY) === true
+      const waybill = await foundShunfengOrder(sn, split ? { installmentOrderId: id } : '')
+      const body = bodyOf(waybill)
+      if (body?.code === 200) form.logisticsNo = textOf(body.result)
+      return orderDelivery(sn, { ...form, installmentOrderId: id })
+    }, '发货成功')
+  }
+
+  onLoad(query => (record.value = readRecord<ShipmentRecord>(query.data)))
+
+  return { record, form, companyError, sending: submit.sending, chooseCompany, ship }
+}
