@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { sellerBillHandlers } from './seller/bills'
 import { sellerPassportHandlers } from './seller/passport'
 import { commonUploadHandlers } from './common/upload'
 import { buyerHandlers } from './buyer'
@@ -7,6 +8,19 @@ import { sellerGoodsShelfHandlers } from './seller/goodsShelf'
 import { sellerGoodsHandlers } from './seller/goods'
 import { sellerGoodsSkuHandlers } from './seller/goodsSku'
 import { sellerGoodsStepHandlers } from './seller/goodsStep'
+import { buyerProductHandlers } from './buyer/product'
+import { sellerOrderHandlers } from './seller/orders'
+import { sellerShippingHandlers } from './seller/shipping'
+import { buyerMineHandlers } from './buyer/mine'
+import { buyerOrderRoadHandlers } from './buyer/orderRoad'
+import { buyerHomeRoadHandlers } from './buyer/homeRoad'
+import { buyerPassportHandlers } from './buyer/passport'
+import { sellerCouponHandlers } from './seller/coupons'
+import { sellerAfterSaleHandlers } from './seller/afterSales'
+import { sellerComplaintReviewHandlers } from './seller/complaintsReviews'
+import { sellerStoreSettingsHandlers } from './seller/storeSettings'
+import { sellerStoreAddressHandlers } from './seller/storeAddresses'
+import { sellerFreightHandlers } from './seller/freight'
 
 /** Every handler of the service stand-in, by role and domain. Tests and the demo share them. */
 export const handlers: RequestHandler[] = [
@@ -19,4 +33,19 @@ export const handlers: RequestHandler[] = [
   ...sellerGoodsSkuHandlers,
   ...sellerGoodsHandlers,
   ...sellerGoodsStepHandlers,
+  ...buyerProductHandlers,
+  // Before the orders: they amend the order answers with shipments and edits.
+  ...sellerShippingHandlers,
+  ...sellerOrderHandlers,
+  ...buyerMineHandlers,
+  ...buyerOrderRoadHandlers,
+  ...buyerHomeRoadHandlers,
+  ...buyerPassportHandlers,
+  ...sellerCouponHandlers,
+  ...sellerAfterSaleHandlers,
+  ...sellerComplaintReviewHandlers,
+  ...sellerStoreSettingsHandlers,
+  ...sellerStoreAddressHandlers,
+  ...sellerFreightHandlers,
+  ...sellerBillHandlers,
 ]

@@ -1,0 +1,53 @@
+import { computed } from 'vue'
+import type { FooterStatus } from '@/components/ListFooter.vue'
+import type { PagedList, PagedQuery } from '@/composables/usePagedList'
+import { showLoading } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { onReachBottom, onShow } from '@/platform/page'
+import { isOk, type Answer, type PageResult } from '@/types/api'
+
+/** A record the store's lists can draw: an object with a text id. */
+export const isRow = <T extends { id: string }>(value: unknown): value is T =>
+  !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as T).id === 'string'
+
+/**
+ * A list fetch that shows "加载中" while it is out (the paged list hides it on the answer) and keeps
+ * only the records a row can draw, so a bad record costs its row and not the page.
+ */
+export function loadingFetch<T extends { id: string }, Q extends PagedQuery>(
+  fetch: (query: Q) => Promise<Answer<PageResult<T>>>,
+) {
+  return async (query: Q): Promise<Answer<PageResult<T>>> => {
+    showLoading({ title: '加载中' })
+    const res = await fetch(query)
+    if (isOk(res)) {
+      const result = res.data.result as Partial<PageResult<unknown>> | null
+      if (result && typeof result === 'object')
+        result.records = Array.isArray(result.records) ? result.records.filter(isRow) : []
+    }
+    return res
+  }
+}
+
+/**
+ * The list cycle of the store's complaint and review lists: page 1 afresh with the current filters each
+ * time the page shows, the next page at the bottom, and the detail of a tapped row.
+ */
+export function useListCycle<T extends { id: string }, Q extends PagedQuery>(list: PagedList<T, Q>, detail: string) {
+  /** Page 1 again from empty rows, with the filters given. */
+  function restart(filters?: Partial<Q>) {
+    list.rows.value = []
+    return list.reload(filters)
+  }
+
+  onShow(() => void restart())
+  onReachBottom(() => void list.loadMore())
+
+  const loadStatus = computed<FooterStatus>(() => (list.finished.value ? 'noMore' : 'loadmore'))
+  // Only an answered, empty first page is an empty list: a failed fetch is not.
+  const empty = computed(() => list.loaded.value && !list.failed.value && list.rows.value.length === 0)
+
+  const open = (row: T) => void navigateTo({ url: `${detail}?id=${encodeURIComponent(row.id)}` })
+
+  return { restart, loadStatus, empty, open }
+}

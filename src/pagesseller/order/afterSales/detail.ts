@@ -1,0 +1,160 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { afterSaleOrderDetail, afterSaleSellerConfirm, afterSaleSellerReview, getOrderDetail } from '@/api/order'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { previewImage } from '@/platform/media'
+import { navigateTo } from '@/platform/navigation'
+import { onLoad, onShow } from '@/platform/page'
+import { isOk } from '@/types/api'
+import type { AfterSaleDecision, AfterSaleRecord } from '@/types/order'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The proof pictures of a record: its addresses joined by ","; empty or missing gives none. */
+export function proofPictures(value: unknown): string[] {
+  return typeof value === 'string' ? value.split(',').filter(Boolean) : []
+}
+
+/** An amount counts as set when it is a number other than zero. */
+export const nonZero = (value: unknown) => {
+  const n = Number(value)
+  return value !== null && value !== '' && Number.isFinite(n) && n !== 0
+}
+
+/** The amount the service is sent: as typed, but 1 for an empty or zero amount. */
+export function refundToSend(amount: AfterSaleDecision['actualRefundPrice']): AfterSaleDecision['actualRefundPrice'] {
+  const blank = amount === '' || amount === null || amount === undefined
+  return blank || Number(amount) === 0 ? 1 : amount
+}
+
+/** The return-shipment box shows once goods are on their way back, and on a finished return of goods. */
+export function showsReturnShipment(record: AfterSaleRecord | null): boolean {
+  if (!record) return false
+  return (
+    record.serviceStatus === 'BUYER_RETURN' ||
+    (record.serviceStatus === 'COMPLETE' && record.serviceType !== 'RETURN_MONEY')
+  )
+}
+
+const orderTarget = (route: 'detail' | 'bystagesList', orderSn: string) =>
+  `/pagesseller/order/${route}?sn=${encodeURIComponent(orderSn)}`
+
+/**
+ * One after-sale of the store: loaded afresh each time the page shows, reviewed while it is new, and
+ * its returned goods taken in or refused while the service allows it.
+ */
+export function useAfterSaleDetail() {
+  const sn = ref('')
+  const record = shallowRef<AfterSaleRecord | null>(null)
+  const pictures = shallowRef<string[]>([])
+  /** The switch "是否同意" (on: agree), the remark and the amount the merchant decides on. */
+  const agree = ref(true)
+  const decision = reactive<AfterSaleDecision>({ serviceStatus: 'PASS', remark: '', actualRefundPrice: 0 })
+  const submitting = ref(false)
+  let ticket = 0
+
+  async function load(): Promise<void> {
+    const mine = ++ticket
+    const res = await afterSaleOrderDetail({ sn: sn.value })
+    // An older load answering late does not replace a newer one; a failed one keeps what showed.
+    if (mine !== ticket || !isOk(res) || !isRecord(res.data.result)) return
+    const got = res.data.result
+    record.value = got
+    pictures.value = proofPictures(got.afterSaleImage)
+    decision.actualRefundPrice = got.actualRefundPrice ?? 0
+  }
+
+  const allowReceipt = computed(() => record.value?.afterSaleAllowOperationVO?.rog === true)
+  const returnShipment = computed(() => showsReturnShipment(record.value))
+  const inReview = computed(() => record.value?.serviceStatus === 'APPLY')
+  const orderSn = computed(() => String(record.value?.orderSn ?? ''))
+
+  function openOrder() {
+    if (!record.value) return
+    void navigateTo({ url: orderTarget('detail', orderSn.value) })
+  }
+
+  function preview(index: number) {
+    previewImage({ urls: pictures.value, current: index })
+  }
+
+  function openTraces() {
+    // The page's own number came in an address, so it is fit for one as it stands.
+    void navigateTo({ url: `/pagesseller/order/logistics?sn=${sn.value}&type=0` })
+  }
+
+  /** After a review: the order's courier can be stopped from its detail, or its split deliveries. */
+  async function offerIntercept(target: string) {
+    const { confirm } = await showModal({ title: '', content: '去订单详情拦截快递' })
+    if (!confirm) return
+    const res = await getOrderDetail(target)
+    if (!isOk(res)) return
+    const order = isRecord(res.data.result) ? res.data.result.order : null
+    const split = isRecord(order) && order.consignment === true
+    void navigateTo({ url: orderTarget(split ? 'bystagesList' : 'detail', target) })
+  }
+
+  async function submitReview(): Promise<void> {
+    if (submitting.value) return
+    if (decision.remark === '') {
+      showToast({ title: '请输入备注信息', icon: 'none', duration: 3000 })
+      return
+    }
+    const sent: AfterSaleDecision = {
+      ...decision,
+      serviceStatus: agree.value ? 'PASS' : 'REFUSE',
+      actualRefundPrice: refundToSend(decision.actualRefundPrice),
+    }
+    submitting.value = true
+    showLoading({ title: '加载中', mask: true })
+    const res = await afterSaleSellerReview(sn.value, sent)
+    submitting.value = false
+    if (!isOk(res)) {
+      // The client has shown the service's message, if it sent one; the typed remark stays.
+      hideLoading()
+      return
+    }
+    showToast({ title: '处理成功!', icon: 'none', duration: 3000 })
+    decision.remark = ''
+    const target = orderSn.value
+    void load()
+    await offerIntercept(target)
+  }
+
+  async function receive(serviceStatus: AfterSaleDecision['serviceStatus']): Promise<void> {
+    decision.serviceStatus = serviceStatus
+    const { confirm } = await showModal(
+      serviceStatus === 'PASS'
+        ? { title: '确认收货', content: '请确认已经收到退货货物?' }
+        : { title: '确认拒收', content: '确认拒收此货物？' },
+    )
+    if (!confirm) return
+    // The amount goes as loaded: no stand-in value here.
+    const res = await afterSaleSellerConfirm(sn.value, { ...decision })
+    if (!isOk(res)) return
+    showToast({ title: '操作成功', icon: 'none', duration: 3000 })
+    await load()
+  }
+
+  onLoad(query => (sn.value = query.sn ?? ''))
+  onShow(() => void load())
+
+  return {
+    sn,
+    record,
+    pictures,
+    agree,
+    decision,
+    submitting,
+    allowReceipt,
+    returnShipment,
+    inReview,
+    load,
+    openOrder,
+    preview,
+    openTraces,
+    submitReview,
+    confirmReceipt: () => receive('PASS'),
+    refuseReceipt: () => receive('REFUSE'),
+  }
+}

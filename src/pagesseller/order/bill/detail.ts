@@ -1,0 +1,56 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getBillDetail, reconciliation } from '@/api/bill'
+import { canReconcile } from '@/components/bill/bill'
+import { onLoad, onShow } from '@/platform/page'
+import { bodyOf, isOk } from '@/types/api'
+import type { SettlementBill } from '@/types/bill'
+
+const isRecord = (value: unknown): value is SettlementBill =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/**
+ * One settlement bill, fetched afresh each time the page shows, and its reconciliation while it is
+ * issued. A failed answer keeps the bill shown.
+ */
+export function useBillDetail() {
+  const id = ref('')
+  const bill = shallowRef<SettlementBill | null>(null)
+  const dialogShown = ref(false)
+  /** The reconciliation is out: the dialog stays open with its confirm button busy. */
+  const confirming = ref(false)
+  let ticket = 0
+
+  async function load(): Promise<void> {
+    if (!id.value) return
+    const mine = ++ticket
+    const res = await getBillDetail(id.value)
+    if (mine !== ticket || !isOk(res)) return
+    const result = bodyOf(res)?.result
+    if (isRecord(result)) bill.value = result
+  }
+
+  const reconcilable = computed(() => canReconcile(bill.value))
+
+  function askReconcile() {
+    if (reconcilable.value) dialogShown.value = true
+  }
+
+  function cancelReconcile() {
+    if (!confirming.value) dialogShown.value = false
+  }
+
+  async function reconcile(): Promise<void> {
+    const current = bill.value
+    if (confirming.value || !current) return
+    confirming.value = true
+    const res = await reconciliation(current.id ?? id.value)
+    if (isOk(res)) await load()
+    confirming.value = false
+    dialogShown.value = false
+  }
+
+  onLoad(query => (id.value = query.id ?? ''))
+  onShow(() => void load())
+
+  return { id, bill, reconcilable, dialogShown, confirming, load, askReconcile, cancelReconcile, reconcile }
+}

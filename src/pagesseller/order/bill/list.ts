@@ -1,0 +1,80 @@
+import { computed, ref } from 'vue'
+import { getBillPage } from '@/api/bill'
+import type { ScreeningResult } from '@/components/m-popup/types'
+import type { FooterStatus } from '@/components/ListFooter.vue'
+import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { showLoading } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { onReachBottom, onShow } from '@/platform/page'
+import type { SettlementBill } from '@/types/bill'
+
+export interface BillSearchForm extends PagedQuery {
+  sort: string
+  order: string
+  startDate: string
+  endDate: string
+  /** Absent until a tab is chosen, so the first fetch has no state filter. */
+  billStatus?: string
+}
+
+/** The tabs, in order, with the state each one asks for ("全部": the empty text). */
+export const BILL_TABS: readonly { label: string; billStatus: string }[] = [
+  { label: '全部', billStatus: '' },
+  { label: '已出账', billStatus: 'OUT' },
+  { label: '已对账', billStatus: 'CHECK' },
+  { label: '已审核', billStatus: 'EXAMINE' },
+  { label: '已完成', billStatus: 'COMPLETE' },
+]
+
+const isBill = (value: unknown): value is SettlementBill =>
+  !!value && typeof value === 'object' && !Array.isArray(value) && (value as SettlementBill).id !== undefined
+
+/**
+ * The store's settlement bills by state, screened by a date range. Page 1 is fetched afresh each time
+ * the page shows, with the state and range last chosen.
+ */
+export function useBillList() {
+  const list = usePagedList<SettlementBill, BillSearchForm>(
+    query => {
+      showLoading({ title: '加载中' })
+      return getBillPage(query)
+    },
+    { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc', startDate: '', endDate: '' },
+    { key: bill => String(bill.id) },
+  )
+  const current = ref(0)
+
+  // Rows the service answered in a shape the page cannot draw are left out.
+  const billData = computed(() => list.rows.value.filter(isBill))
+  const loadStatus = computed<FooterStatus>(() => (list.finished.value ? 'noMore' : 'loadmore'))
+  const empty = computed(() => list.loaded.value && billData.value.length === 0)
+
+  /** A tab change drops the date range. */
+  function chooseTab(index: number) {
+    const tab = BILL_TABS[index]
+    if (!tab) return
+    current.value = index
+    return list.reload({ billStatus: tab.billStatus, startDate: '', endDate: '' })
+  }
+
+  /** The drawer's report: its range when one was chosen, else none; the tab stays. */
+  function screen(result: ScreeningResult) {
+    const [start, end] = Array.isArray(result.date) ? result.date : []
+    return list.reload({
+      startDate: typeof start === 'string' ? start : '',
+      endDate: typeof end === 'string' ? end : '',
+    })
+  }
+
+  function open(bill: SettlementBill) {
+    void navigateTo({ url: `/pagesseller/order/bill/detail?id=${encodeURIComponent(String(bill.id))}` })
+  }
+
+  onShow(() => void list.reload())
+  onReachBottom(() => {
+    if (list.finished.value) return
+    void list.loadMore()
+  })
+
+  return { searchForm: list.query, current, billData, total: list.total, loadStatus, empty, chooseTab, screen, open }
+}
