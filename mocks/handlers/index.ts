@@ -16,6 +16,7 @@ import { buyerOrderRoadHandlers } from './buyer/orderRoad'
 import { buyerHomeRoadHandlers } from './buyer/homeRoad'
 import { buyerPassportHandlers } from './buyer/passport'
 import { sellerCouponHandlers } from './seller/coupons'
+import { sellerFullDiscountHandlers } from './seller/fullDiscount'
 import { sellerAfterSaleHandlers } from './seller/afterSales'
 import { sellerComplaintReviewHandlers } from './seller/complaintsReviews'
 import { sellerStoreSettingsHandlers } from './seller/storeSettings'
@@ -42,6 +43,7 @@ export const handlers: RequestHandler[] = [
   ...buyerHomeRoadHandlers,
   ...buyerPassportHandlers,
   ...sellerCouponHandlers,
+  ...sellerFullDiscountHandlers,
   ...sellerAfterSaleHandlers,
   ...sellerComplaintReviewHandlers,
   ...sellerStoreSettingsHandlers,
