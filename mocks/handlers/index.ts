@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw'
 import { sellerBillHandlers } from './seller/bills'
+import { sellerDistributionHandlers } from './seller/distribution'
 import { sellerPassportHandlers } from './seller/passport'
 import { commonUploadHandlers } from './common/upload'
 import { buyerHandlers } from './buyer'
@@ -17,8 +18,11 @@ import { buyerHomeRoadHandlers } from './buyer/homeRoad'
 import { buyerPassportHandlers } from './buyer/passport'
 import { sellerCouponHandlers } from './seller/coupons'
 import { sellerFullDiscountHandlers } from './seller/fullDiscount'
+import { sellerSeckillHandlers } from './seller/seckill'
+import { sellerPintuanHandlers } from './seller/pintuan'
 import { sellerAfterSaleHandlers } from './seller/afterSales'
-import { sellerComplaintReviewHandlers } from './seller/complaintsReviews'
+import { sellerComplaintHandlers } from './seller/complaints'
+import { sellerReviewHandlers } from './seller/reviews'
 import { sellerStoreSettingsHandlers } from './seller/storeSettings'
 import { sellerStoreAddressHandlers } from './seller/storeAddresses'
 import { sellerFreightHandlers } from './seller/freight'
@@ -44,10 +48,14 @@ export const handlers: RequestHandler[] = [
   ...buyerPassportHandlers,
   ...sellerCouponHandlers,
   ...sellerFullDiscountHandlers,
+  ...sellerSeckillHandlers,
+  ...sellerPintuanHandlers,
   ...sellerAfterSaleHandlers,
-  ...sellerComplaintReviewHandlers,
+  ...sellerComplaintHandlers,
+  ...sellerReviewHandlers,
   ...sellerStoreSettingsHandlers,
   ...sellerStoreAddressHandlers,
   ...sellerFreightHandlers,
   ...sellerBillHandlers,
+  ...sellerDistributionHandlers,
 ]

@@ -195,6 +195,7 @@ export interface DistributionGoods {
 }
 
 export interface DistributionOrder {
+  id?: string
   orderSn?: string
   goodsName?: string
   distributionOrderStatus?: string

@@ -60,6 +60,15 @@ export function prohibitNum(target: Target, field: string, typed: unknown, rules
   return nextTick(() => write(target, field, cleanCount(typed, rules)))
 }
 
+/** The app-wide event a promotion editor emits after a save; the promotion lists reload on it. */
+export const PROMOTION_REFRESH = 'refresh'
+
+/** A required value: anything but absence, the empty text and an empty list (0 passes). */
+export function hasValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false
+  return !Array.isArray(value) || value.length > 0
+}
+
 /** What the date-time picker answers; `second` only where it shows seconds. */
 export interface DateTimeParts {
   year: string

@@ -5,9 +5,7 @@ import { $off, $on, type Listener } from '@/platform/events'
 import { showLoading } from '@/platform/feedback'
 import { onHide, onReachBottom, onShow, onUnload } from '@/platform/page'
 import type { Answer, PageResult } from '@/types/api'
-
-/** Emitted by the promotion editors after a save; the open promotion lists reload on it. */
-export const REFRESH = 'refresh'
+import { PROMOTION_REFRESH as REFRESH } from './promotionInputs'
 
 export interface PromotionListOptions {
   /** Show "加载中" while each fetch is out. */

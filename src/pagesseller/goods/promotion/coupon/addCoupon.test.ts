@@ -272,33 +272,11 @@ describe('优惠券编辑: an existing coupon', () => {
 })
 
 describe('优惠券编辑: a failed create', () => {
-  it('a refusal keeps the form and lets the merchant correct it and send again', async () => {
-    let refusing = true
-    server.use(
-      http.post(COUPON, () =>
-        refusing ? HttpResponse.json({ success: false, message: '名称重复' }) : ok({ id: '3999' }),
-      ),
-    )
-    const seen = watchRequests()
-    const page = await openEditor()
-    await fillNew(page)
-    await page.tap('[data-test=submit]')
-
-    expect(page.toast()?.title).toBe('名称重复')
-    expect(input(page, 'couponName')).toBe('满100减10')
-    expect(field(page, 'submit').attributes('disabled')).toBeUndefined()
-
-    refusing = false
-    await page.type('[data-test=couponName] input', '满100减10 新春')
-    await page.tap('[data-test=submit]')
-    expect(saves(seen).map(r => r.body?.couponName)).toEqual(['满100减10', '满100减10 新春'])
-    expect(page.toast()?.title).toBe('添加成功！')
-  })
-
   it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, message: '名称重复' })],
     ['no answer', () => HttpResponse.error()],
     ['an unreadable answer', () => new HttpResponse('Bad Gateway', { status: 502 })],
-  ])('after %s "提交" stays disabled, so the coupon is not created twice', async (_what, answer) => {
+  ])('after %s the form stays and "提交" is disabled for the rest of the visit', async (_what, answer) => {
     server.use(http.post(COUPON, answer))
     const seen = watchRequests()
     const page = await openEditor()
@@ -307,7 +285,9 @@ describe('优惠券编辑: a failed create', () => {
     await page.tap('[data-test=submit]')
 
     expect(saves(seen)).toHaveLength(1)
+    expect(input(page, 'couponName')).toBe('满100减10')
     expect(field(page, 'submit').attributes('disabled')).toBeDefined()
+    await page.advance(600)
     expect(page.stack().at(-1)).toBe(`/${ROUTE}`)
   })
 })

@@ -5,10 +5,10 @@ import { useTimers } from '@/composables/useTimers'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/page'
-import { bodyOf, isOk } from '@/types/api'
+import { isOk } from '@/types/api'
 import type { CategoryNode, SkuListItem } from '@/types/goods'
 import type { CouponRecord, PromotionGoods } from '@/types/promotion'
-import { useGoodsPicker, type DateTimeParts, dateTimeText } from '../promotionInputs'
+import { useGoodsPicker, type DateTimeParts, dateTimeText, hasValue } from '../promotionInputs'
 
 export interface CodeLabel {
   code: string
@@ -150,12 +150,6 @@ export function shownRules(form: CouponForm): [FieldName, string][] {
   if (form.getType === 'FREE') rules.push(['startTime', '请选择活动时间'], ['endTime', '请选择结束时间'])
   if (form.scopeType === 'PORTION_GOODS_CATEGORY') rules.push(['scopeId', '商品分类不能为空'])
   return rules
-}
-
-/** A required value: anything but absence, the empty text and an empty list (0 passes). */
-export function hasValue(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false
-  return !Array.isArray(value) || value.length > 0
 }
 
 /** The messages of the fields on screen that fail their rule. */
@@ -322,9 +316,8 @@ export function useCouponEditor() {
     const creating = !couponId.value
     const res = creating ? await saveShopCoupon(body) : await editShopCoupon(body)
     sending.value = false
-    // A refusal created nothing, so the merchant may correct the form and send it again; after
-    // a success, or an answer that cannot be read, the coupon may exist and is not sent twice.
-    if (creating && (isOk(res) || !bodyOf(res))) createAnswered.value = true
+    // Once a create has been answered, whatever the answer, this visit sends no second one.
+    if (creating) createAnswered.value = true
     if (!isOk(res)) return
     leaving.value = true
     showToast({ title: creating ? '添加成功！' : '修改成功！', icon: 'none', duration: TOAST_MS })

@@ -11,7 +11,7 @@ import DateTimePicker from '@/components/promotion/DateTimePicker.vue'
 import { $emit, $on } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { SELECTED_GOODS } from '@/pagesseller/goods/skuList'
-import { REFRESH } from '../usePromotionList'
+import { PROMOTION_REFRESH as REFRESH } from '../promotionInputs'
 
 const ROUTE = 'pagesseller/goods/promotion/fullDiscount/detail'
 const LIST = 'pagesseller/goods/promotion/fullDiscount/list'

@@ -9,8 +9,7 @@ import { onLoad, onUnload } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import type { FullDiscountActivity, PromotionGoods } from '@/types/promotion'
-import { type DateTimeParts, dateTimeText, useGoodsPicker } from '../promotionInputs'
-import { REFRESH } from '../usePromotionList'
+import { type DateTimeParts, PROMOTION_REFRESH, dateTimeText, useGoodsPicker } from '../promotionInputs'
 
 export type DiscountWay = 'fullMinusFlag' | 'fullRateFlag'
 export type ExtraFlag = 'freeFreightFlag' | 'couponFlag' | 'giftFlag' | 'pointFlag'
@@ -272,7 +271,7 @@ export function useFullDiscountEditor() {
     if (!isOk(res)) return
     saved.value = true
     showToast({ title: `${editing ? '编辑' : '添加'}成功`, icon: 'none', duration: TOAST_MS })
-    $emit(REFRESH)
+    $emit(PROMOTION_REFRESH)
     timers.later(LEAVE_MS, () => void navigateBack())
   }
 

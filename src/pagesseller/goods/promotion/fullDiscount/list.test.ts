@@ -6,7 +6,7 @@ import { makeFullDiscount } from '@mocks/fixtures/fullDiscounts'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests, type WatchedRequest } from '@test/watchRequests'
 import { $emit, listenerCount } from '@/platform/events'
-import { REFRESH } from '../usePromotionList'
+import { PROMOTION_REFRESH as REFRESH } from '../promotionInputs'
 
 const ROUTE = 'pagesseller/goods/promotion/fullDiscount/list'
 const EDITOR = 'pagesseller/goods/promotion/fullDiscount/detail'

@@ -1,0 +1,83 @@
+import { computed } from 'vue'
+import type { FooterStatus } from '@/components/ListFooter.vue'
+import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { onReachBottom, onShow } from '@/platform/page'
+import { bodyOf, type Answer, type PageResult } from '@/types/api'
+
+/** The distribution operations are judged by `code` 200 rather than by `success`. */
+export const isCode200 = (res: Answer<unknown>) => bodyOf(res)?.code === 200
+
+export interface DistributionQuery extends PagedQuery {
+  sort: string
+  order: string
+}
+
+/** The labels of a distribution order's state; any other code is "未知状态". */
+export const DISTRIBUTION_ORDER_STATUS: Readonly<Record<string, string>> = {
+  WAIT_BILL: '待结算',
+  WAIT_CASH: '待提现',
+  COMPLETE_CASH: '提现完成',
+  CANCEL: '订单已取消',
+  REFUND: '退款',
+}
+
+export function distributionOrderStatusText(code: unknown): string {
+  return typeof code === 'string' && Object.hasOwn(DISTRIBUTION_ORDER_STATUS, code)
+    ? DISTRIBUTION_ORDER_STATUS[code]
+    : '未知状态'
+}
+
+/** A text as shown: a number becomes its digits, anything else that is not text shows nothing. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/**
+ * A list fetch judged by `code` 200, keeping only the records a row can draw, so a bad record costs
+ * its row and not the page.
+ */
+function codeJudged<T>(
+  fetch: (query: DistributionQuery) => Promise<Answer<PageResult<T>>>,
+  drawable: (row: unknown) => boolean,
+) {
+  return async (query: DistributionQuery): Promise<Answer<PageResult<T>>> => {
+    const res = await fetch(query)
+    const body = bodyOf(res)
+    if (!body) return res
+    const success = body.code === 200
+    const result: Record<string, unknown> = isRecord(body.result) ? { ...body.result } : {}
+    if (success) result.records = Array.isArray(result.records) ? result.records.filter(drawable) : []
+    return { ...res, data: { ...body, success, result } } as unknown as Answer<PageResult<T>>
+  }
+}
+
+/**
+ * The list cycle of the distribution pages: page 1, newest first, afresh each time the page shows,
+ * the next page at the bottom while the service has one.
+ */
+export function useDistributionList<T>(
+  fetch: (query: DistributionQuery) => Promise<Answer<PageResult<T>>>,
+  options: { drawable?: (row: unknown) => boolean; key?: (row: T) => unknown } = {},
+) {
+  const list = usePagedList<T, DistributionQuery>(
+    codeJudged(fetch, options.drawable ?? isRecord),
+    { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc' },
+    { key: options.key },
+  )
+
+  const loadStatus = computed<FooterStatus>(() => (list.finished.value ? 'noMore' : 'loadmore'))
+  // Only an answered, empty first page is an empty list: a failed fetch is not.
+  const empty = computed(() => list.loaded.value && !list.failed.value && list.rows.value.length === 0)
+
+  /** Page 1 again; the rows shown give way to its answer, and stay when it fails. */
+  const reload = () => list.reload()
+
+  onShow(() => void reload())
+  onReachBottom(() => void list.loadMore())
+
+  return { rows: list.rows, total: list.total, query: list.query, loadStatus, empty, reload }
+}

@@ -1,0 +1,190 @@
+import { computed, onMounted, reactive, ref, toRaw, watch } from 'vue'
+import { editPinTuan, getPinTuanDetail, savePinTuan } from '@/api/promotion'
+import { useTimers } from '@/composables/useTimers'
+import { $emit } from '@/platform/events'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/navigation'
+import { onLoad, onUnload } from '@/platform/page'
+import { isOk } from '@/types/api'
+import type { SkuListItem } from '@/types/goods'
+import type { PintuanRecord, PromotionGoods } from '@/types/promotion'
+import { PROMOTION_REFRESH, dateTimeText, hasValue, useGoodsPicker, type DateTimeParts } from '../promotionInputs'
+
+export function newPintuan(): PintuanRecord {
+  return {
+    promotionName: '',
+    startTime: '',
+    endTime: '',
+    requiredNum: 2,
+    limitNum: 10,
+    fictitious: false,
+    pintuanRule: '',
+    promotionGoodsList: [],
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The group-buy entry a SKU picked in this visit becomes on save. */
+export function pintuanGoodsEntry(
+  sku: SkuListItem,
+  activity: Pick<PintuanRecord, 'id' | 'startTime' | 'endTime'>,
+): PromotionGoods {
+  return {
+    skuId: sku.id,
+    goodsId: sku.goodsId,
+    goodsName: sku.goodsName,
+    goodsType: sku.goodsType,
+    categoryPath: sku.categoryPath,
+    quantity: sku.quantity,
+    storeId: sku.storeId,
+    thumbnail: sku.thumbnail,
+    price: sku.price,
+    originalPrice: sku.price,
+    promotionId: activity.id ?? null,
+    startTime: activity.startTime,
+    endTime: activity.endTime,
+  }
+}
+
+type RuleField = 'promotionName' | 'startTime' | 'endTime'
+
+const RULES: readonly [RuleField, string][] = [
+  ['promotionName', '活动名称不能为空'],
+  ['startTime', '请选择活动时间'],
+  ['endTime', '请选择结束时间'],
+]
+
+/** The messages of the fields that fail their rule; goods, prices and the rule text are not checked. */
+export function validatePintuan(form: PintuanRecord): Partial<Record<RuleField, string>> {
+  const errors: Partial<Record<RuleField, string>> = {}
+  for (const [field, message] of RULES) if (!hasValue(form[field])) errors[field] = message
+  return errors
+}
+
+/** What is sent: a copy of the form with the SKUs picked in this visit in front of the entries it held. */
+export function pintuanBody(form: PintuanRecord, picked: readonly SkuListItem[]): PintuanRecord {
+  const body = JSON.parse(JSON.stringify(toRaw(form))) as PintuanRecord
+  const held = Array.isArray(body.promotionGoodsList) ? body.promotionGoodsList : []
+  body.promotionGoodsList = [...picked.map(sku => pintuanGoodsEntry(sku, body)), ...held]
+  return body
+}
+
+const TOAST_MS = 3000
+const LEAVE_MS = 1000
+
+export type TimeField = 'startTime' | 'endTime'
+
+/** The group-buy editor: loads an existing activity, keeps the form and the SKUs picked, saves. */
+export function usePintuanEditor() {
+  const form = reactive<PintuanRecord>(newPintuan())
+  const activityId = ref('')
+  /** The SKUs picked in this visit, each with the price its row holds. */
+  const picked = ref<SkuListItem[]>([])
+  const readOnly = ref(false)
+  const status = ref('')
+  const errors = ref<Partial<Record<RuleField, string>>>({})
+  const timeField = ref<TimeField | null>(null)
+  const sending = ref(false)
+  const leaving = ref(false)
+  const timers = useTimers()
+
+  const canSubmit = computed(() => !sending.value && !leaving.value)
+  const held = computed(() => form.promotionGoodsList ?? [])
+
+  // A field's message goes once the field changes.
+  for (const [field] of RULES)
+    watch(
+      () => form[field],
+      () => {
+        if (errors.value[field]) errors.value = { ...errors.value, [field]: undefined }
+      },
+    )
+
+  const { pickGoods } = useGoodsPicker(rows => {
+    picked.value = rows.map(row => ({ ...row }))
+  })
+
+  async function load(id: string) {
+    showLoading({ title: '加载中' })
+    const res = await getPinTuanDetail({ id })
+    hideLoading()
+    const record = isOk(res) ? res.data.result : null
+    if (!isRecord(record)) return
+    for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
+    Object.assign(form, record)
+    // Entries the page cannot draw stay out rather than break it.
+    form.promotionGoodsList = Array.isArray(record.promotionGoodsList)
+      ? (record.promotionGoodsList as unknown[]).filter(isRecord)
+      : []
+    status.value = typeof record.promotionStatus === 'string' ? record.promotionStatus : ''
+    readOnly.value = record.promotionStatus !== 'NEW'
+  }
+
+  function openGoodsPicker() {
+    if (readOnly.value) return
+    void pickGoods(picked.value.map(sku => sku.id))
+  }
+
+  function removePicked(index: number) {
+    picked.value = picked.value.filter((_, i) => i !== index)
+  }
+
+  function removeHeld(index: number) {
+    form.promotionGoodsList = held.value.filter((_, i) => i !== index)
+  }
+
+  function openTime(field: TimeField) {
+    if (!readOnly.value) timeField.value = field
+  }
+
+  function chooseTime(parts: DateTimeParts) {
+    const { second: _ignored, ...minutes } = parts
+    if (timeField.value) form[timeField.value] = dateTimeText(minutes)
+    timeField.value = null
+  }
+
+  async function submit() {
+    if (readOnly.value || !canSubmit.value) return
+    errors.value = validatePintuan(form)
+    if (Object.values(errors.value).some(Boolean)) return
+    const editing = !!activityId.value
+    form.id = editing ? activityId.value : null
+    const body = pintuanBody(form, picked.value)
+    sending.value = true
+    const res = editing ? await editPinTuan(body) : await savePinTuan(body)
+    sending.value = false
+    if (!isOk(res)) return
+    leaving.value = true
+    showToast({ title: `${editing ? '编辑' : '添加'}成功`, icon: 'none', duration: TOAST_MS })
+    $emit(PROMOTION_REFRESH)
+    timers.later(LEAVE_MS, () => void navigateBack())
+  }
+
+  onLoad(query => {
+    activityId.value = query.id ?? ''
+  })
+  onMounted(() => {
+    if (activityId.value) void load(activityId.value)
+  })
+  onUnload(() => timers.clear())
+
+  return {
+    form,
+    activityId,
+    picked,
+    held,
+    readOnly,
+    status,
+    errors,
+    timeField,
+    canSubmit,
+    openGoodsPicker,
+    removePicked,
+    removeHeld,
+    openTime,
+    chooseTime,
+    submit,
+  }
+}

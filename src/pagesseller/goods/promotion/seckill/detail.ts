@@ -1,0 +1,149 @@
+import { computed, ref } from 'vue'
+import { addSeckillGoodsList, delSeckillGoods, getSeckillDetail, getSeckillGoodsList } from '@/api/promotion'
+import { useTimers } from '@/composables/useTimers'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/navigation'
+import { onLoad, onUnload } from '@/platform/page'
+import { isOk } from '@/types/api'
+import type { SkuListItem } from '@/types/goods'
+import type { SeckillActivity, SeckillApplyGoods } from '@/types/promotion'
+import { oninput, prohibitNum, useGoodsPicker } from '../promotionInputs'
+import { hourLabels } from './list'
+
+export interface HourTab {
+  /** "8:00" */
+  hour: string
+  list: SeckillApplyGoods[]
+}
+
+const APPLY_TAGS: Record<string, string> = { APPLY: '申请', PASS: '通过', REFUSE: '拒绝' }
+
+/** The tag of an entry's application state; none for an entry without one. */
+export function applyTag(status: unknown): string {
+  if (status === undefined || status === null || status === '') return ''
+  return APPLY_TAGS[String(status)] ?? '未申请'
+}
+
+/** The hour of a tab label, as the entries' `timeLine` holds it. */
+export const hourOf = (label: string) => label.split(':')[0]
+
+/** An application entry for a picked SKU, in the slot of `hour`. */
+export function entryOfPick(sku: SkuListItem, seckillId: string, hour: string): SeckillApplyGoods {
+  return {
+    seckillId,
+    skuId: sku.id,
+    goodsName: sku.goodsName,
+    price: sku.price,
+    originalPrice: sku.price,
+    quantity: sku.quantity,
+    storeId: sku.storeId,
+    storeName: sku.storeName,
+    timeLine: hour,
+    promotionApplyStatus: sku.promotionApplyStatus ?? '',
+  }
+}
+
+const TOAST_MS = 3000
+const LEAVE_MS = 1000
+
+/** A flash sale's application: goods per hour slot, each with its flash-sale price and stock. */
+export function useSeckillApplication() {
+  const seckillId = ref('')
+  const activity = ref<SeckillActivity | null>(null)
+  const tabs = ref<HourTab[]>([])
+  const current = ref(0)
+  const status = ref('')
+  const locked = ref(true)
+  const sending = ref(false)
+  const submitted = ref(false)
+  const timers = useTimers()
+
+  const canSubmit = computed(() => !locked.value && !sending.value && !submitted.value)
+  const currentTab = computed(() => tabs.value[current.value])
+
+  const { pickGoods } = useGoodsPicker(rows => {
+    const tab = currentTab.value
+    if (!tab) return
+    tab.list = rows.map(sku => entryOfPick(sku, seckillId.value, hourOf(tab.hour)))
+  })
+
+  async function loadEntries() {
+    const res = await getSeckillGoodsList({ pageNumber: 0, pageSize: 1000, seckillId: seckillId.value })
+    if (!isOk(res)) return
+    const records = res.data.result?.records
+    const entries = Array.isArray(records) ? records.filter(r => !!r && typeof r === 'object') : []
+    for (const tab of tabs.value) tab.list.push(...entries.filter(e => String(e.timeLine ?? '') === hourOf(tab.hour)))
+  }
+
+  async function load() {
+    showLoading({ title: '加载中' })
+    const res = await getSeckillDetail(seckillId.value)
+    hideLoading()
+    const record = isOk(res) ? res.data.result : null
+    if (!record || typeof record !== 'object' || Array.isArray(record)) return
+    activity.value = record
+    tabs.value = hourLabels(record.hours).map(hour => ({ hour, list: [] }))
+    current.value = 0
+    void loadEntries()
+    status.value = String(record.promotionStatus ?? '')
+    locked.value = status.value !== 'NEW'
+  }
+
+  function openGoodsPicker() {
+    if (locked.value || !currentTab.value) return
+    void pickGoods(currentTab.value.list.map(e => e.skuId))
+  }
+
+  const typePrice = (entry: SeckillApplyGoods, typed: unknown) => oninput(entry, 'price', typed)
+  const typeStock = (entry: SeckillApplyGoods, typed: unknown) => prohibitNum(entry, 'quantity', typed)
+
+  function drop(tab: HourTab, entry: SeckillApplyGoods) {
+    tab.list = tab.list.filter(e => e !== entry)
+  }
+
+  async function remove(entry: SeckillApplyGoods) {
+    const tab = currentTab.value
+    if (!tab) return
+    if (entry.promotionApplyStatus !== 'PASS') {
+      drop(tab, entry)
+      return
+    }
+    const res = await delSeckillGoods({ seckillId: String(entry.seckillId ?? ''), id: String(entry.id ?? '') })
+    if (!isOk(res)) return
+    showToast({ title: '删除成功!', icon: 'none', duration: TOAST_MS })
+    drop(tab, entry)
+  }
+
+  async function submit() {
+    if (!canSubmit.value) return
+    const data = tabs.value.flatMap(tab => tab.list)
+    sending.value = true
+    const res = await addSeckillGoodsList({ seckillId: seckillId.value, data })
+    sending.value = false
+    if (!isOk(res)) return
+    submitted.value = true
+    showToast({ title: '提交活动商品成功', icon: 'none', duration: TOAST_MS })
+    timers.later(LEAVE_MS, () => void navigateBack())
+  }
+
+  onLoad(query => {
+    seckillId.value = query.id ?? ''
+    void load()
+  })
+  onUnload(() => timers.clear())
+
+  return {
+    activity,
+    tabs,
+    current,
+    currentTab,
+    status,
+    locked,
+    canSubmit,
+    openGoodsPicker,
+    typePrice,
+    typeStock,
+    remove,
+    submit,
+  }
+}

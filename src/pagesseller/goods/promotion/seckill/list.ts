@@ -1,0 +1,30 @@
+import { getSeckillList } from '@/api/promotion'
+import { navigateTo } from '@/platform/navigation'
+import type { SeckillActivity } from '@/types/promotion'
+import { usePromotionList } from '../usePromotionList'
+
+const STATE_LABELS: Record<string, string> = { NEW: '未开始', START: '已开始', END: '已结束', CLOSE: '已关闭' }
+
+export const stateLabel = (code: unknown) => (typeof code === 'string' ? (STATE_LABELS[code] ?? '') : '')
+
+/** The hour slots of a flash sale as shown: "8,20" gives "8:00" and "20:00". */
+export function hourLabels(hours: unknown): string[] {
+  if (typeof hours !== 'string' && typeof hours !== 'number') return []
+  return String(hours)
+    .split(',')
+    .map(h => h.trim())
+    .filter(Boolean)
+    .map(h => `${h}:00`)
+}
+
+/** The platform's flash sales the store can apply goods to. */
+export function useSeckillList() {
+  const list = usePromotionList(
+    getSeckillList,
+    { pageNumber: 1, pageSize: 10, sort: 'startTime', order: 'desc', startDate: '', endDate: '' },
+    { loading: true, refresh: true },
+  )
+  const openActivity = (row: SeckillActivity) =>
+    navigateTo({ url: `/pagesseller/goods/promotion/seckill/detail?id=${encodeURIComponent(String(row.id ?? ''))}` })
+  return { ...list, openActivity }
+}
