@@ -52,3 +52,42 @@ test('a merchant ships an undelivered order through the courier and sees it ship
   await expect(traces.locator('[data-test=trace]')).toHaveCount(1)
   await expect(traces.locator('[data-test=freight]')).toHaveText('快递运费:￥18.50')
 })
+
+test('a merchant ships one split delivery of an instalment order from its list', async ({ page }) => {
+  const SPLIT = 'O202405100001'
+  const STAGES = 'pagesseller/order/bystagesList'
+  await asMerchant(page)
+  await page.goto(`/#/${LIST}`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+
+  // Tapping the order in the list marks the shipment that follows as a split delivery.
+  const list = pageOf(page, LIST)
+  await list.locator('[data-test=search-box] input').fill(SPLIT)
+  await list.locator('[data-test=search]').click()
+  await list.locator(`[data-test=order-row][data-sn="${SPLIT}"]`).click()
+  await expect.poll(() => hash(page)).toBe(`#/${DETAIL}?sn=${SPLIT}`)
+  await pageOf(page, DETAIL).locator('[data-test=operations] .van-cell', { hasText: '分期发货' }).click()
+  await expect.poll(() => hash(page)).toBe(`#/${STAGES}?sn=${SPLIT}`)
+
+  const stages = pageOf(page, STAGES)
+  const second = stages.locator(`[data-test=stage][data-id="stage-${SPLIT}-2"]`)
+  await expect(second.locator('[data-test=stage-status]')).toHaveText('订单状态：待发货')
+  await second.locator('[data-test=stage-ship]').click()
+  await expect.poll(() => hash(page)).toMatch(new RegExp(`^#/${SHIP}\\?data=`))
+
+  const ship = pageOf(page, SHIP)
+  await ship.locator('[data-test=company]').click()
+  await ship.locator('.van-picker__confirm').click()
+  const waybill = page.waitForRequest(r => r.url().endsWith(`/order/order/shunfeng/${SPLIT}`))
+  await ship.locator('[data-test=ship-submit]').click()
+  expect(new URLSearchParams((await waybill).postData() ?? '').get('installmentOrderId')).toBe(`stage-${SPLIT}-2`)
+  await expect(page.getByText('发货成功')).toBeVisible()
+
+  // Back on the list, which loads anew: the delivery is shipped and can be traced or intercepted.
+  await expect.poll(() => hash(page), { timeout: 6_000 }).toBe(`#/${STAGES}?sn=${SPLIT}`)
+  await expect(second.locator('[data-test=stage-status]')).toHaveText('订单状态：已发货')
+  await expect(second.locator('[data-test=logistics-no]')).toContainText(/SF\d+/)
+  await expect(second.locator('[data-test=stage-intercept]')).toBeVisible()
+  await second.locator('[data-test=stage-traces]').click()
+  await expect(pageOf(page, TRACES).locator('[data-test=trace]')).toHaveCount(1)
+})

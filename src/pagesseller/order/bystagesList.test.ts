@@ -12,7 +12,8 @@ const ROUTE = 'pagesseller/order/bystagesList'
 const SPLIT = 'O202405100001'
 const DELIVERED_STAGE = `stage-${SPLIT}-1`
 
-const open = (sn = SPLIT) => openPage(ROUTE, { sn })
+// Fake timers: the navigation bar measures itself on timers that must not outlive the test.
+const open = (sn = SPLIT) => openPage(ROUTE, { sn }, { fakeTimers: true })
 const lists = (seen: WatchedRequest[]) => seen.filter(r => r.path.endsWith('/order/order/stagesList'))
 const buttonsOf = (page: PageHarness, id: string) =>
   page.findAll(`[data-test=stage][data-id="${id}"] button`).map(b => b.text())

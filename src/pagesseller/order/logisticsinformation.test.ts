@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
-import { openPage } from '@test/openPage'
+import { openPage, type OpenOptions } from '@test/openPage'
 import { watchForms } from '@test/watchForms'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { recordQuery } from './detail'
@@ -16,12 +16,14 @@ const entries = [
   { remark: '到达 A&B 转运中心', acceptTime: '2024-05-03 10:00:00', sn: SHIPPED, logisticCode: CODE },
 ]
 
+// Fake timers: the navigation bar measures itself on timers that must not outlive the test.
+const open = (data: string, options: OpenOptions = {}) => openPage(ROUTE, { data }, { fakeTimers: true, ...options })
 const courierCalls = (paths: string[]) => paths.filter(p => /shunfeng|logisitics/.test(p))
 
 describe('the traces of one shipment', () => {
   it('shows the events in the order received, with the promised time and the freight of the first entry', async () => {
     const seen = watchForms()
-    const page = await openPage(ROUTE, { data: recordQuery(entries) })
+    const page = await open(recordQuery(entries))
     const nodes = page.findAll('[data-test=trace]')
     expect(nodes.map(n => n.find('.traces__remark').text())).toEqual(['快件已揽收', '到达 A&B 转运中心'])
     expect(nodes[1].find('.traces__time').text()).toBe('2024-05-03 10:00:00')
@@ -36,7 +38,7 @@ describe('the traces of one shipment', () => {
   })
 
   it('reads a list handed over without encoding as well', async () => {
-    const page = await openPage(ROUTE, { data: JSON.stringify(entries.slice(0, 1)) })
+    const page = await open(JSON.stringify(entries.slice(0, 1)))
     expect(page.findAll('[data-test=trace]')).toHaveLength(1)
   })
 
@@ -46,7 +48,7 @@ describe('the traces of one shipment', () => {
     ['no data', ''],
   ])('%s shows "暂无物流信息", no head, and asks nothing', async (_, data) => {
     const seen = watchForms()
-    const page = await openPage(ROUTE, { data })
+    const page = await open(data)
     expect(page.find('[data-test=empty]').text()).toContain('暂无物流信息')
     expect(page.find('[data-test=courier-head]').exists()).toBe(false)
     expect(seen).toHaveLength(0)
@@ -59,23 +61,23 @@ describe('the traces of one shipment', () => {
         HttpResponse.json({ success: true, code: 500, result: 99 }),
       ),
     )
-    const page = await openPage(ROUTE, { data: recordQuery(entries) })
+    const page = await open(recordQuery(entries))
     expect(page.find('[data-test=promise]').text()).toBe('预计送达时间:')
     expect(page.find('[data-test=freight]').text()).toBe('快递运费:￥0.00')
   })
 
   it('asks the time and the freight again each time it shows', async () => {
     const seen = watchForms()
-    await openPage(ROUTE, { data: recordQuery(entries) })
+    const page = await open(recordQuery(entries))
     await navigateTo({ url: `/pagesseller/order/detail?sn=${SHIPPED}` })
     await navigateBack()
-    await new Promise(r => setTimeout(r, 0))
+    await page.settle()
     expect(courierCalls(seen.map(r => r.path))).toHaveLength(4)
   })
 
   it('"发货单" fetches the delivery note with the courier token and nothing of the session', async () => {
     const seen = watchForms()
-    const page = await openPage(ROUTE, { data: recordQuery(entries) }, { storage: { seller_access_token_key: 'T1' } })
+    const page = await open(recordQuery(entries), { storage: { seller_access_token_key: 'T1' } })
     await page.tap('.van-nav-bar__right')
     await page.settle()
     const note = seen.find(r => r.path.includes('/courier/deliveryNote/'))!
@@ -90,7 +92,7 @@ describe('the traces of one shipment', () => {
       http.get('*/store/order/order/shunfeng/print/:sn', () => ok([{ token: 't', url: 'javascript:alert(1)' }])),
     )
     const seen = watchForms()
-    const page = await openPage(ROUTE, { data: recordQuery(entries) })
+    const page = await open(recordQuery(entries))
     await page.tap('.van-nav-bar__right')
     expect(seen.filter(r => !/shunfeng\/(promise|print)|logisitics/.test(r.path))).toHaveLength(0)
   })

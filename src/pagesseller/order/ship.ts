@@ -31,7 +31,11 @@ export interface ShipmentRecord {
  */
 export function useShip() {
   const record = shallowRef<ShipmentRecord | null>(null)
-  const form = reactive<Omit<DeliveryForm, 'installmentOrderId'>>({ logisticsName: '', logisticsNo: '', logisticsId: '' })
+  const form = reactive<Omit<DeliveryForm, 'installmentOrderId'>>({
+    logisticsName: '',
+    logisticsNo: '',
+    logisticsId: '',
+  })
   /** The message beneath "物流公司" while its rule fails. */
   const companyError = ref('')
   const submit = useOrderSubmit(SHIP_BACK_MS)

@@ -19,7 +19,11 @@ export function consigneeRules(form: ConsigneeForm): Record<'name' | 'mobile' | 
     name: [{ required: true, message: '收件人姓名不能为空', trigger: ['onBlur', 'onChange'] }],
     mobile: [
       { required: true, message: '手机号码不能为空', trigger: ['onBlur', 'onChange'] },
-      { validator: (value: string) => MOBILE_NUMBER.test(value), message: '手机号码不正确', trigger: ['onChange', 'onBlur'] },
+      {
+        validator: (value: string) => MOBILE_NUMBER.test(value),
+        message: '手机号码不正确',
+        trigger: ['onChange', 'onBlur'],
+      },
     ],
     // The field shows the region's names; the rule judges the ids that are sent.
     region: [{ validator: () => !!form.consigneeAddressIdPath, message: '请选择所在区域', trigger: 'onChange' }],
