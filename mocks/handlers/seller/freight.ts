@@ -38,7 +38,8 @@ export const sellerFreightHandlers = [
     const template: FreightTemplateFixture = {
       name: body.name as string,
       pricingMethod: body.pricingMethod as string,
-      freightTemplateChildList: (body.freightTemplateChildList as FreightTemplateFixture['freightTemplateChildList']) ?? [],
+      freightTemplateChildList:
+        (body.freightTemplateChildList as FreightTemplateFixture['freightTemplateChildList']) ?? [],
       id: String(++lastId),
       storeId: storeOf(request),
     }

@@ -110,7 +110,12 @@ export const sellerStoreAddressHandlers = [
     const fields = pointFields(form)
     const problem = checkPoint(fields)
     if (problem) return refuse(problem)
-    const point: StoreAddress = { ...fields, id: `pt-${storeId}-new-${++addressState.seq}`, storeId, createTime: stamp() }
+    const point: StoreAddress = {
+      ...fields,
+      id: `pt-${storeId}-new-${++addressState.seq}`,
+      storeId,
+      createTime: stamp(),
+    }
     addressState.points[storeId] = [point, ...(addressState.points[storeId] ?? [])]
     return ok(structuredClone(point))
   }),
@@ -125,7 +130,14 @@ export const sellerStoreAddressHandlers = [
     const problem = checkPoint(fields)
     if (problem) return refuse(problem)
     const { id, storeId, createTime } = points[at]
-    points[at] = { ...fields, id, storeId, createTime, updateTime: stamp(), updateBy: sessionMerchant(request).username }
+    points[at] = {
+      ...fields,
+      id,
+      storeId,
+      createTime,
+      updateTime: stamp(),
+      updateBy: sessionMerchant(request).username,
+    }
     return ok(structuredClone(points[at]))
   }),
 

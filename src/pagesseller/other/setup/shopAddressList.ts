@@ -1,0 +1,47 @@
+import { ref } from 'vue'
+import type { FooterStatus } from '@/components/ListFooter.vue'
+import { getShopAddress } from '@/api/store'
+import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { showLoading } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { onReachBottom, onShow } from '@/platform/page'
+import type { StoreAddress } from '@/types/settings'
+
+export const POINT_EDITOR = '/pagesseller/other/setup/shopAddressDetail'
+
+/** The store's self-pickup points, page 1 again on every show so an edit shows on return. */
+export function useShopAddressList() {
+  const list = usePagedList<StoreAddress, PagedQuery>(
+    query => {
+      showLoading({ title: '加载中' })
+      return getShopAddress(query)
+    },
+    { pageNumber: 1, pageSize: 10 },
+  )
+  const loadStatus = ref<FooterStatus>('loadmore')
+  let round = 0
+
+  /** Fewer than ten points in all end the list at once. */
+  async function reload() {
+    const mine = ++round
+    loadStatus.value = 'loadmore'
+    await list.reload()
+    if (mine === round && list.loaded.value && !list.failed.value && list.total.value < 10) loadStatus.value = 'noMore'
+  }
+
+  function reachBottom() {
+    if (list.loading.value || !list.loaded.value) return
+    if (list.finished.value) loadStatus.value = 'noMore'
+    else void list.loadMore()
+  }
+
+  const openPoint = (point: StoreAddress) =>
+    navigateTo({ url: `${POINT_EDITOR}?data=${encodeURIComponent(JSON.stringify(point))}` })
+
+  const addPoint = () => navigateTo({ url: POINT_EDITOR })
+
+  onShow(() => void reload())
+  onReachBottom(reachBottom)
+
+  return { rows: list.rows, loadStatus, openPoint, addPoint }
+}
