@@ -26,6 +26,7 @@ import { sellerReviewHandlers } from './seller/reviews'
 import { sellerStoreSettingsHandlers } from './seller/storeSettings'
 import { sellerStoreAddressHandlers } from './seller/storeAddresses'
 import { sellerFreightHandlers } from './seller/freight'
+import { sellerLiveHandlers } from './seller/live'
 
 /** Every handler of the service stand-in, by role and domain. Tests and the demo share them. */
 export const handlers: RequestHandler[] = [
@@ -58,4 +59,5 @@ export const handlers: RequestHandler[] = [
   ...sellerFreightHandlers,
   ...sellerBillHandlers,
   ...sellerDistributionHandlers,
+  ...sellerLiveHandlers,
 ]

@@ -1,3 +1,5 @@
+import { showActionSheet } from './feedback'
+
 export type SourceType = 'album' | 'camera'
 
 export interface ChosenFiles {
@@ -88,10 +90,47 @@ export function isChosen<T extends ChosenFiles>(res: T | ChooseFailure): res is 
   return Array.isArray((res as ChosenFiles).tempFilePaths)
 }
 
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+/** Actions offered on a long press of a previewed picture; `success` hears the one chosen. */
+export interface LongPressActions {
+  itemList: string[]
+  success?: (res: { tapIndex: number; index: number; url: string }) => void
+}
+
+export function previewImage(options: {
+  urls: string[]
+  current?: string | number
+  longPressActions?: LongPressActions
+}): void {
   const urls = options.urls.filter(u => typeof u === 'string' && u)
   if (!urls.length) return
   const at = typeof options.current === 'number' ? options.current : Math.max(0, urls.indexOf(options.current ?? ''))
+  const actions = options.longPressActions
+  const onLongPress = actions?.itemList.length
+    ? (index: number) =>
+        void showActionSheet({ itemList: actions.itemList }).then(res => {
+          if (res.tapIndex !== undefined) actions.success?.({ tapIndex: res.tapIndex, index, url: urls[index] ?? '' })
+        })
+    : undefined
   // The viewer is seldom opened: it loads on first use rather than with the app.
-  void import('./imagePreview').then(({ openImagePreview }) => openImagePreview(urls, at))
+  void import('./imagePreview').then(({ openImagePreview }) => openImagePreview(urls, at, onLongPress))
+}
+
+/** Keeps a picture on the device; in a browser, as a download of its address. */
+export function saveImageToPhotosAlbum(options: { filePath: string }): void {
+  let address: URL
+  try {
+    address = new URL(options.filePath, location.href)
+  } catch {
+    return
+  }
+  // A picture address from a service goes into a link only when it can name nothing but a file.
+  if (!['http:', 'https:', 'blob:'].includes(address.protocol)) return
+  const link = document.createElement('a')
+  link.href = address.href
+  link.download = ''
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
 }

@@ -74,7 +74,8 @@ export const sellerAfterSaleHandlers = [
     if (!remark) return refuse('请输入备注信息')
     const amount = amountOf(q.get('actualRefundPrice'))
     if (amount === null) return refuse('退款金额不正确')
-    if (decision === 'PASS' && amount > Number(a.record.applyRefundPrice ?? 0)) return refuse('退款金额不能大于申请金额')
+    if (decision === 'PASS' && amount > Number(a.record.applyRefundPrice ?? 0))
+      return refuse('退款金额不能大于申请金额')
     a.record.auditRemark = remark
     if (decision === 'REFUSE') a.record.serviceStatus = 'REFUSE'
     else {

@@ -1,6 +1,7 @@
-import { computed } from 'vue'
+import { computed, ref } from 'vue'
 import type { FooterStatus } from '@/components/ListFooter.vue'
 import type { PagedList, PagedQuery } from '@/composables/usePagedList'
+import { enableFetchReachBottom } from '@/mall/filters'
 import { showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
@@ -34,16 +35,32 @@ export function loadingFetch<T extends { id: string }, Q extends PagedQuery>(
  * time the page shows, the next page at the bottom, and the detail of a tapped row.
  */
 export function useListCycle<T extends { id: string }, Q extends PagedQuery>(list: PagedList<T, Q>, detail: string) {
-  /** Page 1 again from empty rows, with the filters given. */
-  function restart(filters?: Partial<Q>) {
+  const loadStatus = ref<FooterStatus>('loadmore')
+  let round = 0
+
+  /** Page 1 again from empty rows, with the filters given; fewer than ten in all end the list at once. */
+  async function restart(filters?: Partial<Q>) {
+    const mine = ++round
     list.rows.value = []
-    return list.reload(filters)
+    // A new query may have more pages than the last one: its footer starts over.
+    loadStatus.value = 'loadmore'
+    await list.reload(filters)
+    if (mine === round && list.loaded.value && !list.failed.value && list.total.value < 10) loadStatus.value = 'noMore'
+  }
+
+  function reachBottom() {
+    // A bottom-reach while a fetch is out, or before page 1 came, is ignored.
+    if (list.loading.value || !list.loaded.value) return
+    if (!enableFetchReachBottom(list.total.value, list.query.pageNumber, list.query.pageSize)) {
+      loadStatus.value = 'noMore'
+      return
+    }
+    void list.loadMore()
   }
 
   onShow(() => void restart())
-  onReachBottom(() => void list.loadMore())
+  onReachBottom(reachBottom)
 
-  const loadStatus = computed<FooterStatus>(() => (list.finished.value ? 'noMore' : 'loadmore'))
   // Only an answered, empty first page is an empty list: a failed fetch is not.
   const empty = computed(() => list.loaded.value && !list.failed.value && list.rows.value.length === 0)
 

@@ -86,7 +86,7 @@ export function useAfterSaleDetail() {
   /** After a review: the order's courier can be stopped from its detail, or its split deliveries. */
   async function offerIntercept(target: string) {
     const { confirm } = await showModal({ title: '', content: '去订单详情拦截快递' })
-    if (!confirm) return
+    if (!confirm || !target) return
     const res = await getOrderDetail(target)
     if (!isOk(res)) return
     const order = isRecord(res.data.result) ? res.data.result.order : null

@@ -35,10 +35,6 @@ export function useBillDetail() {
     if (reconcilable.value) dialogShown.value = true
   }
 
-  function cancelReconcile() {
-    if (!confirming.value) dialogShown.value = false
-  }
-
   async function reconcile(): Promise<void> {
     const current = bill.value
     if (confirming.value || !current) return
@@ -46,11 +42,20 @@ export function useBillDetail() {
     const res = await reconciliation(current.id ?? id.value)
     if (isOk(res)) await load()
     confirming.value = false
-    dialogShown.value = false
+  }
+
+  /**
+   * The dialog's guard: confirming keeps it open, its button busy, until the answer has been
+   * handled; it then closes whatever the answer. Cancel does nothing while the answer is awaited.
+   */
+  async function beforeClose(action: string): Promise<boolean> {
+    if (action !== 'confirm') return !confirming.value
+    await reconcile()
+    return true
   }
 
   onLoad(query => (id.value = query.id ?? ''))
   onShow(() => void load())
 
-  return { id, bill, reconcilable, dialogShown, confirming, load, askReconcile, cancelReconcile, reconcile }
+  return { id, bill, reconcilable, dialogShown, confirming, load, askReconcile, reconcile, beforeClose }
 }

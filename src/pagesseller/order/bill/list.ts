@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import { getBillPage } from '@/api/bill'
+import { loadingFetch } from '@/components/complaint/listCycle'
 import type { ScreeningResult } from '@/components/m-popup/types'
 import type { FooterStatus } from '@/components/ListFooter.vue'
 import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
-import { showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
 import type { SettlementBill } from '@/types/bill'
@@ -26,28 +26,22 @@ export const BILL_TABS: readonly { label: string; billStatus: string }[] = [
   { label: '已完成', billStatus: 'COMPLETE' },
 ]
 
-const isBill = (value: unknown): value is SettlementBill =>
-  !!value && typeof value === 'object' && !Array.isArray(value) && (value as SettlementBill).id !== undefined
-
 /**
  * The store's settlement bills by state, screened by a date range. Page 1 is fetched afresh each time
  * the page shows, with the state and range last chosen.
  */
 export function useBillList() {
   const list = usePagedList<SettlementBill, BillSearchForm>(
-    query => {
-      showLoading({ title: '加载中' })
-      return getBillPage(query)
-    },
+    loadingFetch<SettlementBill, BillSearchForm>(getBillPage),
     { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc', startDate: '', endDate: '' },
-    { key: bill => String(bill.id) },
+    { key: bill => bill.id },
   )
   const current = ref(0)
 
-  // Rows the service answered in a shape the page cannot draw are left out.
-  const billData = computed(() => list.rows.value.filter(isBill))
+  const billData = list.rows
   const loadStatus = computed<FooterStatus>(() => (list.finished.value ? 'noMore' : 'loadmore'))
-  const empty = computed(() => list.loaded.value && billData.value.length === 0)
+  // Only an answered, empty first page is an empty list: a failed fetch is not.
+  const empty = computed(() => list.loaded.value && !list.failed.value && billData.value.length === 0)
 
   /** A tab change drops the date range. */
   function chooseTab(index: number) {

@@ -1,0 +1,60 @@
+import { computed } from 'vue'
+import { getMemberReview } from '@/api/evaluation'
+import { loadingFetch, useListCycle } from '@/components/complaint/listCycle'
+import type { ScreeningResult } from '@/components/m-popup/types'
+import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import type { MemberEvaluation } from '@/types/order'
+
+export interface ReviewQuery extends PagedQuery {
+  sort: string
+  order: string
+  grade: string
+  startTime: string
+  endTime: string
+  goodsName: string
+  memberName: string
+  /** Only once the merchant has typed in the search box. */
+  orderNo?: string
+}
+
+export const REVIEW_DETAIL = '/pagesseller/order/comment/detail'
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+
+/** The buyers' reviews of the store's goods, one tab per grade, searched and screened. */
+export function useReviewList() {
+  const list = usePagedList<MemberEvaluation, ReviewQuery>(loadingFetch(getMemberReview), {
+    pageNumber: 1,
+    pageSize: 10,
+    sort: 'createTime',
+    order: 'desc',
+    grade: 'GOOD',
+    startTime: '',
+    endTime: '',
+    goodsName: '',
+    memberName: '',
+  })
+  const { restart, loadStatus, empty, open } = useListCycle(list, REVIEW_DETAIL)
+
+  const orderNo = computed({
+    get: () => list.query.orderNo ?? '',
+    set: (typed: string) => (list.query.orderNo = typed),
+  })
+
+  const search = () => restart()
+  const chooseTab = (grade: string) => restart({ grade })
+
+  function screen(result: ScreeningResult) {
+    const filters: Partial<ReviewQuery> = {
+      memberName: text(result.memberName),
+      goodsName: text(result.goodsName),
+    }
+    // A result without a range (also the emptied one of "清空") leaves the dates chosen before.
+    const [start, end] = Array.isArray(result.date) ? result.date : []
+    if (start) filters.startTime = start
+    if (end) filters.endTime = end
+    return restart(filters)
+  }
+
+  return { query: list.query, rows: list.rows, loadStatus, empty, orderNo, search, chooseTab, screen, open }
+}

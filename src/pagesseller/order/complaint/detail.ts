@@ -1,0 +1,94 @@
+import { computed, ref } from 'vue'
+import { addOrderComplaint, getComplainDetail } from '@/api/order'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/navigation'
+import { onLoad, onShow } from '@/platform/page'
+import { isOk } from '@/types/api'
+import type { OrderComplaint } from '@/types/order'
+
+export const APPEAL_PAGE = '/pagesseller/order/complaint/appeal'
+
+const toast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
+
+/** The buyer's proof pictures: addresses joined by ",". */
+export function complaintPictures(images: unknown): string[] {
+  if (typeof images !== 'string' || !images) return []
+  return images.split(',').filter(Boolean)
+}
+
+/**
+ * The store's appeal pictures: pieces separated by ",", each the JSON text of an array or object
+ * whose member values are addresses. A piece that reads as no such text is skipped, not fatal.
+ */
+export function appealPictures(appealImages: unknown): string[] {
+  if (typeof appealImages !== 'string' || !appealImages) return []
+  // A "," may also stand inside a piece (an array of two), so pieces are cut where JSON allows.
+  const pieces: string[] = []
+  let depth = 0
+  let inText = false
+  let start = 0
+  for (let i = 0; i < appealImages.length; i++) {
+    const c = appealImages[i]
+    if (inText) {
+      if (c === '\\') i++
+      else if (c === '"') inText = false
+    } else if (c === '"') inText = true
+    else if (c === '[' || c === '{') depth++
+    else if (c === ']' || c === '}') depth--
+    else if (c === ',' && depth <= 0) {
+      pieces.push(appealImages.slice(start, i))
+      start = i + 1
+    }
+  }
+  pieces.push(appealImages.slice(start))
+  return pieces.flatMap(piece => {
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(piece)
+    } catch {
+      return []
+    }
+    if (!parsed || typeof parsed !== 'object') return []
+    return Object.values(parsed).filter((v): v is string => typeof v === 'string' && v !== '')
+  })
+}
+
+/** One complaint against the store: its dialogue, the store's appeal and the order. */
+export function useComplaintDetail() {
+  const id = ref('')
+  const complaint = ref<OrderComplaint | null>(null)
+  const pictures = ref<string[]>([])
+  const appealShots = ref<string[]>([])
+  const reply = ref('')
+
+  async function load() {
+    const res = await getComplainDetail(id.value)
+    if (!isOk(res)) return
+    const result = res.data.result
+    // A reply without a record keeps what was shown.
+    if (!result || typeof result !== 'object') return
+    complaint.value = result
+    pictures.value = complaintPictures(result.images)
+    appealShots.value = appealPictures(result.appealImages)
+  }
+
+  async function sendReply() {
+    if (reply.value === '') {
+      toast('请输入回复内容')
+      return
+    }
+    const res = await addOrderComplaint({ complainId: id.value, content: reply.value })
+    if (!isOk(res)) return
+    toast('对话成功')
+    reply.value = ''
+    await load()
+  }
+
+  const canAppeal = computed(() => complaint.value?.complainStatus === 'WAIT_APPEAL')
+  const openAppeal = () => void navigateTo({ url: `${APPEAL_PAGE}?id=${id.value}` })
+
+  onLoad(query => (id.value = query.id ?? ''))
+  onShow(() => void load())
+
+  return { id, complaint, pictures, appealShots, reply, canAppeal, sendReply, openAppeal, load }
+}
