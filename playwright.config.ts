@@ -15,7 +15,7 @@ export default defineConfig({
   timeout: 20_000,
   expect: { timeout: 5_000 },
   webServer: {
-    command: 'npx vite preview --port 4173 --strictPort',
+    command: 'npx vite preview --port 4173 --strictPort --bypass-lock',
     url: 'http://localhost:4173',
     reuseExistingServer: !CI,
     timeout: 60_000,
