@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGO?: string
   readonly VITE_CUSTOMER_SERVICE_MOBILE?: string
   readonly VITE_IM_WEB_SRC?: string
+  readonly VITE_REAL_NAME_QR_IMAGE?: string
   // The documents the first-start consent links to (src/components/consent/firstStart.ts).
   readonly VITE_SERVICE_AGREEMENT_LINK?: string
   readonly VITE_PRIVACY_POLICY_LINK?: string

@@ -33,6 +33,7 @@ export interface DeploymentEnv {
   VITE_CUSTOMER_SERVICE_MOBILE?: string
   VITE_IM_WEB_SRC?: string
   VITE_WS_URL?: string
+  VITE_REAL_NAME_QR_IMAGE?: string
 }
 
 function text(value: unknown): string {
@@ -82,3 +83,9 @@ export function buildAppConfig(env: DeploymentEnv, origin: string): Readonly<App
 }
 
 export const AppConfig = buildAppConfig(import.meta.env as DeploymentEnv, appOrigin())
+
+/**
+ * The live platform's real-name verification code, shown beside the anchor's WeChat id in the
+ * live room editor; empty (no image) until the deployment sets it.
+ */
+export const realNameQrImage = text((import.meta.env as DeploymentEnv).VITE_REAL_NAME_QR_IMAGE)
