@@ -1,0 +1,97 @@
+import { ref } from 'vue'
+import { addLiveGoods } from '@/api/live'
+import { useTimers } from '@/composables/useTimers'
+import { showToast } from '@/platform/feedback'
+import { navigateBack } from '@/platform/navigation'
+import { onUnload } from '@/platform/page'
+import { isOk } from '@/types/api'
+import type { LiveGoodsEntry } from '@/types/promotion'
+import { hasValue, useGoodsPicker } from '../promotionInputs'
+
+/** The price kinds a merchant can give an entry, as the radio group's values. */
+export const PRICE_KINDS = [
+  { label: '一口价', value: '1' },
+  { label: '区间价', value: '2' },
+  { label: '折扣价', value: '3' },
+] as const
+
+/** A picked SKU on the page (the fields it reads): its kind and prices as the merchant leaves them. */
+export interface SubmissionEntry {
+  id: string
+  goodsId?: string
+  goodsName?: string
+  thumbnail?: string
+  small?: string
+  quantity?: number
+  price?: number | string
+  price2?: number | string
+  priceType: number | string
+  [field: string]: unknown
+}
+
+/** The kind an entry shows its inputs for, as text. */
+export const kindOf = (entry: Pick<SubmissionEntry, 'priceType'>) => String(entry.priceType)
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The live platform's goods card address of a SKU; a page address, not the app's own offer route. */
+export function goodsCardUrl(sku: { id?: unknown; goodsId?: unknown }): string {
+  return `pagesseller/product/goods?id=${encodeURIComponent(text(sku.id))}&goodsId=${encodeURIComponent(text(sku.goodsId))}`
+}
+
+/** One element of the submission, fields in the service's order. */
+export function liveGoodsEntry(entry: SubmissionEntry): LiveGoodsEntry {
+  const second = entry.price2
+  return {
+    goodsId: entry.goodsId,
+    goodsImage: entry.small,
+    name: entry.goodsName,
+    price: entry.price ?? '',
+    quantity: entry.quantity,
+    // Only a SKU's own zero means "no second price"; a typed "0" goes as typed.
+    price2: second === undefined || second === null || second === '' || second === 0 ? '' : second,
+    priceType: entry.priceType,
+    skuId: entry.id,
+    url: goodsCardUrl(entry),
+  }
+}
+
+const TOAST_MS = 3000
+const LEAVE_MS = 500
+
+/** The live goods submission: picked SKUs with their kinds and prices, sent for audit at once. */
+export function useLiveGoodsSubmission() {
+  const selectedGoodsList = ref<SubmissionEntry[]>([])
+  const sending = ref(false)
+  const timers = useTimers()
+
+  // A new pick replaces every entry: kinds and prices typed before go with them.
+  const { pickGoods } = useGoodsPicker(rows => {
+    selectedGoodsList.value = rows.map(
+      sku => ({ ...sku, priceType: hasValue(sku.priceType) ? sku.priceType : 1 }) as SubmissionEntry,
+    )
+  })
+
+  const selectGoods = () => void pickGoods(selectedGoodsList.value.map(entry => entry.id))
+
+  function remove(index: number) {
+    selectedGoodsList.value = selectedGoodsList.value.filter((_, i) => i !== index)
+  }
+
+  function setKind(entry: SubmissionEntry, kind: unknown) {
+    entry.priceType = text(kind)
+  }
+
+  async function submit() {
+    if (!selectedGoodsList.value.length || sending.value) return
+    // The page leaves after any answer: one submission per visit.
+    sending.value = true
+    const res = await addLiveGoods(selectedGoodsList.value.map(liveGoodsEntry))
+    if (isOk(res)) showToast({ title: '操作成功!', icon: 'none', duration: TOAST_MS })
+    timers.later(LEAVE_MS, () => void navigateBack())
+  }
+
+  onUnload(() => timers.clear())
+
+  return { selectedGoodsList, sending, selectGoods, remove, setKind, submit }
+}

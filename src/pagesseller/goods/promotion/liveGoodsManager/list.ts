@@ -1,0 +1,130 @@
+import { computed, reactive, ref, toRaw } from 'vue'
+import { getLiveGoodsList } from '@/api/live'
+import { unitPrice } from '@/mall/filters'
+import { SELECTED_GOODS } from '@/pagesseller/goods/skuList'
+import { $emit } from '@/platform/events'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { onLoad } from '@/platform/page'
+import { isOk, type Answer, type PageResult } from '@/types/api'
+import type { LiveGoodsRecord } from '@/types/promotion'
+import { usePromotionList } from '../usePromotionList'
+
+const SUBMISSION = '/pagesseller/goods/promotion/liveGoodsManager/detail'
+
+/** The audit states, in tab order. */
+export const AUDIT_TABS = [
+  { label: '已审核', code: '2' },
+  { label: '待提审', code: '0' },
+  { label: '审核中', code: '1' },
+  { label: '审核未通过', code: '3' },
+] as const
+
+/** A row of the list: the record with its tick in picker mode. */
+export type LiveGoodsRow = LiveGoodsRecord & { __selected?: boolean }
+
+/** A second amount that is missing, empty or zero shows nothing. */
+export function hasAmount(value: unknown): boolean {
+  if (value === undefined || value === null) return false
+  const t = String(value).trim()
+  return t !== '' && Number(t) !== 0
+}
+
+export const isDiscountKind = (priceType: unknown) => Number(priceType) === 3
+
+/**
+ * The price of a row: the discounted price before the struck-through original for kind 3,
+ * else the price and, when there is one, the upper end of the range.
+ */
+export function listPrice(row: LiveGoodsRecord): { main: string; struck: string } {
+  if (isDiscountKind(row.priceType)) return { main: `￥${unitPrice(row.price2)}`, struck: `￥${unitPrice(row.price)}` }
+  const upper = hasAmount(row.price2) ? `-￥${unitPrice(row.price2)}` : ''
+  return { main: `￥${unitPrice(row.price)}${upper}`, struck: '' }
+}
+
+function decoded(raw: string): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** The record ids named by the picker's `ids` text. */
+export function idsOf(raw: string | undefined): string[] {
+  if (!raw) return []
+  return raw
+    .split(',')
+    .map(id => decoded(id).trim())
+    .filter(Boolean)
+}
+
+const isRecord = (value: unknown): value is LiveGoodsRecord =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The store's live goods by audit state; in picker mode the live room editor picks from it. */
+export function useLiveGoodsList() {
+  const picker = ref(false)
+  const ids = ref<string[]>([])
+  const current = ref(0)
+
+  // In picker mode every answered record can be ticked; those the caller named arrive ticked.
+  async function fetch(query: Record<string, unknown> & { pageNumber: number; pageSize: number }) {
+    const res: Answer<PageResult<LiveGoodsRecord>> = await getLiveGoodsList(query)
+    if (!isOk(res)) return res
+    const result = res.data.result as Partial<PageResult<unknown>> | null | undefined
+    if (!result || typeof result !== 'object' || !Array.isArray(result.records)) return res
+    const named = new Set(ids.value)
+    result.records = result.records
+      .filter(isRecord)
+      .map(row => (picker.value ? reactive({ ...row, __selected: named.has(String(row.id)) }) : row))
+    return res
+  }
+
+  const list = usePromotionList(
+    fetch,
+    { pageNumber: 1, pageSize: 10, auditStatus: '2', name: '' },
+    { loading: true, refresh: true },
+  )
+
+  onLoad(query => {
+    picker.value = !!query.selected
+    ids.value = picker.value ? idsOf(query.ids) : []
+  })
+
+  const rows = computed(() => list.rows.value as LiveGoodsRow[])
+
+  function changeTabs(index: number) {
+    const tab = AUDIT_TABS[index]
+    if (!tab) return
+    current.value = index
+    void list.reload({ auditStatus: tab.code })
+  }
+
+  const load = () => void list.reload()
+
+  function confirm() {
+    const picked = rows.value
+      .filter(row => row.__selected === true)
+      .map(row => {
+        const { __selected: _tick, ...record } = toRaw(row)
+        return record as LiveGoodsRecord
+      })
+    $emit(SELECTED_GOODS, picked)
+    void navigateBack()
+  }
+
+  const addNewLiveGoods = () => void navigateTo({ url: SUBMISSION })
+
+  return {
+    rows,
+    query: list.query,
+    loadStatus: list.loadStatus,
+    empty: list.empty,
+    picker,
+    current,
+    changeTabs,
+    load,
+    confirm,
+    addNewLiveGoods,
+  }
+}

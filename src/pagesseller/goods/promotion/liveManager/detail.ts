@@ -1,0 +1,258 @@
+import { computed, onMounted, reactive, ref, toRaw, watch } from 'vue'
+import { addLive, delLiveGoods, editLive, getLiveDetail, pushLiveGoods } from '@/api/live'
+import { useTimers } from '@/composables/useTimers'
+import { dateToUnix, unixToDate } from '@/mall/filters'
+import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { navigateBack, navigateTo } from '@/platform/navigation'
+import { onLoad, onUnload } from '@/platform/page'
+import { isOk } from '@/types/api'
+import type { LiveGoodsRecord, LiveRoomRecord } from '@/types/promotion'
+import { dateTimeText, hasValue, useGoodsPicker, type DateTimeParts } from '../promotionInputs'
+
+const GOODS_PICKER = '/pagesseller/goods/promotion/liveGoodsManager/list?selected=1'
+
+export type ImageField = 'feedsImg' | 'coverImg' | 'shareImg'
+export type TimeField = 'startTime' | 'endTime'
+type RuleField = 'name' | 'anchorName' | 'anchorWechat' | ImageField | TimeField
+
+const REQUIRED: readonly [RuleField, string][] = [
+  ['name', '请输入直播标题'],
+  ['anchorName', '请输入主播昵称'],
+  ['anchorWechat', '请输入主播微信号'],
+  ['feedsImg', '分享卡片封面不能为空'],
+  ['coverImg', '直播间背景墙不能为空'],
+  ['shareImg', '直播间分享图不能为空'],
+  ['startTime', '请选择活动时间'],
+  ['endTime', '请选择结束时间'],
+]
+
+const LENGTHS: readonly [RuleField, number, number, string][] = [
+  ['name', 3, 17, '直播间名字最短3个汉字，最长17个汉字'],
+  ['anchorName', 2, 15, '主播昵称最短2个汉字，最长15个汉字'],
+]
+
+export type RoomErrors = Partial<Record<RuleField, string>>
+
+/** Counts characters, not UTF-16 units. */
+const length = (value: unknown) => [...String(value ?? '')].length
+
+/** The message of one field's rules, or undefined when it passes. */
+function checkField(form: LiveRoomRecord, field: RuleField, requiredOnly = false): string | undefined {
+  const required = REQUIRED.find(([f]) => f === field)
+  if (required && !hasValue(form[field])) return required[1]
+  if (requiredOnly) return undefined
+  const bounds = LENGTHS.find(([f]) => f === field)
+  if (bounds && (length(form[field]) < bounds[1] || length(form[field]) > bounds[2])) return bounds[3]
+  return undefined
+}
+
+/** The messages of every field that fails its rules. */
+export function validateRoom(form: LiveRoomRecord): RoomErrors {
+  const errors: RoomErrors = {}
+  for (const [field] of REQUIRED) {
+    const message = checkField(form, field)
+    if (message) errors[field] = message
+  }
+  return errors
+}
+
+/** The room's goods price: kind 3 shows the current price before the struck-through original. */
+export function roomGoodsPrice(item: LiveGoodsRecord): { main: string; struck: string } {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const kind = Number(item.priceType)
+  if (kind === 3) return { main: `¥${text(item.price2)}`, struck: `¥${text(item.price)}` }
+  return { main: `¥${text(item.price)}${kind === 2 ? `-￥${text(item.price2)}` : ''}`, struck: '' }
+}
+
+/** What a save sends: a shallow copy with the times as epoch seconds; an edit also the goods in order. */
+export function roomBody(form: LiveRoomRecord, editing: boolean): LiveRoomRecord {
+  const copy: Record<string, unknown> = { ...toRaw(form) }
+  copy.startTime = dateToUnix(copy.startTime)
+  copy.endTime = dateToUnix(copy.endTime)
+  if (!editing) {
+    const { name, anchorName, anchorWechat, startTime, endTime, feedsImg, coverImg, shareImg } = copy
+    return { name, anchorName, anchorWechat, startTime, endTime, feedsImg, coverImg, shareImg } as LiveRoomRecord
+  }
+  delete copy.updateTime
+  copy.commodityList = JSON.stringify(form.commodityList ?? [])
+  return copy as LiveRoomRecord
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+const imageList = (address: unknown): ImageEntry[] =>
+  typeof address === 'string' && address ? [{ url: address, address, isImage: true }] : []
+
+const TOAST_MS = 3000
+const LEAVE_MS = 500
+
+export function newRoom(): LiveRoomRecord {
+  return {
+    name: '',
+    anchorName: '',
+    anchorWechat: '',
+    startTime: '',
+    endTime: '',
+    feedsImg: '',
+    coverImg: '',
+    shareImg: '',
+  }
+}
+
+/** The live room editor: a new room, or a loaded one with its goods. */
+export function useLiveRoomEditor() {
+  const form = reactive<LiveRoomRecord>(newRoom())
+  const roomId = ref('')
+  const images = reactive<Record<ImageField, ImageEntry[]>>({ feedsImg: [], coverImg: [], shareImg: [] })
+  const selectedGoodsList = ref<LiveGoodsRecord[]>([])
+  const disabled = ref(false)
+  const errors = ref<RoomErrors>({})
+  const timeField = ref<TimeField | null>(null)
+  const sending = ref(false)
+  const leaving = ref(false)
+  const timers = useTimers()
+
+  const editing = computed(() => !!roomId.value)
+
+  // A field's message goes once the field changes.
+  for (const [field] of REQUIRED)
+    watch(
+      () => form[field],
+      () => {
+        if (errors.value[field]) errors.value = { ...errors.value, [field]: undefined }
+      },
+    )
+
+  /** The required rule of a text field, when it loses focus. */
+  function blurField(field: 'name' | 'anchorName' | 'anchorWechat') {
+    errors.value = { ...errors.value, [field]: checkField(form, field, true) }
+  }
+
+  async function init(id: string) {
+    showLoading({ title: '加载中' })
+    const res = await getLiveDetail(id)
+    hideLoading()
+    const record = isOk(res) ? res.data.result : null
+    if (!isRecord(record)) return
+    for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
+    Object.assign(form, record)
+    for (const field of ['shareImg', 'coverImg', 'feedsImg'] as const) images[field] = imageList(record[field])
+    form.startTime = unixToDate(record.startTime)
+    form.endTime = unixToDate(record.endTime)
+    // One list for the form and the goods section: pushes, deletions and moves reach the save.
+    form.commodityList = Array.isArray(record.commodityList)
+      ? (record.commodityList as unknown[]).filter(isRecord).map(item => item as LiveGoodsRecord)
+      : []
+    selectedGoodsList.value = form.commodityList
+    disabled.value = record.status !== 'NEW'
+  }
+
+  function clickTime(field: TimeField) {
+    if (!disabled.value) timeField.value = field
+  }
+
+  function callbackTime(parts: DateTimeParts) {
+    const { second: _none, ...minutes } = parts
+    if (timeField.value) form[timeField.value] = dateTimeText(minutes)
+    timeField.value = null
+  }
+
+  function onUploaded(field: ImageField, addresses: string[]) {
+    form[field] = addresses as never
+  }
+
+  function remoteUpload(field: ImageField) {
+    form[field] = ''
+  }
+
+  function goods(): LiveGoodsRecord[] {
+    return selectedGoodsList.value
+  }
+
+  function setGoods(list: LiveGoodsRecord[]) {
+    selectedGoodsList.value = list
+    form.commodityList = list
+  }
+
+  // The live goods picker answers on the SKU picker's event, with live goods records.
+  useGoodsPicker(rows => void handlePushLiveGoods(rows as unknown as LiveGoodsRecord[]))
+
+  const selectGoods = () => void navigateTo({ url: GOODS_PICKER })
+
+  async function handlePushLiveGoods(rows: LiveGoodsRecord[]) {
+    const res = await pushLiveGoods({
+      roomId: String(form.roomId ?? ''),
+      liveGoodsId: rows.map(row => row.liveGoodsId).filter((id): id is string => hasValue(id)),
+    })
+    if (!isOk(res)) return
+    showToast({ title: '添加成功!', icon: 'none', duration: TOAST_MS })
+    setGoods([...goods(), ...rows])
+  }
+
+  async function handleDelPushLiveGoods(index: number) {
+    const item = goods()[index]
+    if (!item) return
+    const res = await delLiveGoods(String(form.roomId ?? ''), String(item.liveGoodsId ?? ''))
+    if (!isOk(res)) return
+    showToast({ title: '删除成功!', icon: 'none', duration: TOAST_MS })
+    // The list may have changed while the request was out: take out this very entry.
+    setGoods(goods().filter(entry => entry !== item))
+  }
+
+  /** Moves the first entry with `id` one place up (1) or down (0). */
+  function onMove(id: unknown, direction: 0 | 1) {
+    const list = [...goods()]
+    const at = list.findIndex(item => item.id === id)
+    if (at < 0) return
+    const to = direction === 1 ? at - 1 : at + 1
+    if (to < 0) return showToast({ title: '已在顶部！', icon: 'none', duration: TOAST_MS })
+    if (to >= list.length) return showToast({ title: '已在底部！', icon: 'none', duration: TOAST_MS })
+    ;[list[at], list[to]] = [list[to], list[at]]
+    setGoods(list)
+  }
+
+  async function submit() {
+    if (disabled.value || sending.value || leaving.value) return
+    errors.value = validateRoom(form)
+    if (Object.values(errors.value).some(Boolean)) return
+    const body = roomBody(form, editing.value)
+    sending.value = true
+    const res = editing.value ? await editLive(body) : await addLive(body)
+    sending.value = false
+    if (!isOk(res)) return
+    leaving.value = true
+    showToast({ title: '操作成功!', icon: 'none', duration: TOAST_MS })
+    timers.later(LEAVE_MS, () => void navigateBack())
+  }
+
+  onLoad(query => {
+    roomId.value = query.id ?? ''
+  })
+  onMounted(() => {
+    if (roomId.value) void init(roomId.value)
+  })
+  onUnload(() => timers.clear())
+
+  return {
+    form,
+    images,
+    selectedGoodsList,
+    disabled,
+    editing,
+    errors,
+    timeField,
+    sending,
+    leaving,
+    blurField,
+    clickTime,
+    callbackTime,
+    onUploaded,
+    remoteUpload,
+    selectGoods,
+    handleDelPushLiveGoods,
+    onMove,
+    submit,
+  }
+}
