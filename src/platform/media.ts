@@ -134,3 +134,9 @@ export function saveImageToPhotosAlbum(options: { filePath: string }): void {
   link.click()
   link.remove()
 }
+
+/** The long-press action of a picture field's preview: save the picture. */
+export const SAVE_IMAGE_ACTIONS: LongPressActions = {
+  itemList: ['保存图片'],
+  success: ({ url }) => saveImageToPhotosAlbum({ filePath: url }),
+}

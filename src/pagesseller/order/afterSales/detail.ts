@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { afterSaleOrderDetail, afterSaleSellerConfirm, afterSaleSellerReview, getOrderDetail } from '@/api/order'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
-import { previewImage } from '@/platform/media'
+import { previewImage, SAVE_IMAGE_ACTIONS } from '@/platform/media'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { isOk } from '@/types/api'
@@ -75,7 +75,7 @@ export function useAfterSaleDetail() {
   }
 
   function preview(index: number) {
-    previewImage({ urls: pictures.value, current: index })
+    previewImage({ urls: pictures.value, current: index, longPressActions: SAVE_IMAGE_ACTIONS })
   }
 
   function openTraces() {
