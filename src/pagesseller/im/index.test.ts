@@ -357,6 +357,7 @@ describe('聊天: the goods card to send', () => {
     const page = await openChat({ talkId: 't1', goodsid: 'nope', skuid: 'nope' })
     lastSocket().serverOpen()
     expect(page.find('[data-test=send-goods] [data-test=goods-name]').text()).toBe('')
+    expect(page.find('[data-test=send-goods] [data-test=goods-price]').exists()).toBe(false)
     await page.tap('[data-test=send-goods] [data-test=goods-name]')
     expect(page.stack()).toHaveLength(1)
     await page.tap('[data-test=send-goods-button]')

@@ -1,6 +1,8 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { overridePageLoader } from '@/pageRegistry'
+import { ROUTES, routeOf } from '@/config/routes'
+import { hasPageFile, overridePageLoader } from '@/pageRegistry'
+import { navigateBack } from '@/platform/navigation'
 import { openPage, type PageHarness } from '@test/openPage'
 
 const CENTRE = 'pagesseller/tabbar/home/index'
@@ -39,6 +41,26 @@ describe("merchant's menu", () => {
     const page = await openPage(CENTRE, undefined, { storage: { [USER_INFO]: STORE } })
     await page.tap(entry(page, text))
     expect(page.stack()).toEqual([`/${CENTRE}`, url])
+  })
+
+  it.each([CENTRE, MINE])('every entry of %s opens a page of the system', async route => {
+    // Only where an entry leads is under test: the pages opened are stood in for.
+    const targets = ROUTES.map(r => r.path.slice(1)).filter(r => r !== route)
+    const Stub = { render: () => h('div', 'page') }
+    for (const r of targets) overridePageLoader(r, () => Promise.resolve({ default: Stub }))
+    onTestFinished(() => targets.forEach(r => overridePageLoader(r, null)))
+    const page = await openPage(route, undefined, { storage: { [USER_INFO]: STORE } })
+    const texts = page.findAll('[data-test=menu-entry]').map(e => e.attributes('data-text')!)
+    expect(texts.length).toBeGreaterThan(0)
+    for (const text of texts) {
+      await page.tap(entry(page, text))
+      const stack = page.stack()
+      expect(stack, text).toHaveLength(2)
+      const opened = stack[1].slice(1).split('?')[0]
+      expect([text, hasPageFile(opened), !!routeOf(opened)]).toEqual([text, true, true])
+      await navigateBack()
+      await page.settle()
+    }
   })
 
   it('the store settings hand the stored record and threshold on', async () => {
