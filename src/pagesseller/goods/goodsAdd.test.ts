@@ -545,6 +545,17 @@ describe('an edited offer', () => {
     ])
   })
 
+  it('a new category on an edited offer sends its own names with its path', async () => {
+    const { h, seen } = await openEdited(makeRecord())
+    await pick(h, 'category', '猪肉')
+    await h.tap('[data-test="publish"]')
+    const body = saves(seen)[0].body as GoodsRecord
+    const ids = String(body.categoryPath).split(',')
+    expect(body.categoryPath).not.toBe('C,C1,C11')
+    expect(body.categoryName).toHaveLength(ids.length)
+    expect((body.categoryName as string[]).at(-1)).toBe('猪肉')
+  })
+
   it('sends no category path after "全部分类", the cell falling back to the fetched name', async () => {
     const { h, seen } = await openEdited(makeRecord())
     await pick(h, 'category', '猪肉')

@@ -16,6 +16,7 @@ import {
   isEmpty,
   isRecord,
   joined,
+  pickedCategoryNames,
   thirdCategoryId,
   toSavedRow,
   withOfferValues,
@@ -249,15 +250,25 @@ export function useGoodsAdd() {
   const firstRow = () => skuTableData.value[0] as GoodsSku | undefined
   const nameOf = (v: unknown) => (isRecord(v) && typeof v.name === 'string' ? v.name : undefined)
 
+  let fetchedNames: unknown = []
   const listeners: Record<PickerEvent, Listener> = {
     category(node: CategoryNode | '') {
       if (node === '') {
+        // No path sent: the offer keeps its stored category, and the names that go with it.
         categorys.value = ''
         delete form.value.categoryPath
+        form.value.categoryName = fetchedNames
         return
       }
       if (!isRecord(node) || typeof node.categoryPath !== 'string') return
       categorys.value = nameOf(node) ?? ''
+      // An edited offer carries the names of its category: they follow the new pick, so the
+      // record never names one category by path and another by name.
+      const held = form.value.categoryName
+      if (Array.isArray(held) && held.length)
+        form.value.categoryName = Array.isArray(node.categoryName)
+          ? node.categoryName.map(String)
+          : pickedCategoryNames(node.categoryPath, categorys.value, form.value)
       form.value.categoryPath = node.categoryPath
     },
     province(region: RegionNode) {
@@ -350,6 +361,7 @@ export function useGoodsAdd() {
     if (typeof next.sellingPoint !== 'string')
       next.sellingPoint = isEmpty(next.sellingPoint) ? '' : String(next.sellingPoint)
     form.value = next
+    fetchedNames = next.categoryName
     categoryId.value = thirdCategoryId(record.categoryPath)
     const skus: unknown = record.skuList
     skuTableData.value = Array.isArray(skus) ? skus.filter(isRecord).map(sku => rowOfSku(sku as GoodsSku)) : []
