@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
@@ -12,7 +12,11 @@ import BuyGoodsList from './buyGoodsList.vue'
 const HOST_ROUTE = 'pagesseller/goods/publish/myInfoList'
 const SIGNED_IN = { has_login_key: true, access_token_key: 'buyer-access' }
 
-afterEach(() => overridePageLoader(HOST_ROUTE, null))
+// The pages a row opens only have to open here; their own tests load them.
+const OPENED = ['pages/product/goods', 'pages/passport/login', 'pagesseller/goods/goodsAdd']
+const Opened = { render: () => h('div') }
+beforeEach(() => OPENED.forEach(route => overridePageLoader(route, async () => ({ default: Opened }))))
+afterEach(() => [HOST_ROUTE, ...OPENED].forEach(route => overridePageLoader(route, null)))
 
 function makeRow(overrides: Partial<GoodsListItem> = {}): GoodsListItem {
   return {
