@@ -188,10 +188,18 @@ describe('供求信息: filters', () => {
     expect(names.every(n => n.includes('猪'))).toBe(true)
   })
 
-  it('the demand list offers the demand categories', async () => {
+  it('the demand list offers the supply categories its demands are published under', async () => {
     const page = await openPage(ROUTE, { productType: '2' })
+    const seen = watchRequests()
     await tapIn(page, 'buy', '[data-filter=category]')
-    expect(page.findAll('.category-list__second')[1].attributes('data-id')).toBe('21')
+    expect(page.findAll('.category-list__second')[1].attributes('data-id')).toBe('11')
+    await page.tap('.category-list__second[data-id="11"]')
+    await page.tap('.category-list__leaf[data-id="111"]')
+    expect(goodsQueries(seen).filter(q => q.pageNumber === '1')).toEqual([
+      { pageNumber: '1', pageSize: '10', productType: '2', categoryId: '111' },
+    ])
+    expect(labels(page, 'buy')[0]).toBe('猪肉')
+    expect(labels(page, 'sell')[0]).toBe('产品分类')
   })
 
   it.each([
