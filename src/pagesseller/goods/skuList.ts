@@ -90,10 +90,11 @@ export function goodsTypeText(type: unknown): string {
 }
 
 /**
- * Footer and bottom-reach shared by both SKU pages. A reload starts the footer afresh, so a list
- * that has grown since the last "noMore" does not keep claiming there is nothing more.
+ * Footer and bottom-reach shared by the SKU pages and the editor's chooser lists. A reload starts
+ * the footer afresh, so a list that has grown since the last "noMore" does not keep claiming there
+ * is nothing more; a fetch that a later reload overtook leaves the footer alone.
  */
-export function useSkuFooter<Q extends PagedQuery>(list: PagedList<SkuListItem, Q>) {
+export function useSkuFooter<T, Q extends PagedQuery>(list: PagedList<T, Q>) {
   const footer = ref<FooterStatus>('loadmore')
   let round = 0
 

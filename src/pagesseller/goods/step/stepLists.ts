@@ -1,11 +1,11 @@
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
 import { $emit } from '@/platform/events'
 import { showLoading } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
 import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
 import type { Answer, PageResult } from '@/types/api'
-import type { FooterStatus } from '../skuList'
+import { useSkuFooter } from '../skuList'
 
 /** Below a full page there is nothing further to ask for. */
 const PAGE_FULL = 10
@@ -20,28 +20,25 @@ export function useStepList<T, Q extends PagedQuery>(
   options: { event: string; loadingText?: string },
 ) {
   const list = usePagedList(fetch, initial)
-  const footer = ref<FooterStatus>('loadmore')
+  const { footer, track, reachBottom } = useSkuFooter(list)
   let chosen = false
 
-  async function run(fetchPage: () => Promise<void>) {
-    if (options.loadingText) showLoading({ title: options.loadingText })
-    await fetchPage()
+  const shortAnswer = () => {
     if (!list.failed.value && list.total.value < PAGE_FULL) footer.value = 'noMore'
   }
 
   onShow(() => {
     chosen = false
-    footer.value = 'loadmore'
-    void run(() => list.reload())
+    if (options.loadingText) showLoading({ title: options.loadingText })
+    void track(() => list.reload(), true, shortAnswer)
   })
 
   onReachBottom(() => {
-    if (list.loading.value || !list.loaded.value) return
-    if (list.finished.value) {
-      footer.value = 'noMore'
-      return
+    // The indicator shows only for a page that is really asked for.
+    if (options.loadingText && !list.loading.value && list.loaded.value && !list.finished.value) {
+      showLoading({ title: options.loadingText })
     }
-    void run(() => list.loadMore())
+    void reachBottom(shortAnswer)
   })
 
   /** The chosen entry goes out once; the page then closes. */

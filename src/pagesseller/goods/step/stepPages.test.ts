@@ -5,7 +5,7 @@ import { ok, refuse } from '@mocks/handlers/reply'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import { $on } from '@/platform/events'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { navigateBack, navigateTo, setDocumentHidden } from '@/platform/navigation'
 
 // A page that hears nothing itself, so only this test's listener takes the answer.
 const CALLER = '/pagesseller/goods/publish/published'
@@ -88,6 +88,29 @@ describe.each([
     await navigateTo({ url: '/pagesseller/goods/step/goodsIntro' })
     await h.settle()
     await navigateBack({ delta: 1 })
+    await h.settle()
+    expect(h.findAll(rowSel)).toHaveLength(10)
+    expect(footer(h).attributes('data-status')).toBe('loadmore')
+  })
+
+  it('a show overtaken by another leaves the footer to the later answer', async () => {
+    const rows = make(15)
+    const gates: (() => void)[] = []
+    server.use(
+      http.get(path, async () => {
+        await new Promise<void>(r => gates.push(r))
+        return ok({ records: rows.slice(0, 10), total: rows.length })
+      }),
+    )
+    const h = await openPage(page)
+    // The app comes back to the foreground while page 1 is still out.
+    setDocumentHidden(true)
+    setDocumentHidden(false)
+    await h.settle()
+    expect(gates).toHaveLength(2)
+    gates[0]()
+    await h.settle()
+    gates[1]()
     await h.settle()
     expect(h.findAll(rowSel)).toHaveLength(10)
     expect(footer(h).attributes('data-status')).toBe('loadmore')
