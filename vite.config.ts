@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { axiosXhrOnly } from './build/axiosXhrOnly'
 import { vantIconFont, vantStyles } from './build/vantStyles'
 import { serviceStandIn } from './mocks/plugin'
 
@@ -9,7 +10,7 @@ process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), ...(mode === 'test' ? [] : [vantStyles(), vantIconFont(), serviceStandIn()])],
+  plugins: [vue(), ...(mode === 'test' ? [] : [axiosXhrOnly(), vantStyles(), vantIconFont(), serviceStandIn()])],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -21,8 +21,11 @@ function manifest(): Record<string, Chunk> {
 
 const gzipKiB = (file: string) => gzipSync(readFileSync(join(DIST, file))).length / 1024
 
-/** The entry chunk and every chunk it imports statically: what the browser loads before the first page. */
-function entryFiles(chunks: Record<string, Chunk>) {
+/**
+ * The entry chunk and every chunk it imports statically, and with `withHome` the home tab's page
+ * too: what the browser loads before the first page, and before that page is drawn.
+ */
+function entryFiles(chunks: Record<string, Chunk>, withHome = false) {
   const js = new Set<string>()
   const css = new Set<string>()
   const visit = (key: string) => {
@@ -33,11 +36,12 @@ function entryFiles(chunks: Record<string, Chunk>) {
     for (const next of chunk.imports ?? []) visit(next)
   }
   visit('index.html')
+  if (withHome) visit('src/pages/tabbar/home/index.vue')
   return { js: [...js], css: [...css] }
 }
 
-test('the entry page loads at most 90 KiB of JS and 25 KiB of CSS, gzip', () => {
-  const { js, css } = entryFiles(manifest())
+test('the entry page, home tab drawn, loads at most 90 KiB of JS and 25 KiB of CSS, gzip', () => {
+  const { js, css } = entryFiles(manifest(), true)
   const sum = (files: string[]) => files.reduce((n, f) => n + gzipKiB(f), 0)
   expect(sum(js)).toBeLessThanOrEqual(90)
   expect(sum(css)).toBeLessThanOrEqual(25)
