@@ -93,6 +93,36 @@ describe('toasts and the loading indicator: one at a time', () => {
     expect(feedback.toast).toBeNull()
   })
 
+  it('a plain loading indicator asked for under a toast comes when the toast has had its time', () => {
+    fakeTimers()
+    showToast({ title: '保存成功', icon: 'none', duration: 3000 })
+    showLoading({ title: '加载中' })
+    expect(showing()).toEqual({ kind: 'toast', title: '保存成功' })
+    vi.advanceTimersByTime(3000)
+    expect(showing()).toEqual({ kind: 'loading', title: '加载中' })
+    hideLoading()
+    expect(feedback.toast).toBeNull()
+  })
+
+  it.each([
+    ['closed before the toast ends', () => hideLoading()],
+    ['overtaken by a newer toast', () => showToast({ title: '已删除', icon: 'none' })],
+  ])('a waiting loading indicator %s never shows', (_case, then) => {
+    fakeTimers()
+    showToast({ title: '保存成功', icon: 'none', duration: 3000 })
+    showLoading({ title: '加载中' })
+    then()
+    vi.advanceTimersByTime(5000)
+    expect(feedback.toast).toBeNull()
+  })
+
+  it('a loading indicator that blocks touches replaces the toast at once', () => {
+    fakeTimers()
+    showToast({ title: '请选择物流公司', icon: 'none' })
+    showLoading({ title: '加载中', mask: true })
+    expect(showing()).toEqual({ kind: 'loading', title: '加载中' })
+  })
+
   it('hideLoading with nothing showing is harmless', () => {
     expect(() => hideLoading()).not.toThrow()
     expect(feedback.toast).toBeNull()

@@ -55,6 +55,8 @@ export const DEFAULT_TOAST_DURATION = 1500
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** A plain loading indicator asked for while a toast shows; it comes when the toast has gone. */
+let waitingLoading: ToastState | null = null
 
 function setToast(next: ToastState | null) {
   if (toastTimer) clearTimeout(toastTimer)
@@ -63,13 +65,18 @@ function setToast(next: ToastState | null) {
   if (next && next.kind === 'toast' && next.duration > 0) {
     const mine = next.seq
     toastTimer = setTimeout(() => {
-      if (feedback.toast?.seq === mine) feedback.toast = null
+      if (feedback.toast?.seq !== mine) return
+      feedback.toast = null
+      const waiting = waitingLoading
+      waitingLoading = null
+      if (waiting) setToast(waiting)
     }, next.duration)
   }
 }
 
 /** A new toast replaces the one showing, and a loading indicator too. Its text is drawn as text. */
 export function showToast(options: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
+  waitingLoading = null
   const title = String(options.title ?? '')
   const icon = options.icon ?? 'success'
   const duration = options.duration ?? DEFAULT_TOAST_DURATION
@@ -78,22 +85,38 @@ export function showToast(options: { title: string; icon?: ToastIcon; duration?:
 }
 
 export function hideToast(): void {
-  if (feedback.toast?.kind === 'toast') setToast(null)
+  if (feedback.toast?.kind !== 'toast') return
+  const waiting = waitingLoading
+  waitingLoading = null
+  setToast(waiting)
 }
 
+/**
+ * Shows a loading indicator in place of whatever shows. A plain one asked for while a toast is up
+ * waits until the toast has had its time: a page that saves, tells the user and goes back would
+ * otherwise lose its message at once to the reload of the page below. One that blocks touches
+ * (`mask`) comes at once.
+ */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  setToast({
+  const next: ToastState = {
     kind: 'loading',
     title: options.title ?? '',
     icon: 'loading',
     duration: 0,
     mask: !!options.mask,
     seq: ++seq,
-  })
+  }
+  if (!next.mask && feedback.toast?.kind === 'toast' && toastTimer) {
+    waitingLoading = next
+    return
+  }
+  waitingLoading = null
+  setToast(next)
 }
 
-/** Closes the loading indicator only; a toast showing stays. Safe when nothing shows. */
+/** Closes the loading indicator only (or one still waiting); a toast showing stays. Safe when nothing shows. */
 export function hideLoading(): void {
+  waitingLoading = null
   if (feedback.toast?.kind === 'loading') setToast(null)
 }
 
@@ -137,6 +160,7 @@ export function showActionSheet(options: {
 }
 
 export function resetFeedback(): void {
+  waitingLoading = null
   setToast(null)
   feedback.modal = null
   feedback.sheet = null
