@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok } from '@mocks/handlers/reply'
 import { makeHoliday } from '@mocks/fixtures/seckill'
@@ -75,6 +75,27 @@ describe('节假日活动: one activity', () => {
     expect(page.find('[data-test=period]').text()).toBe('活动时间:2024-05-01 -2024-05-03')
     expect(page.find('[data-test=toggle]').exists()).toBe(shown)
     if (shown) expect(page.find('[data-test=toggle]').text()).toBe('取消参与')
+  })
+
+  it('asks for the participation even when the activity cannot be read; a refused join changes nothing', async () => {
+    server.use(http.get(`${HOLIDAY}/:id`, () => new Response(null, { status: 500 })))
+    const seen = watchRequests()
+    const blank = await openPage(ROUTE, { id: '5301' })
+    expect(seen.map(r => r.path.replace(/^.*\/store/, ''))).toEqual([
+      '/promotion/vacationsActivity/5301',
+      '/promotion/vacationsActivity/participate/5301',
+    ])
+    expect(blank.find('[data-test=name]').exists()).toBe(false)
+    expect(blank.find('[data-test=toggle]').exists()).toBe(false)
+
+    server.resetHandlers()
+    server.use(http.put(`${HOLIDAY}/:id`, () => HttpResponse.json({ success: false, message: '活动报名已截止' })))
+    const page = await openPage(ROUTE, { id: '5301' })
+    const before = seen.length
+    await page.tap('[data-test=toggle]')
+    expect(page.toast()?.title).toBe('活动报名已截止')
+    expect(seen.slice(before).map(r => r.method)).toEqual(['PUT'])
+    expect(page.find('[data-test=toggle]').text()).toBe('参与')
   })
 
   it('hides the button until the participation answer has come', async () => {

@@ -8,7 +8,8 @@ import type { HolidayActivity } from '@/types/promotion'
 const STATE_LABELS: Record<string, string> = { NEW: '未开始', START: '已开始', END: '已结束' }
 
 /** The activity page's state label: anything but the three running states reads "已关闭". */
-export const holidayState = (code: unknown) => STATE_LABELS[String(code)] ?? '已关闭'
+export const holidayState = (code: unknown) =>
+  Object.hasOwn(STATE_LABELS, String(code)) ? STATE_LABELS[String(code)] : '已关闭'
 
 /** "2024-05-01 -2024-05-03" from the two times; empty without a start. */
 export function holidayPeriod(activity: HolidayActivity | null): string {

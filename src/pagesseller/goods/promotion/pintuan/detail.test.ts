@@ -58,17 +58,20 @@ describe('拼团详情: a new activity', () => {
     expect(input(page, 'requiredNum')).toBe('10')
   })
 
-  it('asks for the name and both times and sends nothing until they are there', async () => {
+  it('asks for the name and both times, marking their fields, and sends nothing until they are there', async () => {
     const seen = watchRequests()
     const page = await openEditor()
     await page.tap('[data-test=submit]')
     expect(
       [message(page, 'promotionName'), message(page, 'startTime'), message(page, 'endTime')].map(m => m.text()),
     ).toEqual(['活动名称不能为空', '请选择活动时间', '请选择结束时间'])
+    const marked = (name: string) => field(page, name).classes('van-field--error')
+    expect(['promotionName', 'startTime', 'endTime'].map(marked)).toEqual([true, true, true])
     expect(saves(seen)).toEqual([])
 
     await page.type('[data-test=promotionName] input', '冻饺拼团')
     expect(message(page, 'promotionName').exists()).toBe(false)
+    expect(marked('promotionName')).toBe(false)
   })
 
   it('saves with id null, picked SKUs as entries with their typed prices; "添加成功", refresh, back 1000 ms later', async () => {

@@ -53,6 +53,30 @@ describe('秒杀活动: the list', () => {
     await page.tap('[data-test=activity][data-id="5101"]')
     expect(page.stack().at(-1)).toBe(`/${ROUTE}?id=5101`)
   })
+
+  it('shows "加载中" while a fetch is out and reloads page 1 once on "refresh"; no activities shows the placeholder', async () => {
+    let release!: () => void
+    const gate = new Promise<void>(resolve => (release = resolve))
+    let answers = 0
+    server.use(
+      http.get(SECKILL, async () => {
+        if (answers++ === 0) await gate
+        return ok({ records: [], total: 0 })
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(LIST)
+    expect(page.loading()).toBe('加载中')
+    release()
+    await page.settle()
+    expect(page.loading()).toBeNull()
+    expect(page.find('.van-empty').exists()).toBe(true)
+
+    $emit(REFRESH)
+    await page.settle()
+    expect(seen.map(r => r.query.pageNumber)).toEqual(['1', '1'])
+    expect(listenerCount(REFRESH)).toBe(0)
+  })
 })
 
 describe('秒杀活动详情: applying goods', () => {
@@ -75,6 +99,15 @@ describe('秒杀活动详情: applying goods', () => {
     await page.tap('[data-test=tab][data-hour="20:00"]')
     expect(skus(page)).toEqual(['a'])
     expect(page.find('[data-test=apply-tag]').text()).toBe('通过')
+  })
+
+  it('an hour named twice is one tab, so its stored goods are shown and sent once', async () => {
+    serve(makeSeckill('sk1', { hours: '8,8,20' }), [{ id: 'e1', skuId: 'a', timeLine: '8' }])
+    const seen = watchRequests()
+    const page = await open()
+    expect(page.findAll('[data-test=tab]').map(t => t.text())).toEqual(['8:00', '20:00'])
+    await page.tap('[data-test=submit]')
+    expect(submits(seen)[0].body).toEqual([{ id: 'e1', skuId: 'a', timeLine: '8' }])
   })
 
   it('picks replace the current tab, then one array of every tab goes out, first tab first', async () => {
@@ -127,6 +160,20 @@ describe('秒杀活动详情: applying goods', () => {
     await pick(page, [makeSku('s1')])
     await page.type(`[data-test=entry] [data-test=${name}]`, typed)
     expect((page.find(`[data-test=entry] [data-test=${name}]`).element as HTMLInputElement).value).toBe(kept)
+  })
+
+  it('tags an entry by its application state, and an entry without one not at all', async () => {
+    const states = ['APPLY', 'PASS', 'REFUSE', 'WAIT', 'constructor', '']
+    serve(
+      makeSeckill('sk1', { hours: '8' }),
+      states.map((promotionApplyStatus, i) => ({ id: `e${i}`, skuId: `k${i}`, timeLine: '8', promotionApplyStatus })),
+    )
+    const page = await open()
+    expect(
+      entries(page).map(e =>
+        e.find('[data-test=apply-tag]').exists() ? e.find('[data-test=apply-tag]').text() : null,
+      ),
+    ).toEqual(['申请', '通过', '拒绝', '未申请', '未申请', null])
   })
 
   it('deletes an approved entry at the service first; any other leaves at once without a request', async () => {

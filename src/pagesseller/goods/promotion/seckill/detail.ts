@@ -21,7 +21,8 @@ const APPLY_TAGS: Record<string, string> = { APPLY: '申请', PASS: '通过', RE
 /** The tag of an entry's application state; none for an entry without one. */
 export function applyTag(status: unknown): string {
   if (status === undefined || status === null || status === '') return ''
-  return APPLY_TAGS[String(status)] ?? '未申请'
+  const code = String(status)
+  return Object.hasOwn(APPLY_TAGS, code) ? APPLY_TAGS[code] : '未申请'
 }
 
 /** The hour of a tab label, as the entries' `timeLine` holds it. */

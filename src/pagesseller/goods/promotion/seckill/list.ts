@@ -5,16 +5,20 @@ import { usePromotionList } from '../usePromotionList'
 
 const STATE_LABELS: Record<string, string> = { NEW: '未开始', START: '已开始', END: '已结束', CLOSE: '已关闭' }
 
-export const stateLabel = (code: unknown) => (typeof code === 'string' ? (STATE_LABELS[code] ?? '') : '')
+export const stateLabel = (code: unknown) =>
+  typeof code === 'string' && Object.hasOwn(STATE_LABELS, code) ? STATE_LABELS[code] : ''
 
-/** The hour slots of a flash sale as shown: "8,20" gives "8:00" and "20:00". */
+/**
+ * The hour slots of a flash sale as shown: "8,20" gives "8:00" and "20:00". An hour named twice is
+ * one slot: two tabs of one hour would each hold its stored goods and send them twice.
+ */
 export function hourLabels(hours: unknown): string[] {
   if (typeof hours !== 'string' && typeof hours !== 'number') return []
-  return String(hours)
+  const slots = String(hours)
     .split(',')
     .map(h => h.trim())
     .filter(Boolean)
-    .map(h => `${h}:00`)
+  return [...new Set(slots)].map(h => `${h}:00`)
 }
 
 /** The platform's flash sales the store can apply goods to. */
