@@ -33,8 +33,17 @@ export const sellerCouponHandlers = [
   http.get('*/store/promotion/coupon', ({ request }) => {
     const q = new URL(request.url).searchParams
     const name = (q.get('couponName') ?? '').trim()
+    // The full-discount editor asks only for coupons that activities can give away now.
+    const getType = q.get('getType') ?? ''
+    const status = q.get('promotionStatus') ?? ''
     const rows = coupons
-      .filter(c => c.storeId === storeOf(request) && (!name || String(c.couponName ?? '').includes(name)))
+      .filter(
+        c =>
+          c.storeId === storeOf(request) &&
+          (!name || String(c.couponName ?? '').includes(name)) &&
+          (!getType || c.getType === getType) &&
+          (!status || c.promotionStatus === status),
+      )
       .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
     return paged(rows, q)
   }),

@@ -237,6 +237,16 @@ describe('优惠券编辑: an existing coupon', () => {
     expect(page.stack()).toEqual([`/${LIST}`])
   })
 
+  it('a claimable coupon turned into "活动赠送" goes with days from receipt, not its old fixed period', async () => {
+    const seen = watchRequests()
+    const page = await openEditor({ id: '3101' })
+    await page.tap('[data-test=getType]')
+    await page.pickSheet(1)
+    await page.tap('[data-test=submit]')
+
+    expect(saves(seen)[0].body).toMatchObject({ getType: 'ACTIVITY', rangeDayType: 'DYNAMICTIME', effectiveDays: 1 })
+  })
+
   it('a coupon that has started opens read-only, without "提交"', async () => {
     const page = await openEditor({ id: '3103' })
     expect(input(page, 'promotionName')).toBe('双十二')

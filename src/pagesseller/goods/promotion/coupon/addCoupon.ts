@@ -271,6 +271,9 @@ export function useCouponEditor() {
     const res = await showActionSheet({ itemList: GET_TYPES.map(t => t.label) })
     const chosen = res.cancel ? undefined : GET_TYPES[res.tapIndex]
     if (!chosen) return
+    // A claimable coupon turned into one given by activities counts its days from receipt; its
+    // fixed period would otherwise go on ruling it.
+    if (chosen.code === 'ACTIVITY' && form.getType !== 'ACTIVITY') form.rangeDayType = 'DYNAMICTIME'
     form.getType = chosen.code
     getTypeLabel.value = chosen.label
   }

@@ -162,6 +162,13 @@ describe('满额详情: a new activity', () => {
     await page.tap('[data-test=save]')
     expect(saves(seen)[0].body).toMatchObject({ couponFlag: true, giftFlag: true, pointFlag: true, couponId: 'c2' })
   })
+
+  it("offers only the store's running coupons given by activities", async () => {
+    const page = await openEditor()
+    await page.tap('[data-flag=couponFlag] .van-checkbox__icon')
+    await page.tap('[data-test=coupon]')
+    expect(page.app.findComponent(Picker).props('columns')).toEqual([{ value: '3102', label: '9折券' }])
+  })
 })
 
 describe('满额详情: goods', () => {
