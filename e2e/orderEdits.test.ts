@@ -61,3 +61,36 @@ test('a merchant changes the consignee and the price of an unpaid order and find
   await expect(entries.first()).toContainText('修改价格为[388]')
   await expect(entries.nth(1)).toContainText('修改收货地址')
 })
+
+test('a merchant verifies a pick-up with the order’s code and finds the order completed', async ({ page }) => {
+  // A self pick-up order waiting to be collected; no other journey uses it.
+  const PICK_UP = 'O202405050001'
+  const TAKE = 'pagesseller/order/take'
+  await asMerchant(page)
+  await page.goto(`/#/${DETAIL}?sn=${PICK_UP}`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const detail = pageOf(page, DETAIL)
+  await expect(detail.locator('[data-test=state]')).toHaveText('待发货')
+  await detail.locator('[data-test=operations] .van-cell', { hasText: '订单核销' }).click()
+  await expect.poll(() => hash(page)).toMatch(new RegExp(`^#/${TAKE}\\?data=`))
+
+  const take = pageOf(page, TAKE)
+  await expect(take.locator('.van-nav-bar__title')).toHaveText('核销订单')
+  const code = take.locator('[data-test=code] input')
+  await expect(code).toHaveValue('86421357')
+
+  // A wrong code is the service's to refuse: the page stays with what was typed.
+  await code.fill('11112222')
+  await take.locator('[data-test=submit]').click()
+  await expect(page.getByText('核销码错误')).toBeVisible()
+  await expect(code).toHaveValue('11112222')
+
+  await code.fill('86421357')
+  const verified = page.waitForRequest(r => r.url().endsWith(`/order/order/take/${PICK_UP}/86421357`))
+  await take.locator('[data-test=submit]').click()
+  expect((await verified).method()).toBe('PUT')
+  await expect(page.getByText('核销成功!')).toBeVisible()
+  await expect.poll(() => hash(page)).toBe(`#/${DETAIL}?sn=${PICK_UP}`)
+  await expect(detail.locator('[data-test=state]')).toHaveText('已完成')
+  await expect(detail.locator('[data-test=operations] .van-cell', { hasText: '订单核销' })).toHaveCount(0)
+})

@@ -90,4 +90,18 @@ test('a merchant ships one split delivery of an instalment order from its list',
   await expect(second.locator('[data-test=stage-intercept]')).toBeVisible()
   await second.locator('[data-test=stage-traces]').click()
   await expect(pageOf(page, TRACES).locator('[data-test=trace]')).toHaveCount(1)
+
+  // Back on the list the merchant stops that shipment at the courier; its traces then say so.
+  await page.goBack()
+  await expect.poll(() => hash(page)).toBe(`#/${STAGES}?sn=${SPLIT}`)
+  const intercepted = page.waitForRequest(r => r.url().includes('/order/order/shunfeng/intercept/'))
+  await second.locator('[data-test=stage-intercept]').click()
+  const modal = page.locator('.tv-modal')
+  await expect(modal).toContainText('您确认要拦截此快递？')
+  await modal.getByRole('button', { name: '确认' }).click()
+  const shipment = String((await second.locator('[data-test=logistics-no]').textContent())?.match(/SF\d+/)?.[0])
+  expect((await intercepted).url()).toMatch(new RegExp(`/intercept/${shipment}/${SPLIT}$`))
+  await expect(page.getByText('操作成功!')).toBeVisible()
+  await second.locator('[data-test=stage-traces]').click()
+  await expect(pageOf(page, TRACES).locator('[data-test=trace]').last()).toContainText('快件已拦截')
 })

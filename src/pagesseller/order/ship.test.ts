@@ -162,9 +162,12 @@ describe('shipping an order through the courier', () => {
     expect(seen.filter(r => r.path.includes('storeDeliverGoodsAddress'))).toHaveLength(1)
   })
 
-  it('a record that does not read says so and sends nothing', async () => {
+  it.each([
+    ['a record that does not read', '%7Bnot-json'],
+    ['a record without its order number', recordQuery({ id: order.id, orderStatus: 'UNDELIVERED' })],
+  ])('%s says so and sends nothing', async (_, data) => {
     const seen = watchForms()
-    const page = await openPage(ROUTE, { data: '%7Bnot-json' }, { fakeTimers: true })
+    const page = await openPage(ROUTE, { data }, { fakeTimers: true })
     await chooseShunfeng(page)
     await page.tap('[data-test=ship-submit]')
     expect(page.toast()?.title).toBe('订单信息有误')

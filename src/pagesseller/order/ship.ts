@@ -53,7 +53,8 @@ export function useShip() {
 
   async function ship(): Promise<void> {
     const shipment = record.value
-    if (!shipment) return orderToast('订单信息有误')
+    // Without the order's number there is no order to ask a waybill for or to ship.
+    if (!shipment || !textOf(shipment.sn)) return orderToast('订单信息有误')
     if (!submit.begin()) return
     const address = await gainAddressInformation()
     if (!isOk(address)) return submit.end()
