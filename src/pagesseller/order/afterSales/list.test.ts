@@ -72,6 +72,14 @@ describe('售后列表: rows', () => {
     }
   })
 
+  it('a record that is no record costs its row, not the page', async () => {
+    const good = makeAfterSale('M1', 'RETURN_GOODS', 'APPLY').record
+    server.use(http.get(LIST, () => ok({ records: [null, good, 'x', [good]], total: 4 })))
+    const page = await openPage(ROUTE)
+    expect(sns(page)).toEqual([good.sn])
+    expect(footer(page)).toBe('noMore')
+  })
+
   it('"退款管理" empties the rows at once and asks the refunds from page 1', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE)

@@ -7,6 +7,7 @@ import { enableFetchReachBottom } from '@/mall/filters'
 import { showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
+import { isOk } from '@/types/api'
 import type { AfterSaleRecord } from '@/types/order'
 
 export type ServiceType = 'RETURN_GOODS' | 'RETURN_MONEY'
@@ -45,6 +46,20 @@ const INITIAL_FORM: AfterSaleSearchForm = {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
+const isRecord = (value: unknown): value is AfterSaleRecord =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** One page of after-sales, keeping only the records a row can draw: a bad one costs its row, not the page. */
+async function fetchPage(query: AfterSaleSearchForm) {
+  const res = await afterSaleOrderPage(query)
+  if (isOk(res)) {
+    const result = res.data.result as { records?: unknown } | null
+    if (result && typeof result === 'object')
+      result.records = Array.isArray(result.records) ? result.records.filter(isRecord) : []
+  }
+  return res
+}
+
 /** The detail's address of a row. */
 export const detailTarget = (row: AfterSaleRecord) =>
   `/pagesseller/order/afterSales/detail?sn=${encodeURIComponent(String(row.sn ?? ''))}`
@@ -54,9 +69,7 @@ export const detailTarget = (row: AfterSaleRecord) =>
  * The kind, the search text and the filters stay while the page lives; every show starts at page 1.
  */
 export function useAfterSaleList() {
-  const list = usePagedList((query: AfterSaleSearchForm) => afterSaleOrderPage(query), INITIAL_FORM, {
-    key: row => (row as AfterSaleRecord | null)?.sn,
-  })
+  const list = usePagedList(fetchPage, INITIAL_FORM, { key: row => row.sn })
   const searchForm = list.query
   const loadStatus = ref<FooterStatus>('loadmore')
 

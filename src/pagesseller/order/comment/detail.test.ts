@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { reviewById } from '@mocks/handlers/seller/reviews'
@@ -81,6 +81,28 @@ describe('评价详情: what it shows', () => {
     expect(value(failed, '评价')).toBe('')
     expect(replyText(failed)).toBe('')
     expect(failed.find('[data-test=submit]').exists()).toBe(true)
+  })
+})
+
+describe('评价详情: pictures', () => {
+  it('a tap on the buyer picture previews it; a long press offers "保存图片"', async () => {
+    const page = await openPage(ROUTE, 'id=6101', { fakeTimers: true })
+    await page.find('[data-test=buyer-pictures] [data-test=picture]').trigger('click')
+    await vi.dynamicImportSettled()
+    await page.settle()
+    const item = document.querySelector('.van-image-preview__swipe-item')!
+    expect(item.querySelector('img')?.getAttribute('src')).toBe('/static/missing-face.png')
+    const touch = (type: string) => {
+      const event = new Event(type, { bubbles: true, cancelable: true }) as Event & Record<string, unknown>
+      const point = [{ clientX: 10, clientY: 10 }]
+      Object.assign(event, { touches: type === 'touchend' ? [] : point, changedTouches: point })
+      item.dispatchEvent(event)
+    }
+    touch('touchstart')
+    await page.advance(600)
+    touch('touchend')
+    await page.settle()
+    expect(page.sheet()).toEqual(['保存图片'])
   })
 })
 

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
+import { paged } from '@mocks/handlers/paging'
 import { ok } from '@mocks/handlers/reply'
 import { makeReview } from '@mocks/fixtures/reviews'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
+import { feedback } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 
 const ROUTE = 'pagesseller/order/comment/list'
@@ -80,6 +82,33 @@ describe('评价列表: tabs and rows', () => {
     await page.tap('[data-test=tab][data-value=MODERATE]')
     expect(page.find('[data-test=empty]').exists()).toBe(false)
     expect(page.loading()).toBeNull()
+  })
+})
+
+describe('评价列表: paging', () => {
+  it('each fetch runs behind "加载中"; the bottom fetches page 2 while one is left, then nothing more', async () => {
+    const twelve = Array.from({ length: 12 }, (_, i) => makeReview(String(7001 + i)))
+    const loadingWhileOut: (string | undefined)[] = []
+    server.use(
+      http.get(LIST, ({ request }) => {
+        loadingWhileOut.push(feedback.toast?.kind === 'loading' ? feedback.toast.title : undefined)
+        return paged(twelve, new URL(request.url).searchParams)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE)
+    expect(ids(page)).toHaveLength(10)
+    expect(page.find('[data-test=footer]').attributes('data-status')).toBe('loadmore')
+
+    await page.reachBottom()
+    expect(listQueries(seen).map(q => q.pageNumber)).toEqual(['1', '2'])
+    expect(ids(page)).toEqual(twelve.map(r => r.id))
+    expect(loadingWhileOut).toEqual(['加载中', '加载中'])
+    expect(page.loading()).toBeNull()
+
+    await page.reachBottom()
+    expect(listQueries(seen)).toHaveLength(2)
+    expect(page.find('[data-test=footer]').attributes('data-status')).toBe('noMore')
   })
 })
 

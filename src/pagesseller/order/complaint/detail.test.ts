@@ -115,6 +115,14 @@ describe('投诉详情: what it shows', () => {
     await page.settle()
     expect(value(page, 'apply', '投诉主题')).toBe('包装破损')
   })
+
+  it('a failed first load shows nothing of a complaint', async () => {
+    server.use(http.get(DETAIL, () => HttpResponse.json({ success: false, message: '投诉不存在' })))
+    const page = await openPage(ROUTE, 'id=5103')
+    expect(page.toast()?.title).toBe('投诉不存在')
+    expect(page.text()).not.toContain('暂无')
+    expect(page.find('[data-test=reply]').exists()).toBe(false)
+  })
 })
 
 describe('投诉详情: reply and appeal', () => {
