@@ -133,6 +133,26 @@ describe('商家版: 登录', () => {
     expect(h.stored('access_token_key')).toBe('buyer-access')
   })
 
+  it('a "登录" tapped while the sign-in completes keeps the new session and the landing', async () => {
+    const seen = watchRequests()
+    const h = await open()
+    await fill(h)
+    await startLogin(h)
+    await slide(h)
+    expect(h.loading()).toBe('登录中')
+    await h.tap('[data-test=login]')
+    expect(checkOnPage(h)).toBe(false)
+    await h.advance(1000)
+    expect(h.stack()).toEqual([`/${HOME}`])
+    expect(logins(seen)).toHaveLength(1)
+    expect(merchantSession(h)).toEqual({
+      access: expect.stringMatching(/^seller-access-/),
+      refresh: expect.stringMatching(/^seller-refresh-/),
+      info: expect.objectContaining({ id: '1001' }),
+    })
+    expect(h.stored('Login')).toBe(true)
+  })
+
   it.each([
     ['verified-x', 'other', false],
     [7, '7', true],

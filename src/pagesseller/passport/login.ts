@@ -36,6 +36,8 @@ export function useSellerLogin() {
   /** The slider check is on the page. */
   const codeFlag = ref(false)
   const verification = ref<VerificationHandle | null>(null)
+  // From a matching key until the sign-in is refused, and for good once it is in: a "登录" meanwhile
+  // would empty the session the page is about to land with.
   let signingIn = false
 
   // Opening the page signs the merchant out, whether or not a sign-in follows.
@@ -44,6 +46,7 @@ export function useSellerLogin() {
 
   /** "登录" with the form already validated. */
   function login() {
+    if (signingIn) return
     codeFlag.value = true
     showLoading({ title: '加载中' })
     timers.later(500, () => {
@@ -61,11 +64,14 @@ export function useSellerLogin() {
     signingIn = true
     // The service keeps the digest, as the combined sign-in sends it.
     const res = await storeLogin({ username: form.username, password: md5(form.password) })
-    signingIn = false
     codeFlag.value = false
-    if (!isOk(res)) return
+    if (!isOk(res)) {
+      signingIn = false
+      return
+    }
     const tokens = res.data.result
     if (!isRecord(tokens) || !isText(tokens.accessToken) || !isText(tokens.refreshToken)) {
+      signingIn = false
       showToast({ title: '登录失败，请重试', icon: 'none', duration: 3000 })
       return
     }

@@ -150,6 +150,30 @@ describe('系统消息: paging', () => {
     expect(fetches(seen).map(q => q.pageNumber)).toEqual(['1', '2', '2'])
   })
 
+  it('a bottom fetch overtaken by a tab change leaves the new tab paging from page 1', async () => {
+    const seen = watchRequests()
+    const page = await openPage(ROUTE)
+    let answer!: () => void
+    server.use(
+      http.get(
+        ALL,
+        () => new Promise(r => (answer = () => r(HttpResponse.json({ success: false, message: '服务繁忙' })))),
+        { once: true },
+      ),
+    )
+    await page.reachBottom()
+    await chooseTab(page, '已读消息')
+    answer()
+    await page.settle()
+    await page.reachBottom()
+    expect(fetches(seen).map(q => [q.status, q.pageNumber])).toEqual([
+      ['UN_READY', '1'],
+      ['UN_READY', '2'],
+      ['ALREADY_READY', '1'],
+      ['ALREADY_READY', '2'],
+    ])
+  })
+
   it('a failed reload holds no answer and shows the empty state', async () => {
     server.use(http.get(ALL, () => HttpResponse.error()))
     const page = await openPage(ROUTE)

@@ -51,13 +51,13 @@ export function useStoreMessages() {
 
   const messages = computed(() => recordsOf(held.value, MESSAGE_TABS[current.value].status))
 
-  /** Fetches the form's page; answers of fetches a later one has superseded are dropped. */
-  async function fetch(): Promise<boolean> {
+  /** Fetches the form's page: whether it was answered, or null when a later fetch superseded it. */
+  async function fetch(): Promise<boolean | null> {
     const mine = ++round
     loading.value = true
     showLoading({ title: '加载中' })
     const res = await getAllMessage({ ...searchForm })
-    if (mine !== round) return false
+    if (mine !== round) return null
     loading.value = false
     hideLoading()
     if (!isOk(res)) return false
@@ -86,7 +86,8 @@ export function useStoreMessages() {
   async function reachBottom() {
     if (loading.value) return
     searchForm.pageNumber += 1
-    if (!(await fetch()) && !loading.value) searchForm.pageNumber -= 1
+    // A superseded fetch leaves the page number to the reload that took over.
+    if ((await fetch()) === false) searchForm.pageNumber -= 1
   }
 
   /** Opening an unread message marks it read; it moves to "已读消息" at the next reload. */

@@ -64,6 +64,14 @@ describe('自提列表', () => {
     expect(page.loading()).toBeNull()
   })
 
+  it('leaves out rows that are no records and shows the rest', async () => {
+    server.use(http.get(LIST, () => ok({ records: [null, makePickupPoint(), '坏行', 7], total: 4 })))
+    const page = await openPage(ROUTE)
+    expect(ids(page)).toEqual(['pt-1001-1'])
+    expect(page.find('[data-test=point] [data-test=name]').text()).toBe('浦东冷库自提点')
+    expect(page.loading()).toBeNull()
+  })
+
   it('the bottom brings the next page once, then ends the list', async () => {
     serveMany(12)
     const seen = watchRequests()

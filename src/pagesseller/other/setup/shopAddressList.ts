@@ -2,22 +2,29 @@ import { ref } from 'vue'
 import type { FooterStatus } from '@/components/ListFooter.vue'
 import { getShopAddress } from '@/api/store'
 import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { isRecord } from '@/pagesseller/order/handOver'
 import { showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
+import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { StoreAddress } from '@/types/settings'
 
 export const POINT_EDITOR = '/pagesseller/other/setup/shopAddressDetail'
 
+/** A page of points; a row that is no record is left out, so one bad row cannot break the list. */
+async function fetchPoints(query: PagedQuery): Promise<Answer<PageResult<StoreAddress>>> {
+  showLoading({ title: '加载中' })
+  const res = await getShopAddress(query)
+  if (!isOk(res)) return res
+  const result: unknown = res.data.result
+  if (!isRecord(result) || !Array.isArray(result.records)) return res
+  const records = (result.records as unknown[]).filter(isRecord) as unknown as StoreAddress[]
+  return { ...res, data: { ...res.data, result: { ...result, records } as unknown as PageResult<StoreAddress> } }
+}
+
 /** The store's self-pickup points, page 1 again on every show so an edit shows on return. */
 export function useShopAddressList() {
-  const list = usePagedList<StoreAddress, PagedQuery>(
-    query => {
-      showLoading({ title: '加载中' })
-      return getShopAddress(query)
-    },
-    { pageNumber: 1, pageSize: 10 },
-  )
+  const list = usePagedList<StoreAddress, PagedQuery>(fetchPoints, { pageNumber: 1, pageSize: 10 })
   const loadStatus = ref<FooterStatus>('loadmore')
   let round = 0
 
