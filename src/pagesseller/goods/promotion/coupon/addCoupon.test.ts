@@ -79,10 +79,13 @@ describe('优惠券编辑: a new coupon', () => {
       endTime: '请选择结束时间',
     })
     expect(field(page, 'publishNum').find('.van-field__error-message').exists()).toBe(false)
+    expect(field(page, 'couponName').classes('van-field--error')).toBe(true)
+    expect(field(page, 'publishNum').classes('van-field--error')).toBe(false)
     expect(saves(seen)).toEqual([])
 
     await page.type('[data-test=promotionName] input', '春节大促')
     expect(field(page, 'promotionName').find('.van-field__error-message').exists()).toBe(false)
+    expect(field(page, 'promotionName').classes('van-field--error')).toBe(false)
   })
 
   it('creates a "免费领取" coupon with fixed dates, shows "添加成功！" and goes back 500 ms later', async () => {

@@ -99,7 +99,11 @@ describe('满额详情: a new activity', () => {
     expect(field(page, 'promotionName').text()).toContain('活动名称不能为空')
     expect(field(page, 'startTime').text()).toContain('请选择活动时间')
     expect(field(page, 'endTime').text()).toContain('请选择结束时间')
+    for (const name of ['promotionName', 'startTime', 'endTime'])
+      expect(field(page, name).classes('van-field--error')).toBe(true)
     expect(saves(seen)).toEqual([])
+    await page.type('[data-test=promotionName] input', '春节满减')
+    expect(field(page, 'promotionName').classes('van-field--error')).toBe(false)
   })
 
   it.each([
