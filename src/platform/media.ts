@@ -116,10 +116,11 @@ export function previewImage(options: {
 }
 
 /** Keeps a picture on the device; in a browser, as a download of its address. */
-export function saveImageToPhotosAlbum(options: { filePath: string }): void {
+/** Hands a file at an address to the device's downloads; only an address that names a file. */
+function saveToDevice(filePath: string, name = ''): void {
   let address: URL
   try {
-    address = new URL(options.filePath, location.href)
+    address = new URL(filePath, location.href)
   } catch {
     return
   }
@@ -127,12 +128,21 @@ export function saveImageToPhotosAlbum(options: { filePath: string }): void {
   if (!['http:', 'https:', 'blob:'].includes(address.protocol)) return
   const link = document.createElement('a')
   link.href = address.href
-  link.download = ''
+  link.download = name
   link.rel = 'noopener'
   link.style.display = 'none'
   document.body.appendChild(link)
   link.click()
   link.remove()
+}
+
+export function saveImageToPhotosAlbum(options: { filePath: string }): void {
+  saveToDevice(options.filePath)
+}
+
+/** Opens a downloaded document (a `downloadFile` answer's `tempFilePath`): in a browser, it is saved. */
+export function openDocument(options: { filePath: string; name?: string }): void {
+  saveToDevice(options.filePath, options.name ?? '')
 }
 
 /** The long-press action of a picture field's preview: save the picture. */

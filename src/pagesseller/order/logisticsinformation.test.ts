@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
@@ -77,6 +77,10 @@ describe('the traces of one shipment', () => {
 
   it('"发货单" fetches the delivery note with the courier token and nothing of the session', async () => {
     const seen = watchForms()
+    const saved: { href: string; download: string }[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ href: this.href, download: this.download })
+    })
     const page = await open(recordQuery(entries), { storage: { seller_access_token_key: 'T1' } })
     await page.tap('.van-nav-bar__right')
     await page.settle()
@@ -85,6 +89,9 @@ describe('the traces of one shipment', () => {
     expect(note.headers.get('X-Auth-token')).toBe(`note-${SHIPPED}`)
     expect(note.headers.get('accessToken')).toBeNull()
     expect(page.toast()?.title).toBe('发货单已下载')
+    // The document itself reaches the merchant.
+    expect(saved).toEqual([{ href: expect.stringMatching(/^blob:/), download: `发货单-${SHIPPED}` }])
+    click.mockRestore()
   })
 
   it('a print answer without a web address fetches nothing', async () => {

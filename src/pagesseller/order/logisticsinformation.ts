@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { logisiticsShunfengPrice, printShunfeng, shunfengPromise } from '@/api/order'
 import { downloadFile } from '@/platform/http'
+import { openDocument } from '@/platform/media'
 import { onLoad, onShow } from '@/platform/page'
 import { bodyOf } from '@/types/api'
 import type { TraceEntry } from '@/types/order'
@@ -47,7 +48,10 @@ export function useLogisticsInformation() {
       // Only a web address is fetched: the answer names where the bytes come from.
       if (!note || !/^https?:\/\//i.test(url)) return
       const file = await downloadFile({ url, header: { 'X-Auth-token': textOf(note.token) } })
-      orderToast(file.statusCode === 200 ? '发货单已下载' : '发货单下载失败')
+      const done = file.statusCode === 200 && 'tempFilePath' in file
+      // The merchant gets the document itself, not only word that it came.
+      if (done) openDocument({ filePath: file.tempFilePath, name: `发货单-${textOf(first.sn)}` })
+      orderToast(done ? '发货单已下载' : '发货单下载失败')
     } finally {
       downloading = false
     }
