@@ -338,6 +338,17 @@ describe('直播详情: room goods', () => {
     expect(goodsIds(page)).toEqual(['7101'])
   })
 
+  it('a picked item without a live id is neither pushed nor listed', async () => {
+    const seen = watchForms()
+    const page = await openPage(ROUTE, 'id=8101', { below: [LIST] })
+    const { liveGoodsId: _none, ...unaudited } = makeLiveGoods('7105')
+    await deliver(page, [unaudited, makeLiveGoods('7102')])
+    await seen.settled()
+    expect(new URLSearchParams(requests(seen, 'PUT', '/push/goods')[0].text).getAll('liveGoodsId')).toEqual(['lg-7102'])
+    expect(page.toast()?.title).toBe('添加成功!')
+    expect(goodsIds(page)).toEqual(['7101', '7102'])
+  })
+
   it('moves entries locally, refusing past either end, and saves them in the new order', async () => {
     server.use(
       http.put('*/store/broadcast/studio/push/goods', () => ok(null)),

@@ -182,13 +182,16 @@ export function useLiveRoomEditor() {
   const selectGoods = () => void navigateTo({ url: GOODS_PICKER })
 
   async function handlePushLiveGoods(rows: LiveGoodsRecord[]) {
+    // Goods the live platform knows no id for cannot go into the room, so they are neither sent
+    // nor listed: the room goods shown are the ones the service holds.
+    const pushed = rows.filter(row => hasValue(row.liveGoodsId))
     const res = await pushLiveGoods({
       roomId: String(form.roomId ?? ''),
-      liveGoodsId: rows.map(row => row.liveGoodsId).filter((id): id is string => hasValue(id)),
+      liveGoodsId: pushed.map(row => row.liveGoodsId as string),
     })
     if (!isOk(res)) return
     showToast({ title: '添加成功!', icon: 'none', duration: TOAST_MS })
-    setGoods([...goods(), ...rows])
+    setGoods([...goods(), ...pushed])
   }
 
   async function handleDelPushLiveGoods(index: number) {

@@ -100,6 +100,26 @@ describe('直播管理', () => {
     expect(queries(seen).filter(q => q.pageNumber === '1')).toHaveLength(3)
   })
 
+  it('pages on at the bottom with its state, then ends without asking again', async () => {
+    const all = Array.from({ length: 12 }, (_, i) => makeLiveRoom(String(9000 + i)))
+    server.use(
+      http.get(LIST, ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('pageNumber'))
+        return ok({ records: all.slice((n - 1) * 10, n * 10), total: all.length })
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE)
+    expect(ids(page)).toHaveLength(10)
+    expect(footer(page)).toBe('loadmore')
+    await page.reachBottom()
+    expect(queries(seen).at(-1)).toEqual({ pageNumber: '2', pageSize: '10', status: 'NEW' })
+    expect(ids(page)).toEqual(all.map(room => room.id))
+    await page.reachBottom()
+    expect(queries(seen)).toHaveLength(2)
+    expect(footer(page)).toBe('noMore')
+  })
+
   it('a refused fetch closes "加载中" and shows the service message', async () => {
     server.use(http.get(LIST, () => refuse('直播服务未开通')))
     const page = await openPage(ROUTE)
