@@ -80,4 +80,22 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(10)
     expect(list.query.pageNumber).toBe(1)
   })
+
+  it('after a first page that got no answer, the next bottom-reach asks for page 1 again', async () => {
+    server.use(rest.get('http://svc.test/rows', () => HttpResponse.error()))
+    const list = usePagedList(fetchRows, { pageNumber: 1, pageSize: 10 })
+    await list.reload()
+    expect(list.failed.value).toBe(true)
+    const asked: string[] = []
+    serve(25)
+    server.events.on('request:start', ({ request }) => {
+      asked.push(new URL(request.url).searchParams.get('pageNumber') ?? '')
+    })
+    await list.loadMore()
+    server.events.removeAllListeners()
+    expect(asked).toEqual(['1'])
+    expect(list.rows.value.map(r => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => String(i + 1)))
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(20)
+  })
 })

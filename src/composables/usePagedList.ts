@@ -52,6 +52,8 @@ export function usePagedList<T, Q extends PagedQuery>(
   const failed = ref(false)
   const keyOf = options.key ?? ((row: T) => (row as { id?: unknown })?.id ?? row)
   let generation = 0
+  // Whether page 1 of the current query has come; until it has, the next page is page 1.
+  let firstPageIn = false
 
   function merge(current: T[], incoming: unknown): T[] {
     const list = Array.isArray(incoming) ? (incoming as T[]) : []
@@ -79,6 +81,7 @@ export function usePagedList<T, Q extends PagedQuery>(
       return
     }
     failed.value = false
+    if (fresh) firstPageIn = true
     const result = (res.data.result ?? {}) as Partial<PageResult<T>>
     query.pageNumber = page
     rows.value = merge(fresh ? [] : rows.value, result.records)
@@ -100,6 +103,7 @@ export function usePagedList<T, Q extends PagedQuery>(
       query.pageNumber = 1
       loaded.value = false
       finished.value = false
+      firstPageIn = false
       return run(1, true).then(() => {
         // A reload that failed shows no stale rows of another query.
         if (failed.value && filters) rows.value = []
@@ -107,6 +111,8 @@ export function usePagedList<T, Q extends PagedQuery>(
     },
     loadMore() {
       if (loading.value || finished.value || !loaded.value) return Promise.resolve()
+      // A first page that failed is asked for again, not skipped.
+      if (!firstPageIn) return run(1, true)
       return run(query.pageNumber + 1, false)
     },
   }
