@@ -187,6 +187,21 @@ describe('the split deliveries of an order', () => {
   })
 
   it.each([
+    ['no waybill code', { traces: [] }],
+    ['an empty waybill code', { traces: [], logisticCode: '' }],
+    ['no record at all', null],
+  ])('"快递拦截" with %s asks nothing and sends nothing', async (_, result) => {
+    server.use(http.get('*/store/order/order/getTraces/:sn', () => ok(result)))
+    const seen = watchRequests()
+    const page = await open()
+    await stageOf(page, DELIVERED_STAGE).find('[data-test=stage-intercept]').trigger('click')
+    await page.settle()
+    expect(page.modal()).toBeNull()
+    expect(page.toast()).toEqual({ title: '暂无物流单号，无法拦截', icon: 'none', duration: 3000 })
+    expect(seen.some(r => r.path.includes('/intercept/'))).toBe(false)
+  })
+
+  it.each([
     ['"取消"', false, () => ok(null)],
     ['a refusal', true, () => HttpResponse.json({ success: false, code: 400, message: '快递已拦截' })],
   ])('after %s nothing reloads and no success shows', async (_, confirm, answer) => {

@@ -72,7 +72,9 @@ export function useBystagesList() {
   async function intercept(line: OrderStage) {
     const res = await getTracesStages(line.orderSn ?? '', line.id)
     if (!isOk(res)) return
-    const code = tracesOf(res.data.result)?.logisticCode ?? ''
+    const code = String(tracesOf(res.data.result)?.logisticCode ?? '').trim()
+    // Without a waybill the request would name no shipment: ask nothing, send nothing.
+    if (!code) return orderToast('暂无物流单号，无法拦截')
     const { confirm } = await showModal({ content: '您确认要拦截此快递？', confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
     const answer = await interceptShunfeng(code, line.orderSn ?? '')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
 import { makeLiveGoods, makeLiveRoom, seconds } from '@mocks/fixtures/live'
@@ -209,6 +209,7 @@ describe('直播详情: an existing room', () => {
     release()
     await page.settle()
     expect(page.loading()).toBeNull()
+    expect(page.find('[data-test=banner]').exists()).toBe(false)
     expect(value(page, 'name')).toBe('元旦冻品回顾')
     expect(value(page, 'startTime')).toBe('2026-12-31 19:00:00')
     expect(value(page, 'endTime')).toBe('2026-12-31 21:00:00')
@@ -261,13 +262,23 @@ describe('直播详情: an existing room', () => {
     expect(value(page, 'name')).toBe('改过的直播标题')
   })
 
-  it('a refused load leaves an empty, editable form', async () => {
-    server.use(http.get('*/store/broadcast/studio/studioInfo/:id', () => refuse('直播间不存在')))
+  it.each([
+    ['refused', () => refuse('直播间不存在')],
+    ['unanswered', () => HttpResponse.error()],
+    ['answered without a room', () => ok(null)],
+  ])('a room whose load is %s is locked, not overwritten with the defaults', async (_, answer) => {
+    server.use(http.get('*/store/broadcast/studio/studioInfo/:id', answer))
+    const seen = watchForms()
     const page = await openPage(ROUTE, 'id=8104', { below: [LIST] })
     expect(page.loading()).toBeNull()
-    expect(value(page, 'name')).toBe('')
-    expect(page.find('[data-test=name] input').attributes('disabled')).toBeUndefined()
-    expect(page.find('[data-test=submit]').exists()).toBe(true)
+    expect(page.find('[data-test=banner]').text()).toContain('直播间加载失败')
+    expect(page.find('[data-test=submit]').exists()).toBe(false)
+    expect(page.find('[data-test=goods]').exists()).toBe(false)
+    expect(page.find('[data-test=name] input').attributes('disabled')).toBeDefined()
+    await page.tap('[data-test=startTime]')
+    expect(picker(page).props('show')).toBe(false)
+    await seen.settled()
+    expect(seen.filter(r => r.method !== 'GET')).toEqual([])
   })
 
   it('a room that is not "NEW" is read-only, but its goods can still be taken out', async () => {

@@ -108,6 +108,7 @@ export function useLiveRoomEditor() {
   const images = reactive<Record<ImageField, ImageEntry[]>>({ feedsImg: [], coverImg: [], shareImg: [] })
   const selectedGoodsList = ref<LiveGoodsRecord[]>([])
   const disabled = ref(false)
+  const loadFailed = ref(false)
   const errors = ref<RoomErrors>({})
   const timeField = ref<TimeField | null>(null)
   const sending = ref(false)
@@ -135,7 +136,12 @@ export function useLiveRoomEditor() {
     const res = await getLiveDetail(id)
     hideLoading()
     const record = isOk(res) ? res.data.result : null
-    if (!isRecord(record)) return
+    if (!isRecord(record)) {
+      // Saving the defaults over a room that could not be read would lose it.
+      loadFailed.value = true
+      disabled.value = true
+      return
+    }
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
     Object.assign(form, record)
     for (const field of ['shareImg', 'coverImg', 'feedsImg'] as const) images[field] = imageList(record[field])
@@ -243,6 +249,7 @@ export function useLiveRoomEditor() {
     images,
     selectedGoodsList,
     disabled,
+    loadFailed,
     editing,
     errors,
     timeField,
