@@ -7,9 +7,14 @@ import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 
-/** A record the store's lists can draw: an object with a text id. */
-export const isRow = <T extends { id: string }>(value: unknown): value is T =>
-  !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as T).id === 'string'
+/** A record the store's lists can draw: an object with a text id, or a numeric one (taken as its text). */
+export function asRow<T extends { id: string }>(value: unknown): T[] {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return []
+  const id = (value as { id?: unknown }).id
+  if (typeof id === 'string') return [value as T]
+  if (typeof id === 'number' && Number.isFinite(id)) return [{ ...value, id: String(id) } as T]
+  return []
+}
 
 /**
  * A list fetch that shows "加载中" while it is out (the paged list hides it on the answer) and keeps
@@ -24,7 +29,7 @@ export function loadingFetch<T extends { id: string }, Q extends PagedQuery>(
     if (isOk(res)) {
       const result = res.data.result as Partial<PageResult<unknown>> | null
       if (result && typeof result === 'object')
-        result.records = Array.isArray(result.records) ? result.records.filter(isRow) : []
+        result.records = Array.isArray(result.records) ? result.records.flatMap(asRow) : []
     }
     return res
   }

@@ -6,6 +6,7 @@ import { BuyerStorage, SellerStorage } from '@/utils/storage'
 export type UploadOutcome = { address: string } | { message: string }
 
 export const UPLOAD_FAILED = '图片上传失败'
+export const UPLOAD_PENDING = '图片上传中，请稍候'
 
 /**
  * Sends one picture to the merchant upload address with the merchant's session. The answer's

@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
+import { ok } from '@mocks/handlers/reply'
 import { reviewById } from '@mocks/handlers/seller/reviews'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
@@ -140,6 +141,38 @@ describe('评价详情: reply', () => {
     expect(images[0]).toMatch(/\/f1\.png$/)
     expect(images[1]).toMatch(/\/f3\.png$/)
     expect(reviewById('6101')!.replyImage).toBe(images.join(','))
+  })
+
+  it('while a picture is still uploading, "提交" asks to wait and sends nothing, also after that picture is removed', async () => {
+    // The first picture answers at once, the second only when released.
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    let count = 0
+    server.use(
+      http.post('*/common/upload/file', async () => {
+        const n = ++count
+        if (n > 1) await held
+        return ok(`https://cdn.example/reply/p${n}.png`)
+      }),
+    )
+    const sent = repliesSent()
+    const page = await openPage(ROUTE, 'id=6101')
+    await upload(page, 'a.png', 'b.png')
+    await page.tap('[data-test=submit]')
+    expect(page.toast()).toEqual({ title: '图片上传中，请稍候', icon: 'none', duration: 3000 })
+    expect(sent).toHaveLength(0)
+
+    // The first picture's address comes only with the batch's end, so the wait holds after the removal.
+    await page.findAll('.van-uploader__preview-delete')[1].trigger('click')
+    await page.settle()
+    await page.tap('[data-test=submit]')
+    expect(sent).toHaveLength(0)
+
+    release()
+    await page.settle()
+    await page.tap('[data-test=submit]')
+    expect(sent).toHaveLength(1)
+    expect((await sent[0].body).getAll('replyImage')).toEqual(['https://cdn.example/reply/p1.png'])
   })
 
   it('holds five pictures at most', async () => {

@@ -7,6 +7,7 @@ import { onLoad, onUnload } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { MemberEvaluation } from '@/types/order'
 import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
+import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
 
 export const MAX_PICTURES = 5
 
@@ -23,6 +24,7 @@ export function useReviewDetail() {
   const reply = ref('')
   const entries = ref<ImageEntry[]>([])
   const replyImage = ref<string[]>([])
+  const uploading = ref(false)
   const sending = ref(false)
   const sent = ref(false)
   const timers = useTimers()
@@ -50,6 +52,11 @@ export function useReviewDetail() {
   async function submit() {
     // One reply per review, one request at a time.
     if (replied.value || sending.value || sent.value) return
+    // A review is answered once: a picture still uploading would be lost for good.
+    if (uploading.value) {
+      showToast({ title: UPLOAD_PENDING, icon: 'none', duration: 3000 })
+      return
+    }
     sending.value = true
     const res = await replyMemberReview(id.value, {
       reply: reply.value,
@@ -68,5 +75,5 @@ export function useReviewDetail() {
   })
   onUnload(() => timers.clear())
 
-  return { review, reply, entries, replied, buyerPictures, replyPictures, uploaded, removed, submit }
+  return { review, reply, entries, uploading, replied, buyerPictures, replyPictures, uploaded, removed, submit }
 }

@@ -74,6 +74,21 @@ describe('评价列表: tabs and rows', () => {
     expect(page.stack().at(-1)).toBe('/pagesseller/order/comment/detail?id=6302')
   })
 
+  it('a numeric id draws its row and opens its detail; a record with no usable id costs its row only', async () => {
+    const records = [
+      { ...makeReview('0'), id: 6401 },
+      makeReview('6402'),
+      { ...makeReview('0'), id: null },
+      { ...makeReview('0'), id: { n: 1 } },
+      null,
+    ]
+    server.use(http.get(LIST, () => ok({ records, total: records.length })))
+    const page = await openPage(ROUTE)
+    expect(ids(page)).toEqual(['6401', '6402'])
+    await page.tap('[data-test=review-row][data-id="6401"]')
+    expect(page.stack().at(-1)).toBe('/pagesseller/order/comment/detail?id=6401')
+  })
+
   it('with no review shows "暂无评论"; a failed fetch hides the indicator and shows no empty state', async () => {
     server.use(http.get(LIST, () => ok({ records: [], total: 0 })))
     const page = await openPage(ROUTE)

@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
+import { ok } from '@mocks/handlers/reply'
 import { complaintById } from '@mocks/handlers/seller/complaints'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
@@ -82,6 +83,30 @@ describe('商家申诉', () => {
     expect(images[0]).toMatch(/\/common\/upload\/file\/f1\.png$/)
     expect(images[1]).toMatch(/\/common\/upload\/file\/f3\.png$/)
     expect(complaintById('5102')!.appealImages).toBe(images.map(a => JSON.stringify([a])).join(','))
+  })
+
+  it('while a picture is still uploading, "申诉" asks to wait and sends nothing', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.post('*/common/upload/file', async () => {
+        await held
+        return ok('https://cdn.example/appeal/held.png')
+      }),
+    )
+    const sent = appealsSent()
+    const page = await openPage(ROUTE, 'id=5102')
+    await upload(page, 'a.png')
+    await page.type('[data-test=content] textarea', '有出库照片')
+    await page.tap('[data-test=submit]')
+    expect(page.toast()).toEqual({ title: '图片上传中，请稍候', icon: 'none', duration: 3000 })
+    expect(sent).toHaveLength(0)
+
+    release()
+    await page.settle()
+    await page.tap('[data-test=submit]')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].getAll('appealImages')).toEqual(['https://cdn.example/appeal/held.png'])
   })
 
   it('holds five pictures at most', async () => {

@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
+import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
 
 export const MAX_PICTURES = 5
 
@@ -17,6 +18,7 @@ export function useAppeal() {
   const content = ref('')
   const entries = ref<ImageEntry[]>([])
   const appealImages = ref<string[]>([])
+  const uploading = ref(false)
   // Out, or sent and on its way back: a second tap sends nothing.
   const sending = ref(false)
   const sent = ref(false)
@@ -31,6 +33,11 @@ export function useAppeal() {
     if (sending.value || sent.value) return
     if (content.value === '') {
       toast('请输入内容')
+      return
+    }
+    // The addresses of pictures still uploading are not in yet: sending now would lose them.
+    if (uploading.value) {
+      toast(UPLOAD_PENDING)
       return
     }
     sending.value = true
@@ -49,5 +56,5 @@ export function useAppeal() {
   onLoad(query => (id.value = query.id ?? ''))
   onUnload(() => timers.clear())
 
-  return { id, content, entries, appealImages, uploaded, removed, submit }
+  return { id, content, entries, appealImages, uploading, uploaded, removed, submit }
 }

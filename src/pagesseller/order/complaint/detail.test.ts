@@ -144,6 +144,23 @@ describe('投诉详情: reply and appeal', () => {
     expect(complaintById('5101')!.orderComplaintCommunications).toHaveLength(2)
   })
 
+  it('a double tap sends one reply; once it has answered the merchant can reply again', async () => {
+    const seen = watchRequests()
+    const posts = () => seen.filter(r => r.method === 'POST')
+    const page = await openPage(ROUTE, 'id=5101')
+    await page.type('[data-test=reply] textarea', '已安排退款')
+    const send = page.find('[data-test=send]')
+    await Promise.all([send.trigger('click'), send.trigger('click')])
+    await page.settle()
+    expect(posts()).toHaveLength(1)
+    expect(complaintById('5101')!.orderComplaintCommunications).toHaveLength(2)
+
+    await page.type('[data-test=reply] textarea', '已退款')
+    await page.tap('[data-test=send]')
+    expect(posts()).toHaveLength(2)
+    expect(entries(page).map(e => e[1])).toEqual(['请尽快处理', '已安排退款', '已退款'])
+  })
+
   it('a refused reply keeps the text', async () => {
     server.use(
       http.post('*/store/order/complain/communication/', () =>

@@ -60,6 +60,8 @@ export function useComplaintDetail() {
   const pictures = ref<string[]>([])
   const appealShots = ref<string[]>([])
   const reply = ref('')
+  // A reply out: another tap sends nothing until it has answered.
+  let replying = false
 
   async function load() {
     const res = await getComplainDetail(id.value)
@@ -73,11 +75,14 @@ export function useComplaintDetail() {
   }
 
   async function sendReply() {
+    if (replying) return
     if (reply.value === '') {
       toast('请输入回复内容')
       return
     }
+    replying = true
     const res = await addOrderComplaint({ complainId: id.value, content: reply.value })
+    replying = false
     if (!isOk(res)) return
     toast('对话成功')
     reply.value = ''
