@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { MERCHANT_MENU_ROUTES, ROUTES } from '../src/config/routes'
 import { asMerchant } from './session'
 
@@ -6,33 +6,49 @@ import { asMerchant } from './session'
 // page must cope with what it is not given, and none may throw or log an error while it settles.
 const ROUTE_PATHS = [...ROUTES, ...MERCHANT_MENU_ROUTES].map(r => r.path.slice(1))
 
+// What a broken service might answer every read with: lists holding things that are no records.
+const BROKEN_ANSWER = { success: true, code: 200, message: '', result: { records: [null, 1, 'x', [], {}], total: 5 } }
+
 test.describe.configure({ mode: 'parallel' })
+
+async function openWatched(page: Page, route: string) {
+  const problems: string[] = []
+  page.on('pageerror', err => problems.push(`pageerror: ${err.message}`))
+  page.on('console', msg => {
+    // A missing file is reported with its address below.
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
+      problems.push(`console: ${msg.text()}`)
+  })
+  page.on('response', res => {
+    if (res.status() >= 400) problems.push(`${res.status()}: ${new URL(res.url()).pathname}`)
+  })
+  await asMerchant(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('access_token_key', JSON.stringify('e2e-buyer-access'))
+    localStorage.setItem('has_login_key', JSON.stringify(true))
+  })
+  await page.goto(`/#/${route}`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  // The first-start consent page is shown only before consent; past it the app opens its entry page.
+  const shown = route === 'pages/tabbar/screen/fullScreen' ? '[data-route]' : `[data-route="${route}"]`
+  await expect(page.locator(shown).first()).toBeAttached()
+  // Long enough for the page's first requests to be answered and drawn.
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+  return problems
+}
 
 for (const route of ROUTE_PATHS) {
   test(`${route} opens without a script error`, async ({ page }) => {
-    const problems: string[] = []
-    page.on('pageerror', err => problems.push(`pageerror: ${err.message}`))
-    page.on('console', msg => {
-      // A missing file is reported with its address below.
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
-        problems.push(`console: ${msg.text()}`)
-    })
-    page.on('response', res => {
-      if (res.status() >= 400) problems.push(`${res.status()}: ${new URL(res.url()).pathname}`)
-    })
-    await asMerchant(page)
-    await page.addInitScript(() => {
-      localStorage.setItem('access_token_key', JSON.stringify('e2e-buyer-access'))
-      localStorage.setItem('has_login_key', JSON.stringify(true))
-    })
-    await page.goto(`/#/${route}`)
-    await expect(page.locator('#splash')).toHaveCount(0)
-    // The first-start consent page is shown only before consent; past it the app opens its entry page.
-    const shown = route === 'pages/tabbar/screen/fullScreen' ? '[data-route]' : `[data-route="${route}"]`
-    await expect(page.locator(shown).first()).toBeAttached()
-    // Long enough for the page's first requests to be answered and drawn.
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(300)
-    expect(problems).toEqual([])
+    expect(await openWatched(page, route)).toEqual([])
+  })
+
+  test(`${route} copes with broken list answers`, async ({ page }) => {
+    await page.route(/\/(store|buyer|common|im)\//, request =>
+      request.request().method() === 'GET' && !/\/upload\/file\//.test(request.request().url())
+        ? request.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(BROKEN_ANSWER) })
+        : request.fallback(),
+    )
+    expect(await openWatched(page, route)).toEqual([])
   })
 }

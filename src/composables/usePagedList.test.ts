@@ -98,4 +98,18 @@ describe('usePagedList', () => {
     await list.loadMore()
     expect(list.rows.value).toHaveLength(20)
   })
+
+  it('draws only the records of an answer: anything else costs its own row', async () => {
+    server.use(
+      rest.get('http://svc.test/rows', () =>
+        HttpResponse.json({
+          success: true,
+          result: { records: [null, { id: 'a' }, 1, 'x', [], { id: 'b' }], total: 6 },
+        }),
+      ),
+    )
+    const list = usePagedList(fetchRows, { pageNumber: 1, pageSize: 10 })
+    await list.reload()
+    expect(list.rows.value).toEqual([{ id: 'a' }, { id: 'b' }])
+  })
 })

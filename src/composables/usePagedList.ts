@@ -56,7 +56,11 @@ export function usePagedList<T, Q extends PagedQuery>(
   let firstPageIn = false
 
   function merge(current: T[], incoming: unknown): T[] {
-    const list = Array.isArray(incoming) ? (incoming as T[]) : []
+    // Rows are records: anything else in an answer (null, a number, a list) would break the page
+    // that draws it, so it costs only its own row.
+    const list = Array.isArray(incoming)
+      ? (incoming.filter(row => !!row && typeof row === 'object' && !Array.isArray(row)) as T[])
+      : []
     const seen = new Set(current.map(keyOf))
     const out = [...current]
     for (const row of list) {
