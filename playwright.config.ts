@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs'
 
 const CI = Boolean(process.env.CI)
+// Several checkouts can run their browser tests side by side, each on its own port.
+const PORT = Number(process.env.E2E_PORT || 4173)
+const ORIGIN = `http://localhost:${PORT}`
 
 // The npm script builds first; the preview server serves dist with the service stand-in.
 export default defineConfig({
@@ -15,20 +18,20 @@ export default defineConfig({
   timeout: 20_000,
   expect: { timeout: 5_000 },
   webServer: {
-    command: 'npx vite preview --port 4173 --strictPort --bypass-lock',
-    url: 'http://localhost:4173',
+    command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
+    url: ORIGIN,
     reuseExistingServer: !CI,
     timeout: 60_000,
   },
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: ORIGIN,
     actionTimeout: 5_000,
     navigationTimeout: 10_000,
     trace: 'retain-on-failure',
     // Each journey starts past the first-start consent; e2e/firstStart.test.ts starts from a fresh browser.
     storageState: {
       cookies: [],
-      origins: [{ origin: 'http://localhost:4173', localStorage: [{ name: 'show', value: 'false' }] }],
+      origins: [{ origin: ORIGIN, localStorage: [{ name: 'show', value: 'false' }] }],
     },
   },
   projects: [

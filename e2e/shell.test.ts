@@ -87,7 +87,7 @@ test.describe('addresses', () => {
 
   test("the browser's back button on the first page leaves the app, also after switching tabs", async ({ page }) => {
     await page.goto(BEFORE)
-    await openApp(page, 'http://localhost:4173/')
+    await openApp(page, '/')
     await page.locator(`[data-tab="${TABS[1].route}"]`).tap()
     await expect(page.locator(TABS[1].page)).toBeVisible()
     await page.goBack()
@@ -110,7 +110,7 @@ test.describe('addresses', () => {
 
     test.beforeEach(async ({ page }) => {
       await page.goto(BEFORE)
-      await openApp(page, `http://localhost:4173/#/${MINE.route}`)
+      await openApp(page, `/#/${MINE.route}`)
     })
 
     test("the native bar's back button goes back one page; then the browser's leaves the app", async ({ page }) => {
