@@ -25,11 +25,15 @@ test('the cashier lists the payment methods of an order and pays it from the wal
   await expect(cashier.locator('[data-test=pay-method]')).toHaveText([/微信支付/, /支付宝支付/, /余额支付/])
   await expect(cashier.locator('[data-test=countdown]')).toContainText('剩余支付时间')
 
-  // A browser has no phone payment: the cashier says so and stays.
+  // A browser has no phone payment: the cashier says so, starts nothing and stays.
+  const started: string[] = []
+  page.on('request', r => {
+    if (r.url().includes('/payment/cashier/pay/')) started.push(r.url())
+  })
   await cashier.locator('[data-method=WECHAT]').click()
-  await expect(page.locator('.tv-modal')).toContainText('支付失败,如果您已支付，请勿反复支付')
-  await page.locator('.tv-modal').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-test=toast]')).toHaveText('当前设备不支持该功能')
   await page.waitForTimeout(2000)
+  expect(started).toEqual([])
 
   const paid = page.waitForRequest(r => r.method() === 'POST' && r.url().endsWith('/payment/cashier/pay/WALLET/APP'))
   await cashier.locator('[data-method=WALLET]').click()
@@ -44,6 +48,31 @@ test('the cashier lists the payment methods of an order and pays it from the wal
   const detail = page.locator('[data-route="pages/order/orderDetail"]')
   await expect(detail.locator('[data-test=status]')).toContainText('待发货')
   await expect(detail.locator('[data-test=order-data]')).toContainText('支付方式：余额支付')
+})
+
+test('five back presses from a cashier opened from the order detail never come back to the cashier', async ({
+  page,
+}) => {
+  const sn = await placeOrder(page)
+  // A page before the app in the tab's history, to see the app leave.
+  const before = 'data:text/html,<title>before</title>'
+  await page.goto(before)
+  await page.goto(`/#/pages/order/orderDetail?sn=${sn}`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const detail = page.locator('[data-route="pages/order/orderDetail"]')
+  await detail.getByText('立即付款').click()
+  await expect(page.locator(`[data-route="${CASHIER}"] [data-test=pay-method]`).first()).toBeVisible()
+
+  const seen: string[] = []
+  for (let i = 0; i < 5; i++) {
+    if (page.url() === before) break
+    await page.goBack()
+    await page.waitForTimeout(300)
+    seen.push(page.url() === before ? 'out' : await hash(page))
+  }
+  expect(seen).not.toContain(`#/${CASHIER}?order_sn=${sn}`)
+  // The order list stood in for the cashier; then the detail, then out of the app.
+  expect(seen).toEqual(['#/pages/order/myOrder?status=0', `#/pages/order/orderDetail?sn=${sn}`, 'out'])
 })
 
 test('the coupon centre claims a coupon once', async ({ page }) => {

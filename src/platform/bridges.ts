@@ -75,6 +75,11 @@ export function bridges(): Bridges {
   return current
 }
 
+/** Whether the device has a bridge of its own for `name`, rather than the browser's "not on this device". */
+export function hasBridge(name: keyof Bridges): boolean {
+  return current[name] !== browserBridges[name]
+}
+
 /** Replaces some or all bridges (tests script them); null restores the browser's. */
 export function setBridges(next: Partial<Bridges> | null): void {
   current = next ? { ...browserBridges, ...next } : browserBridges

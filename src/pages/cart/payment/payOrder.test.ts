@@ -168,9 +168,21 @@ describe('cashier: paying', () => {
     expect(payRequests(seen)).toHaveLength(2)
   })
 
+  it.each(['WECHAT', 'ALIPAY'])('on a device without payment, %s says so and starts nothing', async method => {
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, { order_sn: ORDER })
+    await tapMethod(page, method)
+    expect(payRequests(seen)).toEqual([])
+    expect(page.toast()).toEqual({ title: '当前设备不支持该功能', icon: 'none', duration: 1500 })
+    expect(page.loading()).toBeNull()
+    expect(page.modal()).toBeNull()
+    expect(page.stack()).toEqual([`/${ROUTE}?order_sn=${ORDER}`])
+  })
+
   it('starts one payment for two taps within 2000 ms', async () => {
     const seen = watchRequests()
-    const page = await openPage(ROUTE, { order_sn: ORDER }, { fakeTimers: true })
+    const requestPayment = () => new Promise<never>(() => {})
+    const page = await openPage(ROUTE, { order_sn: ORDER }, { fakeTimers: true, bridges: { requestPayment } })
     await tapMethod(page, 'ALIPAY')
     await page.advance(1999)
     await tapMethod(page, 'WALLET')
@@ -214,13 +226,18 @@ describe('cashier: going back', () => {
 
   it.each([
     [{ recharge_sn: RECHARGE }, ['/pages/tabbar/user/my']],
-    [{ order_sn: ORDER }, [BELOW, `/${ROUTE}?order_sn=${ORDER}`, '/pages/order/myOrder?status=0']],
-    [{ trade_sn: TRADE }, [BELOW, `/${ROUTE}?trade_sn=${TRADE}`, '/pages/order/myOrder?status=0']],
+    [{ order_sn: ORDER }, [BELOW, '/pages/order/myOrder?status=0']],
+    [{ trade_sn: TRADE }, [BELOW, '/pages/order/myOrder?status=0']],
   ])('the back key on the cashier of %o leads to %o', async (query, stack) => {
     const page = await openPage(ROUTE, query, { below: [BELOW] })
     await navigateBack({ from: 'backbutton' })
     await page.settle()
     expect(page.stack()).toEqual(stack)
+    if (stack.length < 2) return
+    // The list took the cashier's place: the next back reaches the page below, not the cashier.
+    await navigateBack({ from: 'backbutton' })
+    await page.settle()
+    expect(page.stack()).toEqual([BELOW])
   })
 
   it("closes normally on the app's own go-back", async () => {

@@ -2,7 +2,7 @@ import { computed, onMounted, ref, shallowRef } from 'vue'
 import { getCashierData, initiatePay } from '@/mall/api'
 import { useAppStore } from '@/mall/store'
 import type { CashierBody, CashierInfo } from '@/mall/types'
-import { bridges, type PayProvider } from '@/platform/bridges'
+import { bridges, hasBridge, NOT_ON_DEVICE, type PayProvider } from '@/platform/bridges'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { onBackPress, onLoad, onUnload } from '@/platform/page'
@@ -107,6 +107,11 @@ export function usePayOrder() {
 
   async function pay(method: string) {
     if (locked) return
+    // Only the wallet pays without the phone: elsewhere nothing could be paid, so nothing is started.
+    if (method !== 'WALLET' && !hasBridge('requestPayment')) {
+      showToast({ title: NOT_ON_DEVICE, icon: 'none' })
+      return
+    }
     locked = true
     showLoading({ title: '正在唤起支付...', mask: true })
     const res = await initiatePay(method, paymentClient.value || PAYMENT_CLIENT, body())
@@ -149,8 +154,9 @@ export function usePayOrder() {
   onBackPress(({ from }) => {
     // Only the user's own back leads elsewhere; the app's own go-back closes the cashier.
     if (from !== 'backbutton') return false
+    // In place of the cashier: pushed above it, back would reopen the cashier and loop.
     if (orderType.value === 'RECHARGE') void switchTab({ url: MINE_TAB })
-    else void navigateTo({ url: ORDER_LIST })
+    else void redirectTo({ url: ORDER_LIST })
     return true
   })
 
