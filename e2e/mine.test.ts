@@ -53,6 +53,8 @@ test('the settings page clears the cache and keeps the buyer signed in', async (
 
   await setUp.locator('[data-test=clear-cache]').tap()
   await expect(page.locator('[data-test=toast]')).toHaveText('缓存清理完成')
+  // The figure counts what clearing removes: nothing is left of it.
+  await expect(cache).toHaveText('0B')
   expect(await page.evaluate(() => localStorage.getItem('searchHistory'))).toBeNull()
   expect(await page.evaluate(() => localStorage.getItem('access_token_key'))).toBe('"e2e-buyer-access"')
 

@@ -112,9 +112,18 @@ export function restartApp(): void {
   control.restart()
 }
 
-/** Size of what the app keeps on the device, in KB. */
-export function getCacheSize(): number {
-  return getStorageInfoSync().currentSize
+/**
+ * Bytes that `clearCache(keep)` would remove: every stored key and value but the kept ones, at
+ * two bytes a character. What clearing keeps is no cache, so it is not counted.
+ */
+export function getCacheSize(keep: readonly string[] = []): number {
+  const kept = new Set(keep)
+  let chars = 0
+  for (const key of getStorageInfoSync().keys) {
+    if (kept.has(key)) continue
+    chars += key.length + (globalThis.localStorage?.getItem(key)?.length ?? 0)
+  }
+  return chars * 2
 }
 
 /** Empties the app's cache; the browser's caches too when it has any. */

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
-import { getStorageInfoSync } from '@/platform/storage'
 import { formatCacheSize } from './setUp'
 
 const ROUTE = 'pages/mine/set/setUp'
@@ -41,20 +40,21 @@ describe('cache size text', () => {
 })
 
 describe('settings page', () => {
-  it('shows the measured cache; clearing it keeps the sessions and the consent, and measures again', async () => {
-    const page = await openPage(ROUTE, undefined, {
-      storage: { ...SESSION, hotWords: ['x'.repeat(4000)], region_data: [{ id: 0, name: '不限' }] },
-    })
+  it.each([
+    ['only what clearing keeps', '0B', {}],
+    // 8 + 504 characters of key and JSON text: 1024 bytes.
+    ['a search history', '1.00KB', { hotWords: 'x'.repeat(502) }],
+    // and 11 + 2 more: 1050 bytes.
+    ['two removable keys', '1.03KB', { hotWords: 'x'.repeat(502), region_data: [] }],
+  ])('with %s stored the cache reads %s; clearing it keeps the sessions and reads 0B', async (_n, text, extra) => {
+    const page = await openPage(ROUTE, undefined, { storage: { ...SESSION, ...extra } })
     const shown = () => page.find('[data-test=clear-cache] .van-cell__value').text()
-    expect(shown()).toBe(formatCacheSize(getStorageInfoSync().currentSize * 1024))
-    const before = shown()
+    expect(shown()).toBe(text)
     await page.tap('[data-test=clear-cache]')
     expect(page.toast()).toEqual({ title: '缓存清理完成', icon: 'none', duration: 2000 })
-    expect(page.stored('hotWords')).toBe('')
-    expect(page.stored('region_data')).toBe('')
+    for (const key of Object.keys(extra)) expect(page.stored(key)).toBe('')
     for (const key of Object.keys(SESSION)) expect(page.stored(key)).toEqual(SESSION[key as keyof typeof SESSION])
-    expect(shown()).not.toBe(before)
-    expect(shown()).toBe(formatCacheSize(getStorageInfoSync().currentSize * 1024))
+    expect(shown()).toBe('0B')
   })
 
   it('signed out, the personal info entry asks to log in instead of opening the page', async () => {

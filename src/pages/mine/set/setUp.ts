@@ -50,8 +50,7 @@ export function useSetUp() {
   let clearing = false
 
   function measure() {
-    // The platform measures in KB.
-    fileSizeString.value = formatCacheSize(getCacheSize() * 1024)
+    fileSizeString.value = formatCacheSize(getCacheSize(KEPT_ON_CLEAR))
   }
 
   function refresh() {
