@@ -47,6 +47,15 @@ export function isOk<T>(res: Answer<T> | undefined | null): res is HttpAnswer<Ap
   )
 }
 
+/**
+ * The guard of the operations the service judges by `code` 200 (waybills, interception,
+ * distribution, coupon claims): done when `code` is 200 and `success` is not false.
+ */
+export function isCodeOk(res: Answer<unknown> | undefined | null): boolean {
+  const body = bodyOf(res)
+  return !!body && body.code === 200 && body.success !== false
+}
+
 /** The body of an answered request when it is an envelope, else undefined. */
 export function bodyOf<T>(res: Answer<T> | undefined | null): ApiResponse<T> | undefined {
   if (!res || typeof res.statusCode !== 'number') return undefined

@@ -91,6 +91,18 @@ describe('coupons', () => {
     expect(again.toast()?.title).toBe('您已领取过该优惠券')
     expect(again.find('[data-test=claim]').text()).toBe('领取')
   })
+
+  it('a claim refused with code 200 is not claimed', async () => {
+    server.use(
+      http.post('*/buyer/promotion/coupon/:id/receive', () =>
+        HttpResponse.json({ success: false, code: 200, message: '优惠券已领完' }),
+      ),
+    )
+    const page = await openPage(ROUTE, { id: '1002' }, { storage: SIGNED_IN })
+    await page.tap('[data-test=claim]')
+    expect(page.toasts().map(t => t.title)).toEqual(['优惠券已领完'])
+    expect(page.find('[data-test=claim]').text()).toBe('领取')
+  })
 })
 
 describe('failures', () => {

@@ -8,7 +8,7 @@ import { isAnswered } from '@/platform/http'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
 import { HOME_TAB } from '@/mall/login'
 import { onLoad, onReachBottom } from '@/platform/page'
-import { bodyOf, type Answer, type PageResult } from '@/types/api'
+import { isCodeOk, type Answer, type PageResult } from '@/types/api'
 import { callLine, recordOrStatus, recordsOf } from '@/components/product/answers'
 import type { GoodsListItem } from '@/types/goods'
 import type { ShopInfo } from '@/types/product'
@@ -105,7 +105,7 @@ export function useShopPage() {
       return
     }
     // A refusal's message has been shown by the client.
-    if (bodyOf(res)?.code !== 200) return
+    if (!isCodeOk(res)) return
     claimed.value = new Set([...claimed.value, coupon.id])
     showToast({ title: '领取成功', icon: 'none' })
   }

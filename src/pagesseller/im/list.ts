@@ -4,7 +4,7 @@ import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/page'
-import { bodyOf, isOk } from '@/types/api'
+import { bodyOf, isCodeOk, isOk } from '@/types/api'
 import type { TalkRecord } from '@/types/chat'
 import { SellerStorage } from '@/utils/storage'
 
@@ -37,8 +37,9 @@ export function useTalkList() {
   }
 
   async function clearUnread(): Promise<void> {
-    const body = bodyOf(await clearmeaager())
-    if (body?.code !== 200) return
+    const res = await clearmeaager()
+    const body = bodyOf(res)
+    if (!body || !isCodeOk(res)) return
     void fetch()
     if (body.message) showToast({ title: String(body.message), icon: 'none', duration: 3000 })
   }

@@ -5,7 +5,7 @@ import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onReachBottom, onShow } from '@/platform/page'
-import { bodyOf, isOk } from '@/types/api'
+import { isCodeOk, isOk } from '@/types/api'
 import type { OrderStage, TraceEntry, TraceResult } from '@/types/order'
 import { recordQuery } from './detail'
 import { isRecord } from './handOver'
@@ -78,7 +78,7 @@ export function useBystagesList() {
     const { confirm } = await showModal({ content: '您确认要拦截此快递？', confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
     const answer = await interceptShunfeng(code, line.orderSn ?? '')
-    if (bodyOf(answer)?.code !== 200) return
+    if (!isCodeOk(answer)) return
     orderToast('操作成功!')
     await reload()
   }

@@ -3,7 +3,7 @@ import { getOrderDetail, getTraces, interceptShunfeng } from '@/api/order'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
-import { bodyOf, isOk } from '@/types/api'
+import { bodyOf, isCodeOk, isOk } from '@/types/api'
 import type {
   AllowOperation,
   OrderDetail,
@@ -90,7 +90,7 @@ export function useOrderDetail() {
     const { confirm } = await showModal({ content: '您确认要拦截此快递？', confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
     const res = await interceptShunfeng(traces.value?.logisticCode ?? '', sn.value)
-    if (bodyOf(res)?.code !== 200) return
+    if (!isCodeOk(res)) return
     showToast({ title: '操作成功!', icon: 'none', duration: 3000 })
     await load()
   }

@@ -3,7 +3,7 @@ import { logisiticsShunfengPrice, printShunfeng, shunfengPromise } from '@/api/o
 import { downloadFile } from '@/platform/http'
 import { openDocument } from '@/platform/media'
 import { onLoad, onShow } from '@/platform/page'
-import { bodyOf } from '@/types/api'
+import { bodyOf, isCodeOk } from '@/types/api'
 import type { TraceEntry } from '@/types/order'
 import { isRecord, readList, textOf } from './handOver'
 import { orderToast } from './useOrderSubmit'
@@ -24,12 +24,12 @@ export function useLogisticsInformation() {
     if (!first) return
     void shunfengPromise(first.sn ?? '').then(res => {
       const body = bodyOf(res)
-      if (body?.code === 200) promiseTime.value = textOf(body.result)
+      if (body && isCodeOk(res)) promiseTime.value = textOf(body.result)
     })
     void logisiticsShunfengPrice(first.logisticCode ?? '').then(res => {
       const body = bodyOf(res)
       const price = Number(body?.result)
-      if (body?.code === 200 && body.result !== null && body.result !== '' && Number.isFinite(price)) {
+      if (body && isCodeOk(res) && body.result !== null && body.result !== '' && Number.isFinite(price)) {
         freight.value = price
       }
     })

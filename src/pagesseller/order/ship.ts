@@ -3,7 +3,7 @@ import { foundShunfengOrder, orderDelivery } from '@/api/order'
 import { gainAddressInformation } from '@/api/store'
 import { onLoad } from '@/platform/page'
 import { getStorageSync } from '@/platform/storage'
-import { bodyOf, isOk } from '@/types/api'
+import { bodyOf, isCodeOk, isOk } from '@/types/api'
 import type { DeliveryForm } from '@/types/order'
 import { CONSIGNMENT_KEY } from './orderList'
 import { readRecord, textOf } from './handOver'
@@ -71,7 +71,7 @@ export function useShip() {
       const split = getStorageSync(CONSIGNMENT_KEY) === true
       const waybill = await foundShunfengOrder(sn, split ? { installmentOrderId: id } : '')
       const body = bodyOf(waybill)
-      if (body?.code === 200) form.logisticsNo = textOf(body.result)
+      if (body && isCodeOk(waybill)) form.logisticsNo = textOf(body.result)
       return orderDelivery(sn, { ...form, installmentOrderId: id })
     }, '发货成功')
   }

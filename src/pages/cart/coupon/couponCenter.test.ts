@@ -124,6 +124,18 @@ describe('coupon centre: claiming', () => {
     expect(page.toast()).toMatchObject({ title: '您已领取过该优惠券', icon: 'none' })
   })
 
+  it('a claim refused with code 200 toasts only the refusal', async () => {
+    const page = await openPage(ROUTE)
+    server.use(
+      http.post('*/buyer/promotion/coupon/:id/receive', () =>
+        HttpResponse.json({ success: false, code: 200, message: '优惠券已领完' }),
+      ),
+    )
+    await page.tap('[data-test=claim]')
+    expect(page.toasts().map(t => t.title)).not.toContain('领取成功')
+    expect(page.toast()).toMatchObject({ title: '优惠券已领完' })
+  })
+
   it('says so when a claim gets no answer', async () => {
     const page = await openPage(ROUTE)
     server.use(http.post('*/buyer/promotion/coupon/:id/receive', () => Response.error()))

@@ -6,13 +6,13 @@ import { useThrottle } from '@/composables/useThrottle'
 import { showLoading, showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/page'
-import { bodyOf, type Answer, type PageResult } from '@/types/api'
+import { bodyOf, isCodeOk, type Answer, type PageResult } from '@/types/api'
 import { onlyCoupons } from './coupon'
 
 export const PAGE_SIZE = 10
 
 /** These coupon operations are judged by `code` 200 rather than by `success`. */
-const isCode200 = (res: Answer<unknown>) => bodyOf(res)?.code === 200
+const isCode200 = (res: Answer<unknown>) => isCodeOk(res)
 
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 

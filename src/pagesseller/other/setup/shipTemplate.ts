@@ -6,7 +6,7 @@ import { isRecord } from '@/pagesseller/order/handOver'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
-import { bodyOf, isOk, type Answer, type PageResult } from '@/types/api'
+import { isCodeOk, isOk, type Answer, type PageResult } from '@/types/api'
 import type { FreightTemplate } from '@/types/settings'
 
 export const EDITOR = '/pagesseller/other/setup/addTemplate'
@@ -59,7 +59,7 @@ export function useShipTemplates() {
     deleting.value = true
     const res = await deleteShipTemplate(String(template.id ?? ''))
     deleting.value = false
-    if (bodyOf(res)?.code !== 200) return
+    if (!isCodeOk(res)) return
     toast('操作成功!')
     await reload()
   }

@@ -66,7 +66,7 @@ describe('分销商品: the list', () => {
     expect(ids(page)).toEqual(['X1'])
   })
 
-  it('an answer judged by code: success without code 200 is a failure, code 200 alone is not', async () => {
+  it('an answer judged by code: success without code 200 is a failure, so is success false; code 200 alone is not', async () => {
     server.use(
       http.get(LIST, () =>
         HttpResponse.json({ success: true, code: 500, result: { records: [{ id: 'A' }], total: 1 } }),
@@ -82,7 +82,11 @@ describe('分销商品: the list', () => {
       ),
     )
     page = await openPage(ROUTE)
-    expect(ids(page)).toEqual(['B'])
+    expect(ids(page)).toEqual([])
+
+    server.use(http.get(LIST, () => HttpResponse.json({ code: 200, result: { records: [{ id: 'C' }], total: 1 } })))
+    page = await openPage(ROUTE)
+    expect(ids(page)).toEqual(['C'])
   })
 })
 

@@ -2,10 +2,10 @@ import { computed } from 'vue'
 import type { FooterStatus } from '@/components/ListFooter.vue'
 import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
 import { onReachBottom, onShow } from '@/platform/page'
-import { bodyOf, type Answer, type PageResult } from '@/types/api'
+import { bodyOf, isCodeOk, type Answer, type PageResult } from '@/types/api'
 
 /** The distribution operations are judged by `code` 200 rather than by `success`. */
-export const isCode200 = (res: Answer<unknown>) => bodyOf(res)?.code === 200
+export const isCode200 = (res: Answer<unknown>) => isCodeOk(res)
 
 export interface DistributionQuery extends PagedQuery {
   sort: string
@@ -48,7 +48,7 @@ function codeJudged<T>(
     const res = await fetch(query)
     const body = bodyOf(res)
     if (!body) return res
-    const success = body.code === 200
+    const success = isCodeOk(res)
     const result: Record<string, unknown> = isRecord(body.result) ? { ...body.result } : {}
     if (success) result.records = Array.isArray(result.records) ? result.records.filter(drawable) : []
     return { ...res, data: { ...body, success, result } } as unknown as Answer<PageResult<T>>
