@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { openPage, type PageHarness } from '@test/openPage'
+import { saveShopCoupon } from '@/api/promotion'
+import { $on } from '@/platform/events'
+import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
+import { PAGE_ENTRY } from '@/platform/page'
+import type { CouponRecord } from '@/types/promotion'
+import { UPLOADING_TEXT, useSave, useSendOnce, type SaveAction, type SaveOptions } from './useSave'
+
+const LIST = 'pages/mine/myTracks'
+const FORM = 'pages/mine/signIn'
+const OTHER = 'pages/mine/myCollect'
+
+type Reply = 'ok' | 'refused' | 'error' | 'none'
+
+/** The coupon create, answered only when the test lets it go, with the reply given. */
+function gatedSave() {
+  const gates: ((reply: Reply) => void)[] = []
+  let sent = 0
+  server.use(
+    http.post('*/store/promotion/coupon', async () => {
+      sent++
+      const reply = await new Promise<Reply>(resolve => gates.push(resolve))
+      if (reply === 'ok') return HttpResponse.json({ success: true, result: null })
+      if (reply === 'refused') return HttpResponse.json({ success: false, message: '' })
+      if (reply === 'error') return new HttpResponse(null, { status: 500 })
+      return HttpResponse.error()
+    }),
+  )
+  return {
+    get sent() {
+      return sent
+    },
+    async answer(page: PageHarness, reply: Reply) {
+      gates.shift()!(reply)
+      await page.settle()
+    },
+  }
+}
+
+/** A save action bound to the form page on top of the list page, as a page's setup would make it. */
+async function formWithSave(options: Partial<SaveOptions> = {}) {
+  const page = await openPage(FORM, undefined, { below: [`/${LIST}`], fakeTimers: true })
+  const entry = topPage()!
+  let save!: SaveAction
+  const Form = defineComponent({
+    setup() {
+      save = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, loading: { mask: true }, ...options })
+      return () => h('div')
+    },
+  })
+  mount(Form, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+  const events: unknown[] = []
+  $on('saved', p => events.push(p))
+  const request = gatedSave()
+  const submit = () =>
+    save.run(() => saveShopCoupon({} as CouponRecord), { success: '添加成功！', emit: { name: 'saved', payload: 7 } })
+  return { page, save, request, events, submit }
+}
+
+describe('useSave: lock and answer', () => {
+  it.each<[string, SaveOptions['mode'], Reply, { lockedAfter: boolean; toast: string | null; leaves: boolean }]>([
+    ['a form, success', 'leave', 'ok', { lockedAfter: true, toast: '添加成功！', leaves: true }],
+    ['a form, refused', 'leave', 'refused', { lockedAfter: false, toast: null, leaves: false }],
+    ['a form, HTTP 500', 'leave', 'error', { lockedAfter: false, toast: null, leaves: false }],
+    ['a form, no answer', 'leave', 'none', { lockedAfter: false, toast: null, leaves: false }],
+    ['an action that stays, success', 'stay', 'ok', { lockedAfter: false, toast: '添加成功！', leaves: false }],
+    ['an action that stays, refused', 'stay', 'refused', { lockedAfter: false, toast: null, leaves: false }],
+  ])('%s', async (_, mode, reply, expected) => {
+    const { page, save, request, events, submit } = await formWithSave({ mode })
+    void submit()
+    await page.settle()
+    expect(page.loading()).toBe('')
+    // A second tap while the answer is out sends nothing.
+    expect(await submit()).toEqual({ sent: false, reason: 'locked' })
+    expect(request.sent).toBe(1)
+
+    await request.answer(page, reply)
+    expect(page.loading()).toBeNull()
+    expect(page.toast()?.title ?? null).toBe(expected.toast)
+    if (reply !== 'ok') expect(page.toasts().map(t => t.title)).not.toContain('添加成功！')
+    expect(events).toEqual(reply === 'ok' ? [7] : [])
+    expect(save.locked.value).toBe(expected.lockedAfter)
+
+    await page.advance(500)
+    expect(page.stack()).toEqual(expected.leaves ? [`/${LIST}`] : [`/${LIST}`, `/${FORM}`])
+    if (expected.lockedAfter) return
+    // Unlocked: the user taps again and it goes out.
+    void submit()
+    await page.settle()
+    expect(request.sent).toBe(2)
+  })
+
+  it('refuses while an upload is out, sending nothing', async () => {
+    let uploading = true
+    const { page, request, submit } = await formWithSave({ uploading: () => uploading })
+    expect(await submit()).toEqual({ sent: false, reason: 'uploading' })
+    await page.settle()
+    expect(request.sent).toBe(0)
+    expect(page.toast()).toEqual({ title: UPLOADING_TEXT, icon: 'none', duration: 3000 })
+    uploading = false
+    void submit()
+    await page.settle()
+    expect(request.sent).toBe(1)
+  })
+})
+
+describe('useSave: the answer belongs to its page', () => {
+  it('page gone before the answer: no toast, navigation or indicator; the event still goes out', async () => {
+    const { page, request, events, submit } = await formWithSave()
+    void submit()
+    await page.settle()
+    await navigateBack()
+    await page.settle()
+    // The masked indicator went with its page.
+    expect(page.loading()).toBeNull()
+    await request.answer(page, 'ok')
+    await page.advance(1000)
+    expect(page.toasts()).toEqual([])
+    expect(page.loading()).toBeNull()
+    expect(page.stack()).toEqual([`/${LIST}`])
+    expect(events).toEqual([7])
+  })
+
+  it('another page pushed meanwhile: toast and leave wait until its page is on top, then pop only it', async () => {
+    const { page, request, events, submit } = await formWithSave({ loading: { title: '' } })
+    void submit()
+    await page.settle()
+    await navigateTo({ url: `/${OTHER}` })
+    await request.answer(page, 'ok')
+    await page.advance(1000)
+    expect(events).toEqual([7])
+    expect(page.toasts()).toEqual([])
+    expect(page.stack()).toEqual([`/${LIST}`, `/${FORM}`, `/${OTHER}`])
+
+    await navigateBack()
+    await page.settle()
+    expect(page.toast()?.title).toBe('添加成功！')
+    await page.advance(500)
+    expect(page.stack()).toEqual([`/${LIST}`])
+  })
+
+  it('a page opened during the leave delay is not popped by it; the leave waits for its own page', async () => {
+    const { page, request, submit } = await formWithSave()
+    void submit()
+    await page.settle()
+    await request.answer(page, 'ok')
+    await navigateTo({ url: `/${OTHER}` })
+    await page.advance(500)
+    expect(page.stack()).toEqual([`/${LIST}`, `/${FORM}`, `/${OTHER}`])
+    await navigateBack()
+    await page.settle()
+    expect(page.stack()).toEqual([`/${LIST}`])
+  })
+
+  it('leaves by switching tab when told to', async () => {
+    const { page, request, submit } = await formWithSave({ switchTab: '/pages/tabbar/user/my' })
+    void submit()
+    await page.settle()
+    await request.answer(page, 'ok')
+    await page.advance(500)
+    expect(page.stack()).toEqual(['/pages/tabbar/user/my'])
+  })
+})
+
+describe('useSendOnce', () => {
+  it('sends each key once while its answer is out, and again after it', async () => {
+    const page = await openPage(LIST)
+    const request = gatedSave()
+    const once = useSendOnce()
+    const send = (key: string) => once.run(key, () => saveShopCoupon({} as CouponRecord))
+    const first = send('A')
+    void send('B')
+    expect(await send('A')).toEqual({ sent: false })
+    await page.settle()
+    expect(request.sent).toBe(2)
+    expect(once.pending('A')).toBe(true)
+    await request.answer(page, 'ok')
+    await first
+    expect(once.pending('A')).toBe(false)
+    void send('A')
+    await page.settle()
+    expect(request.sent).toBe(3)
+  })
+})

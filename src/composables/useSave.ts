@@ -1,0 +1,240 @@
+/**
+ * The one save action of a page: lock, "uploads still out" refusal, loading indicator, toast,
+ * events to the pages below and the timed leave, all bound to the page that started it.
+ *
+ * A form that leaves (locked while out, and after a success until the page goes):
+ *
+ *   const save = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, uploading: () => uploads.busy })
+ *   async function submit() {
+ *     if (save.locked.value || !valid()) return
+ *     await save.run(() => saveShopCoupon(body), { success: '添加成功！', emit: COUPON_CHANGED })
+ *   }
+ *
+ * An action on a page that stays (locked only while out, never leaves):
+ *
+ *   const join = useSave({ mode: 'stay', duration: 3000, loading: { mask: true } })
+ *   const outcome = await join.run(() => joinHoliday(id), { success: '参加成功' })
+ *   if (outcome.ok) list.reload()
+ *
+ * What happens after the answer depends on where the page is: gone (back, tab switched) → no
+ * toast, navigation or indicator, only the events go out so the list below reloads quietly;
+ * covered by another page → the toast and the leave wait until it is on top again; the leave
+ * pops this page only (or switches tab), and only while it is the top page. A refusal keeps the
+ * form, unlocks, and never leaves.
+ */
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { $emit } from '@/platform/events'
+import {
+  DEFAULT_TOAST_DURATION,
+  feedback,
+  hideLoading,
+  showLoading,
+  showToast,
+  type ToastIcon,
+} from '@/platform/feedback'
+import { navigateBack, switchTab, topPage, type PageEntry } from '@/platform/navigation'
+import { onUnload, usePageEntry } from '@/platform/page'
+import { isOk } from '@/types/api'
+
+export const UPLOADING_TEXT = '图片上传中，请稍候'
+
+export interface ToastSpec {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+/** An event name, or a name with its payload. */
+export type EmitSpec = string | { name: string; payload?: unknown }
+
+export interface SaveOptions {
+  /** 'leave': a form that goes after success; 'stay': an action on a page that stays. */
+  mode: 'leave' | 'stay'
+  /** The indicator while the answer is out; false for none. */
+  loading?: false | { title?: string; mask?: boolean }
+  /** Default duration of this page's toasts (the platform's 1500 ms unless given). */
+  duration?: number
+  /** Default icon of this page's toasts ('none' unless given). */
+  icon?: ToastIcon
+  /** ms from the success toast to the leave (leave mode). */
+  leaveAfter?: number
+  /** Leave by switching to this tab instead of popping the page. */
+  switchTab?: string
+  /** True while an upload of the form is out: nothing is sent then. */
+  uploading?: () => boolean
+  /** Events sent on every success of this action. */
+  emit?: EmitSpec | EmitSpec[]
+}
+
+export interface RunOptions<A> {
+  /** What the user reads after a success; nothing when absent. */
+  success?: string | ToastSpec | ((answer: A) => string | ToastSpec | undefined)
+  /** What the user reads after a refusal (the request client already shows a service message). */
+  failure?: string | ToastSpec | ((answer: A | undefined) => string | ToastSpec | undefined)
+  /** Whether the answer counts as done; `isOk` unless given. */
+  done?: (answer: A) => boolean
+  /** Events of this call, after the action's own. */
+  emit?: EmitSpec | EmitSpec[]
+  /** Overrides the action's leave for this call: false stays, a number changes the delay. */
+  leave?: false | number | { after?: number; switchTab?: string }
+}
+
+export type SaveOutcome<A> =
+  | { sent: false; reason: 'locked' | 'uploading' }
+  | { sent: true; ok: boolean; answer: A | undefined; /** its page was still open when answered */ onPage: boolean }
+
+export interface SaveAction {
+  /** An answer is out. */
+  sending: Ref<boolean>
+  /** No new run may start: an answer is out, or a leave-mode save succeeded. */
+  locked: ComputedRef<boolean>
+  run<A>(send: () => Promise<A>, options?: RunOptions<A>): Promise<SaveOutcome<A>>
+}
+
+const asList = (e: EmitSpec | EmitSpec[] | undefined): EmitSpec[] => (e === undefined ? [] : Array.isArray(e) ? e : [e])
+
+function emitAll(list: EmitSpec[]) {
+  for (const spec of list) {
+    if (typeof spec === 'string') $emit(spec)
+    else $emit(spec.name, spec.payload)
+  }
+}
+
+export function useSave(options: SaveOptions): SaveAction {
+  const entry: PageEntry | undefined = usePageEntry()
+  const sending = ref(false)
+  const succeeded = ref(false)
+  const locked = computed(() => sending.value || succeeded.value)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const waiters: (() => void)[] = []
+  /** The seq of the loading indicator this action put up, while it may still show. */
+  let indicator: number | null = null
+
+  const alive = () => !entry || entry.alive
+  const onTop = () => !entry || (entry.alive && topPage() === entry)
+
+  /** Runs fn once its page is the top page (now, or when it shows again); never once it has gone. */
+  function whenOnTop(fn: () => void) {
+    if (onTop()) return fn()
+    if (!entry?.alive) return
+    const hook = () => {
+      if (!onTop()) return
+      entry.hooks.show.splice(entry.hooks.show.indexOf(hook), 1)
+      waiters.splice(waiters.indexOf(hook), 1)
+      fn()
+    }
+    entry.hooks.show.push(hook)
+    waiters.push(hook)
+  }
+
+  function endIndicator() {
+    if (indicator === null) return
+    const mine = indicator
+    indicator = null
+    const shown = feedback.toast
+    // Only our own indicator goes: one the page below has put up since stays.
+    if (!shown || shown.kind !== 'loading' || shown.seq === mine) hideLoading()
+  }
+
+  function toast(spec: string | ToastSpec | undefined) {
+    if (spec === undefined || spec === '') return
+    const t = typeof spec === 'string' ? { title: spec } : spec
+    showToast({
+      title: t.title,
+      icon: t.icon ?? options.icon ?? 'none',
+      duration: t.duration ?? options.duration ?? DEFAULT_TOAST_DURATION,
+    })
+  }
+
+  function leave(after: number, tab: string | undefined) {
+    const go = () =>
+      whenOnTop(() => {
+        if (tab) void switchTab({ url: tab })
+        else void navigateBack()
+      })
+    if (after <= 0) return go()
+    const t = setTimeout(() => {
+      timers.delete(t)
+      go()
+    }, after)
+    timers.add(t)
+  }
+
+  onUnload(() => {
+    endIndicator()
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    for (const hook of waiters.splice(0)) {
+      const at = entry?.hooks.show.indexOf(hook) ?? -1
+      if (at >= 0) entry!.hooks.show.splice(at, 1)
+    }
+  })
+
+  async function run<A>(send: () => Promise<A>, call: RunOptions<A> = {}): Promise<SaveOutcome<A>> {
+    if (locked.value) return { sent: false, reason: 'locked' }
+    if (options.uploading?.()) {
+      toast(UPLOADING_TEXT)
+      return { sent: false, reason: 'uploading' }
+    }
+    sending.value = true
+    if (options.loading) {
+      showLoading({ title: options.loading.title ?? '', mask: !!options.loading.mask })
+      indicator = feedback.toast?.kind === 'loading' ? feedback.toast.seq : -1
+    }
+    let answer: A | undefined
+    let ok = false
+    try {
+      answer = await send()
+      ok = (call.done ?? ((a: A) => isOk(a as never)))(answer)
+    } catch (err) {
+      console.error('save failed', err)
+    }
+    const onPage = alive()
+    if (onPage) endIndicator()
+    if (ok) {
+      if (options.mode === 'leave') succeeded.value = true
+      sending.value = false
+      emitAll([...asList(options.emit), ...asList(call.emit)])
+      const spec = typeof call.success === 'function' ? call.success(answer as A) : call.success
+      const leaving = options.mode === 'leave' && call.leave !== false
+      const plan =
+        typeof call.leave === 'object'
+          ? { after: call.leave.after ?? options.leaveAfter ?? 0, tab: call.leave.switchTab ?? options.switchTab }
+          : { after: typeof call.leave === 'number' ? call.leave : (options.leaveAfter ?? 0), tab: options.switchTab }
+      whenOnTop(() => {
+        toast(spec)
+        if (leaving) leave(plan.after, plan.tab)
+      })
+    } else {
+      sending.value = false
+      if (onPage && call.failure !== undefined) {
+        const spec = typeof call.failure === 'function' ? call.failure(answer) : call.failure
+        whenOnTop(() => toast(spec))
+      }
+    }
+    return { sent: true, ok, answer, onPage }
+  }
+
+  return { sending, locked, run }
+}
+
+/**
+ * Row and dialog actions that change the service: each key (a row's id) sends once while its
+ * answer is out, and may be sent again after it. Nothing is shown; the page decides.
+ */
+export function useSendOnce() {
+  const out = ref(new Set<string>())
+  function pending(key = ''): boolean {
+    return out.value.has(key)
+  }
+  async function run<A>(key: string, send: () => Promise<A>): Promise<{ sent: false } | { sent: true; answer: A }> {
+    if (out.value.has(key)) return { sent: false }
+    out.value.add(key)
+    try {
+      return { sent: true, answer: await send() }
+    } finally {
+      out.value.delete(key)
+    }
+  }
+  return { pending, run }
+}
