@@ -398,14 +398,18 @@ describe('goods form controls', () => {
     expect(saves(seen)[0].body).toMatchObject({ mobileIntro: `${ApiBase.common}/upload/file/f1.png` })
   })
 
-  it('removing a picture takes its address off the record', async () => {
+  it.each([
+    [['https://img.test/a.png', 'https://img.test/b.png'], ['https://img.test/b.png']],
+    // Two equal pictures are two entries: one taken off leaves the other.
+    [['https://img.test/a.png', 'https://img.test/a.png'], ['https://img.test/a.png']],
+  ])('removing the first of %j saves %j', async (gallery, saved) => {
     const seen = watchRequests()
-    answerTemplate(template({ goodsGalleryList: ['https://img.test/a.png', 'https://img.test/b.png'] }))
+    answerTemplate(template({ goodsGalleryList: gallery }))
     const h = await openEditor()
     await pickTemplate(h)
     await h.findAll('[data-test="gallery"] .van-uploader__preview-delete')[0].trigger('click')
     await h.settle()
     await publish(h)
-    expect(saves(seen)[0].body).toMatchObject({ goodsGalleryList: ['https://img.test/b.png'] })
+    expect(saves(seen)[0].body).toMatchObject({ goodsGalleryList: saved })
   })
 })

@@ -8,6 +8,7 @@ import { createGoods, editGoods, getCategoryParamsListDataSeller, getDraftGoodsD
 import { isOk } from '@/types/api'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import { useTimers } from '@/composables/useTimers'
+import { UPLOAD_PENDING } from './operation/uploadImage'
 // The same record as the offer editor's: its rows, category and parameter rules are this form's too.
 import {
   copyOf,
@@ -217,6 +218,7 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
   const total = ref('')
   const gallery = ref<ImageEntry[]>([])
   const mobile = ref<ImageEntry[]>([])
+  const uploading = reactive({ gallery: false, mobile: false })
   let rememberedType = ''
 
   const clickSave = ref(true)
@@ -373,25 +375,20 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     if (row) row.quantity = total.value ? Number(total.value) : 0
   }
 
-  function galleryDone(addresses: string[]) {
+  // The record's picture lists are the controls' stored pictures, rebuilt on every change.
+  function galleryChanged(addresses: string[]) {
     record.goodsGalleryList = addresses
   }
-  function mobileDone(addresses: string[]) {
+  function mobileChanged(addresses: string[]) {
     record.mobileIntro = addresses
-  }
-  const without = (list: string[], address: string | undefined) => {
-    const at = address === undefined ? -1 : list.indexOf(address)
-    return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)]
-  }
-  function galleryRemoved(address: string | undefined) {
-    record.goodsGalleryList = without(addressesOf(record.goodsGalleryList), address)
-  }
-  function mobileRemoved(address: string | undefined) {
-    record.mobileIntro = without(addressesOf(record.mobileIntro), address)
   }
 
   async function save() {
     if (!canSave.value) return
+    if (uploading.gallery || uploading.mobile) {
+      toast(UPLOAD_PENDING)
+      return
+    }
     clickSave.value = false
     later(SAVE_LOCK_MS, () => (clickSave.value = true))
     const outcome = bodyOf({ record, rows: rows.value, groups: groups.value, goodsId: goodsId.value })
@@ -428,10 +425,9 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     openUnitPage,
     setStockState,
     setTotal,
-    galleryDone,
-    mobileDone,
-    galleryRemoved,
-    mobileRemoved,
+    galleryChanged,
+    mobileChanged,
+    uploading,
     save,
   }
 }

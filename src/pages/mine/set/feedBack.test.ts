@@ -90,6 +90,48 @@ describe('feedback submit', () => {
     expect(images).toMatch(/\/f2\.png$/)
   })
 
+  it('two pictures stored at one address are two entries: taking one off sends the other', async () => {
+    server.use(
+      http.post('*/buyer/upload/file', () =>
+        HttpResponse.json({ success: true, result: 'https://cdn.example/same.png' }),
+      ),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { storage: STORAGE })
+    pick('a.png', 'b.png')
+    await page.tap('.van-uploader__upload')
+    await page.settle()
+    await page.find('.van-uploader__preview-delete').trigger('click')
+    await page.settle()
+    await page.type('[data-test=context] textarea', '问题')
+    await page.tap('[data-test=submit]')
+    expect(seen.find(r => r.path === '/buyer/other/feedback')!.body!.images).toBe('https://cdn.example/same.png')
+  })
+
+  it('submitted while a picture uploads, it sends nothing and asks to wait; once stored, the picture goes along', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.post('*/buyer/upload/file', async () => {
+        await held
+        return HttpResponse.json({ success: true, result: 'https://cdn.example/late.png' })
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { storage: STORAGE })
+    pick('a.png')
+    await page.tap('.van-uploader__upload')
+    await page.type('[data-test=context] textarea', '问题')
+    await page.tap('[data-test=submit]')
+    expect(page.toast()).toEqual({ title: '图片上传中，请稍候', icon: 'none', duration: 2000 })
+    expect(seen.filter(r => r.path === '/buyer/other/feedback')).toEqual([])
+
+    release()
+    await page.settle()
+    await page.tap('[data-test=submit]')
+    expect(seen.find(r => r.path === '/buyer/other/feedback')!.body!.images).toBe('https://cdn.example/late.png')
+  })
+
   it("a failed upload is taken off with the service's message and sends no address", async () => {
     server.use(http.post('*/buyer/upload/file', () => HttpResponse.json({ success: false, message: '文件类型不支持' })))
     const seen = watchRequests()

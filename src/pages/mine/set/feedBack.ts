@@ -6,6 +6,7 @@ import { navigateBack } from '@/platform/navigation'
 import { useTimers } from '@/composables/useTimers'
 import { isOk } from '@/types/api'
 import { isAnswered } from '@/platform/http'
+import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
 
 export const FEEDBACK_TYPES = [
   { text: '功能相关', value: 'FUNCTION' },
@@ -33,6 +34,8 @@ export function useFeedback() {
   const mobile = ref('')
   /** Set once pictures have been uploaded: their addresses joined by ",". */
   const images = ref<string | undefined>(undefined)
+  /** True while a picture is still uploading: its address is not in `images` yet. */
+  const uploading = ref(false)
   const sending = ref(false)
   const sent = ref(false)
   const timers = useTimers()
@@ -61,6 +64,10 @@ export function useFeedback() {
       showToast({ title: '请填写反馈信息', icon: 'none', duration: 2000 })
       return
     }
+    if (uploading.value) {
+      showToast({ title: UPLOAD_PENDING, icon: 'none', duration: 2000 })
+      return
+    }
     const body: FeedbackBody = { type: type.value, context: context.value }
     if (images.value !== undefined) body.images = images.value
     if (mobile.value) body.mobile = mobile.value
@@ -77,5 +84,17 @@ export function useFeedback() {
     }
   }
 
-  return { type, typeText, context, mobile, images, sending, load, setImages, submit, clearTimers: timers.clear }
+  return {
+    type,
+    typeText,
+    context,
+    mobile,
+    images,
+    uploading,
+    sending,
+    load,
+    setImages,
+    submit,
+    clearTimers: timers.clear,
+  }
 }

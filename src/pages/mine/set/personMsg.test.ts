@@ -71,7 +71,8 @@ describe('personal info save', () => {
     expect(put.body).toEqual({
       nickName: '新名字',
       birthday: '1990-05-20',
-      face: '/static/missing-face.png',
+      // No avatar: the placeholder is drawn, never saved as one.
+      face: '',
       region: ['上海市', '上海市', '浦东新区'],
       // Kept from the stored record, so names and ids still match.
       regionId: ['310000', '310100', '310115'],
@@ -131,6 +132,35 @@ describe('personal info pickers', () => {
     expect(value(page, 'birthday')).toBe('1988 - 02 - 09')
     await page.tap('[data-test=save]')
     expect(seen.find(r => r.method === 'PUT')!.body?.birthday).toBe('1988-02-09')
+  })
+
+  it('while the new avatar uploads, the head shows it and "保存" waits; once stored, the new avatar is saved', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.post('*/buyer/upload/file', async () => {
+        await held
+        return HttpResponse.json({ success: true, result: 'https://cdn.example/face/new.png' })
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, {
+      storage: signedIn(makeMember({ face: 'https://cdn.example/face/old.png' })),
+      below: BELOW,
+    })
+    setFilePicker(async () => [new File([new Uint8Array([1])], 'me.png', { type: 'image/png' })])
+    await page.tap('[data-test=face]')
+    expect(page.find('[data-test=face-uploading]').text()).toBe('上传中')
+    await page.tap('[data-test=save]')
+    expect(page.toast()?.title).toBe('图片上传中，请稍候')
+    expect(seen.filter(r => r.method === 'PUT')).toEqual([])
+    expect(page.stack()).toHaveLength(2)
+
+    release()
+    await page.settle()
+    expect(page.find('[data-test=face-uploading]').exists()).toBe(false)
+    await page.tap('[data-test=save]')
+    expect(seen.find(r => r.method === 'PUT')!.body?.face).toBe('https://cdn.example/face/new.png')
   })
 
   it.each([

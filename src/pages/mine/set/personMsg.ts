@@ -6,7 +6,8 @@ import { navigateBack } from '@/platform/navigation'
 import { chooseImage, isChosen } from '@/platform/media'
 import { isOk } from '@/types/api'
 import { BuyerStorage } from '@/utils/storage'
-import { uploadBuyerImage } from '@/pagesseller/goods/operation/uploadImage'
+import { UPLOAD_PENDING, uploadBuyerImage } from '@/pagesseller/goods/operation/uploadImage'
+import { showToast } from '@/platform/feedback'
 
 export const MISSING_FACE = '/static/missing-face.png'
 export const BIND_MOBILE = '/pages/mine/set/securityCenter/bindMobile'
@@ -30,12 +31,15 @@ function storedMember(): MemberInfo {
   return info && typeof info === 'object' && !Array.isArray(info) ? (info as MemberInfo) : {}
 }
 
-/** The form starts from the stored member; its region ids too, so a save keeps names and ids together. */
+/**
+ * The form starts from the stored member; its region ids too, so a save keeps names and ids together.
+ * A member without an avatar keeps an empty `face`: the placeholder is only drawn.
+ */
 export function formOf(member: MemberInfo): PersonForm {
   return {
     nickName: text(member.nickName),
     birthday: text(member.birthday),
-    face: text(member.face) || MISSING_FACE,
+    face: text(member.face),
     region: texts(member.region),
     regionId: texts(member.regionId),
     sex: text(member.sex),
@@ -59,11 +63,16 @@ export function usePersonForm() {
   const birthdayText = ref(form.birthday)
   const saving = ref(false)
   const saved = ref(false)
+  /** True while a new avatar uploads: the form's `face` is still the old one. */
+  const faceUploading = ref(false)
 
   async function changeFace() {
+    if (faceUploading.value) return
     const picked = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
     if (!isChosen(picked)) return
+    faceUploading.value = true
     const outcome = await uploadBuyerImage(picked.tempFilePaths[0])
+    faceUploading.value = false
     // A failed upload leaves the avatar as it was.
     if ('address' in outcome) form.face = outcome.address
   }
@@ -83,6 +92,10 @@ export function usePersonForm() {
 
   async function save() {
     if (saving.value || saved.value) return
+    if (faceUploading.value) {
+      showToast({ title: UPLOAD_PENDING, icon: 'none' })
+      return
+    }
     saving.value = true
     const res = await saveUserInfo({ ...form, region: [...form.region], regionId: [...form.regionId] })
     saving.value = false
@@ -93,5 +106,5 @@ export function usePersonForm() {
     }
   }
 
-  return { form, city, birthdayText, saving, changeFace, pickBirthday, pickCity, save }
+  return { form, city, birthdayText, saving, faceUploading, changeFace, pickBirthday, pickCity, save }
 }

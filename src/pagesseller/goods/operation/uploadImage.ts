@@ -8,6 +8,11 @@ export type UploadOutcome = { address: string } | { message: string }
 export const UPLOAD_FAILED = '图片上传失败'
 export const UPLOAD_PENDING = '图片上传中，请稍候'
 
+/** The addresses a record keeps of an upload control's pictures: those stored, in order, duplicates kept. */
+export function savedAddresses(entries: readonly { address?: string }[]): string[] {
+  return entries.flatMap(e => (typeof e.address === 'string' && e.address ? [e.address] : []))
+}
+
 /**
  * Sends one picture to the merchant upload address with the merchant's session. The answer's
  * `result` is the stored picture's address; anything else is a failure with the service's message

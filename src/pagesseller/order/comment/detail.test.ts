@@ -143,7 +143,7 @@ describe('评价详情: reply', () => {
     expect(reviewById('6101')!.replyImage).toBe(images.join(','))
   })
 
-  it('while a picture is still uploading, "提交" asks to wait and sends nothing, also after that picture is removed', async () => {
+  it('while a picture is still uploading, "提交" asks to wait and sends nothing; removing that picture ends the wait', async () => {
     // The first picture answers at once, the second only when released.
     let release!: () => void
     const held = new Promise<void>(resolve => (release = resolve))
@@ -162,15 +162,12 @@ describe('评价详情: reply', () => {
     expect(page.toast()).toEqual({ title: '图片上传中，请稍候', icon: 'none', duration: 3000 })
     expect(sent).toHaveLength(0)
 
-    // The first picture's address comes only with the batch's end, so the wait holds after the removal.
+    // The picture still out is taken off: what is shown is stored, and its late answer adds nothing.
     await page.findAll('.van-uploader__preview-delete')[1].trigger('click')
     await page.settle()
     await page.tap('[data-test=submit]')
-    expect(sent).toHaveLength(0)
-
     release()
     await page.settle()
-    await page.tap('[data-test=submit]')
     expect(sent).toHaveLength(1)
     expect((await sent[0].body).getAll('replyImage')).toEqual(['https://cdn.example/reply/p1.png'])
   })

@@ -43,11 +43,6 @@ export function useReviewDetail() {
   }
 
   const uploaded = (addresses: string[]) => (replyImage.value = addresses)
-  function removed(address: string | undefined) {
-    if (!address) return
-    const at = replyImage.value.indexOf(address)
-    if (at >= 0) replyImage.value = replyImage.value.filter((_, i) => i !== at)
-  }
 
   async function submit() {
     // One reply per review, one request at a time.
@@ -75,5 +70,5 @@ export function useReviewDetail() {
   })
   onUnload(() => timers.clear())
 
-  return { review, reply, entries, uploading, replied, buyerPictures, replyPictures, uploaded, removed, submit }
+  return { review, reply, entries, uploading, replied, buyerPictures, replyPictures, uploaded, submit }
 }

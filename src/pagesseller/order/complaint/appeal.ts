@@ -25,9 +25,6 @@ export function useAppeal() {
   const timers = useTimers()
 
   const uploaded = (addresses: string[]) => (appealImages.value = addresses)
-  const removed = (address: string | undefined) => {
-    if (address) appealImages.value = appealImages.value.filter(a => a !== address)
-  }
 
   async function submit() {
     if (sending.value || sent.value) return
@@ -56,5 +53,5 @@ export function useAppeal() {
   onLoad(query => (id.value = query.id ?? ''))
   onUnload(() => timers.clear())
 
-  return { id, content, entries, appealImages, uploading, uploaded, removed, submit }
+  return { id, content, entries, appealImages, uploading, uploaded, submit }
 }

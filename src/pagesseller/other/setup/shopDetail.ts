@@ -10,6 +10,7 @@ import type { StoreSettings } from '@/types/store'
 import { SellerStorage } from '@/utils/storage'
 import { isRecord, readRecord } from '@/pagesseller/order/handOver'
 import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
+import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
 
 export const BACK_DELAY = 500
 export const NO_RECORD = '店铺信息读取失败，请返回重试'
@@ -21,6 +22,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '')
 export function useShopDetail() {
   const form = ref<StoreSettings | null>(null)
   const logo = ref<ImageEntry[]>([])
+  const uploading = ref(false)
   const sending = ref(false)
   // Once saved the page is on its way back; the record is not sent a second time.
   const saved = ref(false)
@@ -48,18 +50,15 @@ export function useShopDetail() {
     form.value.address = value
   }
 
-  function logoUploaded(addresses: string[]) {
+  function logoChanged(addresses: string[]) {
     if (form.value) form.value.storeLogo = addresses[0] ?? ''
-  }
-
-  function logoRemoved() {
-    if (form.value) form.value.storeLogo = ''
   }
 
   async function save() {
     const record = form.value
     if (sending.value || saved.value) return
     if (!record) return toast(NO_RECORD)
+    if (uploading.value) return toast(UPLOAD_PENDING)
     if (!text(record.storeLogo)) return toast('请上传店铺LOGO!')
     sending.value = true
     const res = await saveShopInfo(record)
@@ -72,5 +71,5 @@ export function useShopDetail() {
     timers.later(BACK_DELAY, () => void navigateBack())
   }
 
-  return { form, logo, sending, saved, setAddressPath, logoUploaded, logoRemoved, save }
+  return { form, logo, uploading, sending, saved, setAddressPath, logoChanged, save }
 }

@@ -6,6 +6,7 @@ import { getShopInfo } from '@/api/store'
 import { applyFirst } from '@/mall/api'
 import { isOk } from '@/types/api'
 import type { CityLevel } from '@/mall/components/m-city/types'
+import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
 import { APPLIED } from './certification'
 
 /** The store data the application sends; the region keeps its names and its ids. */
@@ -54,6 +55,7 @@ export function useShopPage() {
   const categoryShown = ref(false)
   const mapShown = ref(false)
   const sending = ref(false)
+  const uploading = ref(false)
   let edited = false
 
   // What the store already holds fills the form, unless the user has started typing.
@@ -100,7 +102,13 @@ export function useShopPage() {
   }
 
   async function submit() {
-    if (sending.value || !validate()) return
+    if (sending.value) return
+    // The logo's address is not in the form until its upload answers.
+    if (uploading.value) {
+      showToast({ title: UPLOAD_PENDING, icon: 'none' })
+      return
+    }
+    if (!validate()) return
     sending.value = true
     // The category and the map point are optional: sent only when chosen.
     const body: Partial<ShopForm> = { ...form }
@@ -119,6 +127,7 @@ export function useShopPage() {
     categoryShown,
     mapShown,
     sending,
+    uploading,
     set,
     onRegion,
     onMapPoint,
