@@ -1,5 +1,6 @@
 import { goodsFormatPrice } from '@/mall/filters'
 import type { GoodsListItem } from '@/types/goods'
+import { ownEntry } from '@/utils/ownKey'
 
 /** Codes come as numbers or texts from different services: 1 and "1" are the same code. */
 export const sameCode = (value: unknown, code: string | number) =>
@@ -55,12 +56,10 @@ const STOCK_STATE: Record<string, string> = { '0': '不限', '1': '现货', '2':
 const ORIGIN_WISH: Record<string, string> = { '0': '不限', '1': '国内', '2': '国外' }
 
 /** A demand's stock-state code as text; a code without a text shows nothing. */
-export const stockStateText = (code: unknown) =>
-  code === undefined || code === null ? '' : (STOCK_STATE[String(code)] ?? '')
+export const stockStateText = (code: unknown) => ownEntry(STOCK_STATE, code) ?? ''
 
 /** A demand's origin code as text; a code without a text shows nothing. */
-export const originWishText = (code: unknown) =>
-  code === undefined || code === null ? '' : (ORIGIN_WISH[String(code)] ?? '')
+export const originWishText = (code: unknown) => ownEntry(ORIGIN_WISH, code) ?? ''
 
 /** A field shown after a caption: absent values show as nothing. */
 export const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value))

@@ -2,6 +2,7 @@ import { navigateTo, switchTab } from '@/platform/navigation'
 import { openURL } from '@/platform/system'
 import { setProductType } from '@/pages/navigation/search/productType'
 import type { BlockItem, BlockLink } from './types'
+import { ownEntry } from '@/utils/ownKey'
 
 /** The market tab; `setProductType` tells it which offers to show (1 supply, 2 demand). */
 export const MARKET_TAB = '/pages/navigation/search/goodsPage'
@@ -40,8 +41,10 @@ const open = (url: string) => void navigateTo({ url })
 
 function openByTitle(target: Record<string, unknown>, item: Record<string, unknown>) {
   const title = raw(isSet(target.title) ? target.title : item.title)
-  if (TAB_TITLES[title]) return void switchTab({ url: TAB_TITLES[title] })
-  if (PAGE_TITLES[title]) return open(PAGE_TITLES[title])
+  const tab = ownEntry(TAB_TITLES, title)
+  if (tab) return void switchTab({ url: tab })
+  const page = ownEntry(PAGE_TITLES, title)
+  if (page) return open(page)
   openURL(raw(isSet(target.url) ? target.url : item.link))
 }
 
@@ -63,7 +66,7 @@ export function modelNavigateTo(item: BlockItem | BlockLink | null | undefined):
       return open(`/pages/product/goods?id=${raw(target.id)}&goodsId=${raw(target.goodsId)}`)
     case 'category': {
       if (!isSet(target.id)) return open('/pages/navigation/search/searchPage?isSearch=true')
-      const productType = MARKET_KINDS[raw(target.name)]
+      const productType = ownEntry(MARKET_KINDS, raw(target.name))
       if (productType) {
         // Not awaited: the kind follows the switch at once, and the tab takes it even when this
         // switch is the one that creates it.

@@ -14,6 +14,7 @@ import { makePhoneCall } from '@/platform/system'
 import { bodyOf, isOk, type Answer } from '@/types/api'
 import type { BuyerTraces, CancelReason, OrderPackage } from '@/types/buyerOrder'
 import type { OrderDetail, OrderItem, OrderRecord } from '@/types/order'
+import { ownEntry } from '@/utils/ownKey'
 
 /** The heading and the line below it for each order state. */
 export const ORDER_STATUS_LIST: Record<string, { title: string; value: string }> = {
@@ -32,7 +33,7 @@ const REFUND_LABELS: Record<string, string> = {
   REFUNDING: '退款中',
 }
 export const refundLabel = (isRefund: unknown) =>
-  typeof isRefund === 'string' ? (REFUND_LABELS[isRefund] ?? '售后') : '售后'
+  (typeof isRefund === 'string' && ownEntry(REFUND_LABELS, isRefund)) || '售后'
 
 /** Whether an allowed-operation flag is set: the service sends 1 or true. */
 export const allowed = (flag: unknown) => flag === true || flag === 1 || flag === '1'
@@ -62,7 +63,7 @@ export function useOrderDetail() {
   let generation = 0
   let busy = false
 
-  const status = computed(() => ORDER_STATUS_LIST[str(order.value?.orderStatus)])
+  const status = computed(() => ownEntry(ORDER_STATUS_LIST, str(order.value?.orderStatus)))
   const firstItem = computed(() => orderGoodsList.value[0])
 
   async function loadLogistics(mine: number, record: OrderRecord) {

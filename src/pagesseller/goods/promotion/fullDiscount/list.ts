@@ -4,13 +4,14 @@ import { navigateTo } from '@/platform/navigation'
 import { isOk } from '@/types/api'
 import type { FullDiscountActivity } from '@/types/promotion'
 import { usePromotionList } from '../usePromotionList'
+import { ownEntry } from '@/utils/ownKey'
 
 const EDITOR = '/pagesseller/goods/promotion/fullDiscount/detail'
 
 /** The list's own state labels; any other code shows none. */
 const STATE_LABELS: Record<string, string> = { NEW: '未开始', START: '已开始', END: '已结束', CLOSE: '已关闭' }
 
-export const stateLabel = (code: unknown) => (typeof code === 'string' ? (STATE_LABELS[code] ?? '') : '')
+export const stateLabel = (code: unknown) => ownEntry(STATE_LABELS, code) ?? ''
 
 export const discountTag = (row: FullDiscountActivity) => (row.fullMinusFlag ? '满减' : '满折')
 

@@ -5,14 +5,14 @@ import { navigateTo } from '@/platform/navigation'
 import { isOk } from '@/types/api'
 import type { PintuanRecord } from '@/types/promotion'
 import { usePromotionList } from '../usePromotionList'
+import { ownEntry } from '@/utils/ownKey'
 
 const EDITOR = '/pagesseller/goods/promotion/pintuan/detail'
 
 /** The list's own state labels; any other code shows none. */
 const STATE_LABELS: Record<string, string> = { NEW: '未开始', START: '已开始', END: '已结束', CLOSE: '已关闭' }
 
-export const stateLabel = (code: unknown) =>
-  typeof code === 'string' && Object.hasOwn(STATE_LABELS, code) ? STATE_LABELS[code] : ''
+export const stateLabel = (code: unknown) => ownEntry(STATE_LABELS, code) ?? ''
 
 const isActivity = (value: unknown): value is PintuanRecord =>
   !!value && typeof value === 'object' && !Array.isArray(value)
