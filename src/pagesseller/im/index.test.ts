@@ -8,7 +8,7 @@ import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import { AppConfig } from '@/config/appConfig'
 import { overridePageLoader } from '@/pageRegistry'
-import { navigateBack, navigateTo, reLaunch } from '@/platform/navigation'
+import { navigateBack, navigateTo, reLaunch, setDocumentHidden } from '@/platform/navigation'
 import { setSocketFactory } from '@/platform/socket'
 import { setStorageSync } from '@/platform/storage'
 import type { ChatMessage } from '@/types/chat'
@@ -381,26 +381,47 @@ describe('聊天: incoming frames', () => {
     expect(rows(page)).toEqual(held)
   })
 
-  it('appends every message frame, of another talk too; an own one sits on the partner side until the next history load', async () => {
+  it('draws a message of this talk, not one of another; an own one sits on the partner side until the next history load', async () => {
     historyPages([msgs(10), msgs(1, 'b2001', 'old')])
     const page = await openChat()
     lastSocket().serverOpen()
-    lastSocket().push({
+    const message = (text: string, extra: Record<string, unknown>) => ({
       messageResultType: 'MESSAGE',
-      result: { fromUser: 'b7', text: '别的会话', messageType: 'MESSAGE', talkId: 't9' },
+      result: { fromUser: 'b2001', text, messageType: 'MESSAGE', ...extra },
     })
-    lastSocket().push({
-      messageResultType: 'MESSAGE',
-      result: { fromUser: '1001', text: '我发的', messageType: 'MESSAGE', my: true },
-    })
+    lastSocket().push(message('别的会话', { fromUser: 'b7', talkId: 't9' }))
+    lastSocket().push(message('本会话', { talkId: 't1' }))
+    lastSocket().push(message('我发的', { fromUser: '1001', my: true, talkId: 't1' }))
     await page.settle()
-    expect(rows(page).slice(-2)).toEqual([
-      { own: false, type: 'MESSAGE', text: '别的会话' },
+    expect(rows(page).slice(-3)).toEqual([
+      { own: false, type: 'MESSAGE', text: 'm9' },
+      { own: false, type: 'MESSAGE', text: '本会话' },
       { own: false, type: 'MESSAGE', text: '我发的' },
     ])
     await scrollToTop(page)
     expect(rows(page)[0].text).toBe('old0')
     expect(rows(page).at(-1)).toEqual({ own: true, type: 'MESSAGE', text: '我发的' })
+  })
+
+  it.each([
+    ['at the bottom', 4480, true],
+    ['scrolled up to read', 1000, false],
+  ])('a new message scrolls into view when the merchant is %s: %s', async (_where, offset, follows) => {
+    historyPages([msgs(10)])
+    const page = await openChat()
+    lastSocket().serverOpen()
+    const el = area(page)
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+    el.scrollTop = offset
+    lastSocket().push({
+      messageResultType: 'MESSAGE',
+      result: { fromUser: 'b2001', text: '到了', messageType: 'MESSAGE', talkId: 't1' },
+    })
+    await page.settle()
+    expect(rows(page).at(-1)?.text).toBe('到了')
+    if (follows) expect(el.scrollTop).toBeGreaterThan(5000)
+    else expect(el.scrollTop).toBe(offset)
   })
 })
 
@@ -432,6 +453,52 @@ describe('聊天: history paging', () => {
     await page.advance(500)
     await scrollToTop(page)
     expect(pageNumbers()).toEqual(['1', '2', '3', '4'])
+  })
+
+  it('a page that failed is asked again on the next arrival at the top, and lands in its place', async () => {
+    const pages = [msgs(10, 'b2001', 'p1-'), msgs(10, 'b2001', 'p2-'), msgs(10, 'b2001', 'p3-')]
+    let refusals = 1
+    server.use(
+      http.get(HISTORY, ({ request }) => {
+        const n = Number(new URL(request.url).searchParams.get('pageNumber'))
+        if (n === 2 && refusals-- > 0) return refuse('系统繁忙', 500)
+        return ok(pages[n - 1] ?? [])
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openChat()
+    const pageNumbers = () => seen.filter(r => r.path.endsWith('/message/store')).map(r => r.query.pageNumber)
+    for (const _ of [1, 2, 3]) {
+      await scrollToTop(page)
+      await page.advance(500)
+    }
+    expect(pageNumbers()).toEqual(['1', '2', '2', '3'])
+    const firsts = rows(page)
+      .map(r => r.text)
+      .filter(t => t.endsWith('-0'))
+    expect(firsts).toEqual(['p3-0', 'p2-0', 'p1-0'])
+  })
+
+  it('an arrival at the top while a page is still out asks for nothing more', async () => {
+    historyPages([msgs(10)])
+    const page = await openChat()
+    let release = () => {}
+    server.use(
+      http.get(HISTORY, async () => {
+        await new Promise<void>(r => (release = r))
+        return refuse('系统繁忙', 500)
+      }),
+    )
+    const seen = watchRequests()
+    await scrollToTop(page)
+    await page.advance(500)
+    await scrollToTop(page)
+    expect(seen.map(r => r.query.pageNumber)).toEqual(['2'])
+    release()
+    await page.settle()
+    await page.advance(500)
+    await scrollToTop(page)
+    expect(seen.map(r => r.query.pageNumber)).toEqual(['2', '2'])
   })
 
   it('a later page into fewer than 10 held messages shows the bottom again', async () => {
@@ -483,16 +550,46 @@ describe('聊天: the connection', () => {
     expect(made).toBe(1)
   })
 
-  it('closes normally when covered and does not take the connection up again, nor when shown again', async () => {
+  it.each([
+    ['covered by another page', () => navigateTo({ url: `/${OFFER}?id=1&goodsId=2` }), () => navigateBack()],
+    ['sent to the background', () => setDocumentHidden(true), () => setDocumentHidden(false)],
+  ])('closes normally when %s and connects again when shown, as at the first open', async (_how, hide, show) => {
     const page = await openChat()
-    const socket = lastSocket()
-    socket.serverOpen()
-    await navigateTo({ url: `/${OFFER}?id=1&goodsId=2` })
+    // This visit has used up its reconnects.
+    for (let i = 0; i < 3; i++) {
+      lastSocket().serverClose(1006)
+      await page.advance(1000)
+    }
+    const last = lastSocket()
+    last.serverOpen()
+    await hide()
     await page.settle()
-    expect(socket.closeCalls).toEqual([1000])
-    await navigateBack()
+    expect(last.closeCalls).toEqual([1000])
     await page.advance(5000)
-    expect(FakeSocket.all).toHaveLength(1)
+    expect(FakeSocket.all).toHaveLength(4)
+
+    setStorageSync('seller_access_token_key', 'tok-2')
+    await show()
+    await page.settle()
+    expect(FakeSocket.all).toHaveLength(5)
+    expect(lastSocket().url).toBe(`${AppConfig.baseWsUrl}?token=tok-2`)
+    lastSocket().serverOpen()
+    lastSocket().push({
+      messageResultType: 'MESSAGE',
+      result: { fromUser: 'b2001', text: '回来了', messageType: 'MESSAGE', talkId: 't1' },
+    })
+    await page.type('[data-test=input] textarea', '在的')
+    await page.tap('[data-test=send]')
+    expect(frames().map(f => f.context)).toEqual(['在的'])
+    expect(
+      rows(page)
+        .slice(-2)
+        .map(r => r.text),
+    ).toEqual(['回来了', '在的'])
+    // The reconnects after abnormal closes start afresh too.
+    lastSocket().serverClose(1006)
+    await page.advance(1000)
+    expect(FakeSocket.all).toHaveLength(6)
   })
 
   it('closes when left, a connection still opening included', async () => {

@@ -4,7 +4,7 @@ import { closeChatSocket, holdsChatSocket, openChatSocket } from '@/components/c
 import { useTimers } from '@/composables/useTimers'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
-import { onHide, onLoad, onPullDownRefresh, onUnload } from '@/platform/page'
+import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/page'
 import type { SocketTask } from '@/platform/socket'
 import { bodyOf, isOk } from '@/types/api'
 import type { ChatMessage, GoodsMessagePayload, TalkMessageQuery, TalkRecord } from '@/types/chat'
@@ -49,11 +49,16 @@ function asMessage(value: unknown): ChatMessage | null {
   return message as ChatMessage
 }
 
+export interface ChatView {
+  /** Whether the message area shows its end, so a new message should scroll into view. */
+  atBottom(): boolean
+}
+
 /**
  * The merchant's chat with one buyer: history over HTTP, page by page at the top, and new
  * messages over the app's one chat socket, with a bounded reconnect after abnormal closes.
  */
-export function useChat() {
+export function useChat(view: ChatView = { atBottom: () => true }) {
   const timers = useTimers()
   const user = ref<Merchant>({})
   const toUser = ref<Partner>({ id: '', userId: '', name: '', face: '' })
@@ -68,15 +73,24 @@ export function useChat() {
 
   let reconnects = 0
   let pagingLocked = false
+  /** History pages loaded so far; the next top-reach asks for the one after (a failed one again). */
+  let loadedPages = 0
+  let historyOut = false
+  let hidden = false
   /** The connection of this page; events of any other (one it closed itself) are not heard. */
   const task = shallowRef<SocketTask | null>(null)
 
   const toBottom = () => (scrollTop.value += TO_BOTTOM)
 
   async function loadHistory(): Promise<void> {
-    if (!params.talkId) return
+    // One page at a time: pages asked side by side could land out of order.
+    if (!params.talkId || historyOut) return
+    historyOut = true
+    params.pageNumber = loadedPages + 1
     const res = await getTalkMessage({ ...params })
+    historyOut = false
     if (!isOk(res) || !Array.isArray(res.data.result)) return
+    loadedPages = params.pageNumber
     const page = res.data.result.map(asMessage).filter((m): m is ChatMessage => m !== null)
     const held = recordsList.value.length
     recordsList.value = [...page, ...recordsList.value]
@@ -89,10 +103,9 @@ export function useChat() {
 
   /** The message area reached its top: the next older page, at most once in the paging span. */
   function loadOlder(): void {
-    if (pagingLocked) return
+    if (pagingLocked || historyOut) return
     pagingLocked = true
     timers.later(PAGING_THROTTLE, () => (pagingLocked = false))
-    params.pageNumber += 1
     void loadHistory()
   }
 
@@ -106,7 +119,13 @@ export function useChat() {
     }
     if (!isRecord(frame) || frame.messageResultType !== 'MESSAGE') return
     const message = asMessage(frame.result)
-    if (message) recordsList.value = [...recordsList.value, message]
+    if (!message) return
+    // The app's one socket carries every talk of the store: another talk's message is not this one's.
+    const talk = (message as Record<string, unknown>).talkId
+    if (talk !== undefined && talk !== null && talk !== '' && text(talk) !== params.talkId) return
+    const follow = view.atBottom()
+    recordsList.value = [...recordsList.value, message]
+    if (follow) toBottom()
   }
 
   function dropConnection(): void {
@@ -236,11 +255,19 @@ export function useChat() {
     connect()
   })
 
-  // Covered or sent to the background: the connection goes, normally, and is not taken up again.
+  // Covered or sent to the background: the connection goes, normally, and comes back on show.
   onHide(() => {
+    hidden = true
     timers.clear()
     pagingLocked = false
     dropConnection()
+  })
+  onShow(() => {
+    if (!hidden) return
+    hidden = false
+    // As at the first open, with a fresh count of reconnects.
+    reconnects = 0
+    connect()
   })
   onUnload(() => {
     timers.clear()
