@@ -5,10 +5,12 @@ import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onReachBottom, onShow } from '@/platform/page'
+import { setStorageSync } from '@/platform/storage'
 import { isCodeOk, isOk } from '@/types/api'
 import type { OrderStage, TraceEntry, TraceResult } from '@/types/order'
 import { recordQuery } from './detail'
 import { isRecord } from './handOver'
+import { CONSIGNMENT_KEY } from './orderList'
 import { orderToast } from './useOrderSubmit'
 
 export interface StageQuery extends PagedQuery {
@@ -54,6 +56,8 @@ export function useBystagesList() {
   }
 
   function ship(line: OrderStage) {
+    // The ship page reads the flag: a line is one split delivery, however this list was reached.
+    setStorageSync(CONSIGNMENT_KEY, true)
     void navigateTo({ url: `/pagesseller/order/ship?data=${recordQuery({ ...line, sn: line.orderSn })}` })
   }
 

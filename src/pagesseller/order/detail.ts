@@ -3,6 +3,7 @@ import { getOrderDetail, getTraces, interceptShunfeng } from '@/api/order'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
+import { setStorageSync } from '@/platform/storage'
 import { bodyOf, isCodeOk, isOk } from '@/types/api'
 import type {
   AllowOperation,
@@ -13,6 +14,7 @@ import type {
   TraceEntry,
   TraceResult,
 } from '@/types/order'
+import { CONSIGNMENT_KEY } from './orderList'
 
 /** The order pages take a record as URI-encoded JSON in `data`. */
 export const recordQuery = (record: unknown) => encodeURIComponent(JSON.stringify(record))
@@ -106,7 +108,11 @@ export function useOrderDetail() {
     if (!current) return
     if (current.consignment === true) {
       void navigateTo({ url: `/pagesseller/order/bystagesList?sn=${encodeURIComponent(String(current.sn ?? ''))}` })
-    } else openWithOrder('ship')
+      return
+    }
+    // The ship page reads the flag: here it ships the whole order, whatever the order list last stored.
+    setStorageSync(CONSIGNMENT_KEY, false)
+    openWithOrder('ship')
   }
 
   function openLogs() {

@@ -190,3 +190,25 @@ describe('shipping an order through the courier', () => {
     expect(deliveries(seen).map(d => d.form.logisticsNo)).toEqual(['SF1500000001', 'SF1500000002'])
   })
 })
+
+describe('the roads into the ship page', () => {
+  // The flag left behind by the last order tapped in the order list must not decide what ships.
+  it.each([
+    ['the detail’s "去发货", after a split order was tapped', `/pagesseller/order/detail?sn=${UNDELIVERED}`, true, ''],
+    ['a line’s "去发货", after an ordinary order was tapped', `/pagesseller/order/bystagesList?sn=${SPLIT}`, false, null],
+  ])('%s asks the waybill for what it ships', async (_, from, stale, waybill) => {
+    const seen = watchForms()
+    const [route, query] = from.slice(1).split('?')
+    const page = await openPage(route, query, { fakeTimers: true, storage: { consignment: stale } })
+    if (route.endsWith('detail')) await page.tap('去发货')
+    else await page.find(`[data-test=stage][data-id="stage-${SPLIT}-2"] [data-test=stage-ship]`).trigger('click')
+    await page.settle()
+    expect(page.stack().at(-1)).toContain(ROUTE)
+    await chooseShunfeng(page)
+    await page.tap('[data-test=ship-submit]')
+    await seen.settled()
+    const [request] = waybills(seen)
+    if (waybill === null) expect(request.form).toEqual({ installmentOrderId: `stage-${SPLIT}-2` })
+    else expect(request.text).toBe(waybill)
+  })
+})
