@@ -151,6 +151,19 @@ describe('seller order detail', () => {
       expect(page.find('[data-test=traces-link]').exists()).toBe(false)
     })
 
+    it.each([
+      ['no code', { traces: [{ acceptTime: '2024-05-09 10:00', remark: '已揽收' }] }],
+      ['a blank code', { logisticCode: ' ', traces: [] }],
+    ])('traces with %s say "暂无物流单号，无法拦截" and send nothing', async (_, traces) => {
+      serveDetail(base({ sn: 'X1' }, { orderStatusValue: '已发货' }), traces)
+      const seen = watchRequests()
+      const page = await open('X1')
+      await page.tap('[data-test=intercept-button]')
+      expect(page.toast()).toEqual({ title: '暂无物流单号，无法拦截', icon: 'none', duration: 3000 })
+      expect(page.modal()).toBeNull()
+      expect(seen.filter(r => r.path.includes('intercept'))).toHaveLength(0)
+    })
+
     it('"取消" sends nothing', async () => {
       const seen = watchRequests()
       const page = await open(DELIVERED)

@@ -14,6 +14,7 @@ import type {
   TraceEntry,
   TraceResult,
 } from '@/types/order'
+import { textOf } from './handOver'
 import { CONSIGNMENT_KEY } from './orderList'
 
 /** The order pages take a record as URI-encoded JSON in `data`. */
@@ -89,9 +90,12 @@ export function useOrderDetail() {
   }
 
   async function intercept() {
+    const code = textOf(traces.value?.logisticCode).trim()
+    // Without a waybill the request would name no shipment: ask nothing, send nothing.
+    if (!code) return showToast({ title: '暂无物流单号，无法拦截', icon: 'none', duration: 3000 })
     const { confirm } = await showModal({ content: '您确认要拦截此快递？', confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
-    const res = await interceptShunfeng(traces.value?.logisticCode ?? '', sn.value)
+    const res = await interceptShunfeng(code, sn.value)
     if (!isCodeOk(res)) return
     showToast({ title: '操作成功!', icon: 'none', duration: 3000 })
     await load()
