@@ -36,27 +36,39 @@ describe('changing the amount payable of an order', () => {
   })
 
   it.each([
-    ['0', { orderPrice: '0' }],
-    ['12.05', { orderPrice: '12.05' }],
-  ])('an amount of %s is sent', async (typed, form) => {
+    ['0', '0'],
+    ['12.05', '12.05'],
+    ['9999999999.99', '9999999999.99'],
+  ])('an amount of %s is sent as %s', async (typed, sent) => {
     const seen = watchForms()
     const page = await open()
     await page.type('[data-test=amount] input', typed)
     await page.tap('[data-test=submit]')
     await seen.settled()
-    expect(saves(seen)[0].form).toEqual(form)
+    expect(saves(seen)[0].form).toEqual({ orderPrice: sent })
   })
 
   it.each([
-    ['a negative amount', '-1'],
-    ['an empty box', ''],
-  ])('%s shows "不能小于0" and sends nothing', async (_, typed) => {
+    ['a negative amount', '-1', '不能小于0'],
+    ['an empty box', '', '不能小于0'],
+    ['three decimals', '12.345', '订单金额最多两位小数'],
+    ['more than ten integer digits', '99999999999999999999', '订单金额不能超过10位整数'],
+  ])('%s shows "%s" and sends nothing', async (_, typed, message) => {
     const seen = watchForms()
     const page = await open()
     await page.type('[data-test=amount] input', typed)
     await page.tap('[data-test=submit]')
-    expect(page.toast()).toEqual({ title: '不能小于0', icon: 'none', duration: 3000 })
+    expect(page.toast()).toEqual({ title: message, icon: 'none', duration: 3000 })
     expect(saves(seen)).toHaveLength(0)
+  })
+
+  it('an amount stored with a float’s tail opens as the detail shows it, and goes out so', async () => {
+    const seen = watchForms()
+    const page = await open({ ...order, flowPrice: 0.1 + 0.2 })
+    expect(amountOf(page)).toBe('0.3')
+    await page.tap('[data-test=submit]')
+    await seen.settled()
+    expect(saves(seen)[0].form).toEqual({ orderPrice: '0.3' })
   })
 
   it('a refusal keeps the page and the amount; the button is locked only while the request is out', async () => {

@@ -3,8 +3,16 @@ import { modifyOrderPrice } from '@/api/order'
 import { onLoad } from '@/platform/page'
 import type { OrderRecord } from '@/types/order'
 import { readRecord, textOf } from './handOver'
+import { moneyFault, shownMoney, type MoneyFault } from './money'
 import { EDIT_BACK_MS } from './updateAddress'
 import { orderToast, useOrderSubmit } from './useOrderSubmit'
+
+const FAULTS: Record<MoneyFault, string> = {
+  notNumber: '不能小于0',
+  negative: '不能小于0',
+  decimals: '订单金额最多两位小数',
+  digits: '订单金额不能超过10位整数',
+}
 
 /** Sets a new amount payable for an order. */
 export function useEditPrice() {
@@ -16,16 +24,16 @@ export function useEditPrice() {
   async function save() {
     const sn = textOf(order.value?.sn)
     if (!sn) return orderToast('订单信息有误')
-    const text = amount.value.trim()
-    const price = Number(text)
-    if (!text || !Number.isFinite(price) || price < 0) return orderToast('不能小于0')
+    const fault = moneyFault(amount.value)
+    if (fault) return orderToast(FAULTS[fault])
     if (!submit.begin()) return
+    const price = Number(amount.value.trim())
     await submit.run(() => modifyOrderPrice(sn, { orderPrice: price }), '修改成功')
   }
 
   onLoad(query => {
     order.value = readRecord<OrderRecord>(query.data)
-    amount.value = textOf(order.value?.flowPrice)
+    amount.value = shownMoney(order.value?.flowPrice)
   })
 
   return { order, amount, sending: submit.sending, save }
