@@ -195,7 +195,12 @@ describe('the roads into the ship page', () => {
   // The flag left behind by the last order tapped in the order list must not decide what ships.
   it.each([
     ['the detail’s "去发货", after a split order was tapped', `/pagesseller/order/detail?sn=${UNDELIVERED}`, true, ''],
-    ['a line’s "去发货", after an ordinary order was tapped', `/pagesseller/order/bystagesList?sn=${SPLIT}`, false, null],
+    [
+      'a line’s "去发货", after an ordinary order was tapped',
+      `/pagesseller/order/bystagesList?sn=${SPLIT}`,
+      false,
+      null,
+    ],
   ])('%s asks the waybill for what it ships', async (_, from, stale, waybill) => {
     const seen = watchForms()
     const [route, query] = from.slice(1).split('?')

@@ -193,6 +193,28 @@ describe('售后详情: review', () => {
     expect(review.query).toEqual({ remark: '核实', ...sent })
   })
 
+  // The applied amount of this return is 264; a refusal sends the hidden amount unjudged.
+  it.each([
+    ['-5', true, '实际退款金额不能小于0'],
+    ['1000', true, '退款金额不能大于申请金额'],
+    ['264.01', true, '退款金额不能大于申请金额'],
+    ['12.345', true, '实际退款金额最多两位小数'],
+    ['264', true, null],
+    ['12.34', true, null],
+    ['-5', false, null],
+  ])('an amount of %s, switch on %s: refused with %s', async (typed, agree, message) => {
+    const seen = watchRequests()
+    const page = await open(NEW_RETURN)
+    await page.type('[data-test=refund-price] input', typed)
+    if (!agree) await page.tap('[data-test=agree]')
+    await page.type('[data-test=remark] textarea', '核实')
+    await page.tap('[data-test=submit]')
+    if (message) {
+      expect(page.toast()).toEqual({ title: message, icon: 'none', duration: 3000 })
+      expect(reviews(seen)).toEqual([])
+    } else expect(reviews(seen).map(r => r.query.actualRefundPrice)).toEqual([typed])
+  })
+
   it('a successful review thanks, empties the remark, reloads and offers the order to stop the courier', async () => {
     const seen = watchRequests()
     const page = await open(NEW_RETURN)

@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { AfterSaleDecision, AfterSaleRecord } from '@/types/order'
+import { moneyFault, type MoneyFault } from '../money'
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)
@@ -25,6 +26,26 @@ export const nonZero = (value: unknown) => {
 export function refundToSend(amount: AfterSaleDecision['actualRefundPrice']): AfterSaleDecision['actualRefundPrice'] {
   const blank = amount === '' || amount === null || amount === undefined
   return blank || Number(amount) === 0 ? 1 : amount
+}
+
+const REFUND_FAULTS: Record<MoneyFault, string> = {
+  notNumber: '实际退款金额不能小于0',
+  negative: '实际退款金额不能小于0',
+  decimals: '实际退款金额最多两位小数',
+  digits: '实际退款金额不能超过10位整数',
+}
+
+/**
+ * Why the amount to refund cannot be agreed to, or null. An empty or zero amount is left to
+ * `refundToSend`; more than the buyer applied for is refused when the applied amount is known.
+ */
+export function refundProblem(amount: AfterSaleDecision['actualRefundPrice'], applied: unknown): string | null {
+  if (amount === '' || amount === null || amount === undefined || Number(amount) === 0) return null
+  const fault = moneyFault(amount)
+  if (fault) return REFUND_FAULTS[fault]
+  const limit = typeof applied === 'number' || typeof applied === 'string' ? Number(applied) : NaN
+  if (applied !== '' && Number.isFinite(limit) && Number(amount) > limit) return '退款金额不能大于申请金额'
+  return null
 }
 
 /** The return-shipment box shows once goods are on their way back, and on a finished return of goods. */
@@ -98,6 +119,12 @@ export function useAfterSaleDetail() {
     if (submitting.value) return
     if (decision.remark === '') {
       showToast({ title: '请输入备注信息', icon: 'none', duration: 3000 })
+      return
+    }
+    // A refusal sends the hidden amount as it stands; only an agreed refund is judged.
+    const problem = agree.value ? refundProblem(decision.actualRefundPrice, record.value?.applyRefundPrice) : null
+    if (problem) {
+      showToast({ title: problem, icon: 'none', duration: 3000 })
       return
     }
     const sent: AfterSaleDecision = {
