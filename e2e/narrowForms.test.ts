@@ -1,0 +1,69 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { asMerchant } from './session'
+
+// The narrowest phone the app is made for: every label of the order and after-sale forms stays on one line.
+test.use({ viewport: { width: 320, height: 640 } })
+
+const order = {
+  id: 'id-O202405120001',
+  sn: 'O202405120001',
+  flowPrice: 400,
+  consigneeName: '张三',
+  consigneeMobile: '13800000000',
+  consigneeAddressIdPath: '310000',
+  consigneeAddressPath: '上海市',
+  consigneeDetail: '浦东新区冷链物流园 18 号',
+}
+const data = encodeURIComponent(JSON.stringify(order))
+// A new return that no other journey handles: its review box stays open.
+const NEW_REVIEW = 'AS202405120002'
+
+const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/**
+ * The texts of the labels in `scope` that would not fit on one line. A phone draws every Han
+ * character and full-width sign one em wide; the test machine may lack such a font and draw
+ * narrower boxes, so each one is counted at a full em over what this machine drew.
+ */
+function brokenLabels(scope: Locator) {
+  return scope.evaluate(root => {
+    const fullWidth = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/g
+    const ctx = document.createElement('canvas').getContext('2d')!
+    const needed = (el: HTMLElement) => {
+      const style = getComputedStyle(el)
+      ctx.font = style.font
+      const drawn = ctx.measureText('联').width
+      const missing = Math.max(0, parseFloat(style.fontSize) - drawn)
+      const count = (el.textContent ?? '').match(fullWidth)?.length ?? 0
+      const { whiteSpace, width } = el.style
+      el.style.whiteSpace = 'nowrap'
+      el.style.width = 'max-content'
+      const natural = el.getBoundingClientRect().width
+      el.style.whiteSpace = whiteSpace
+      el.style.width = width
+      return natural + count * missing
+    }
+    return [...root.querySelectorAll<HTMLElement>('.van-field__label')]
+      .filter(el => needed(el) > el.getBoundingClientRect().width)
+      .map(el => el.textContent?.trim())
+  })
+}
+
+test.beforeEach(async ({ page }) => {
+  await asMerchant(page)
+})
+
+for (const [route, query, fields] of [
+  ['pagesseller/order/updateAddress', `data=${data}`, 4],
+  ['pagesseller/order/editPrice', `data=${data}`, 1],
+  ['pagesseller/order/ship', `data=${data}`, 1],
+  ['pagesseller/order/afterSales/detail', `sn=${NEW_REVIEW}`, 2],
+] as const) {
+  test(`the labels of ${route} stay on one line at 320 px`, async ({ page }) => {
+    await page.goto(`/#/${route}?${query}`)
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const form = pageOf(page, route)
+    await expect(form.locator('.van-field__label')).toHaveCount(fields)
+    expect(await brokenLabels(form)).toEqual([])
+  })
+}
