@@ -13,14 +13,17 @@ export function recordsOf<T>(res: Answer<unknown>): T[] {
 }
 
 /**
- * The record a page opens with: 'failed' when nothing came back (the page says so and offers a
- * retry), 'missing' for a refusal or a body without a record (the client has shown the service's message).
+ * The record a page opens with: 'failed' when nothing came back or the server failed (the page
+ * says so and offers a retry), 'missing' for a refusal or a body without a record (the client has
+ * shown the service's message).
  */
 export function recordOrStatus<T>(res: Answer<T>): T | 'failed' | 'missing' {
   if (!isAnswered(res)) {
     showToast({ title: '网络异常，请稍后重试', icon: 'none' })
     return 'failed'
   }
+  // A server error says nothing of the record: it may well be there.
+  if (res.statusCode >= 500) return 'failed'
   const record = isOk(res) ? res.data.result : null
   return isRecord(record) ? record : 'missing'
 }

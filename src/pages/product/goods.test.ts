@@ -246,12 +246,23 @@ describe('failures', () => {
     expect(seen).toEqual([])
   })
 
-  it('offers a retry when the detail gets no answer', async () => {
-    server.use(http.get('*/buyer/goods/sku/:goodsId/:skuId', () => HttpResponse.error(), { once: true }))
+  it.each([
+    ['gets no answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
+    [
+      'gets HTTP 500',
+      () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙' }, { status: 500 }),
+      null,
+    ],
+    ['gets HTTP 503 as text', () => HttpResponse.text('oops', { status: 503 }), null],
+  ])('says the load failed and offers a retry when the detail %s', async (_how, answer, toast) => {
+    server.use(http.get('*/buyer/goods/sku/:goodsId/:skuId', answer, { once: true }))
+    const seen = watchRequests()
     const page = await openOffer('厄瓜多尔白虾')
-    expect(page.find('[data-test=detail-failed]').exists()).toBe(true)
-    expect(page.toast()?.title).toBe('网络异常，请稍后重试')
+    expect(page.find('[data-test=detail-missing]').exists()).toBe(false)
+    expect(page.find('[data-test=detail-failed]').text()).toBe('加载失败重新加载')
+    if (toast) expect(page.toast()?.title).toBe(toast)
     await page.tap('[data-test=retry]')
+    expect(seen.filter(r => r.path.startsWith('/buyer/goods/sku/'))).toHaveLength(2)
     expect(page.find('[data-test=offer-card]').text()).toContain('厄瓜多尔白虾')
   })
 

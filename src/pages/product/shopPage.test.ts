@@ -112,10 +112,15 @@ describe('failures', () => {
     expect(page.toast()?.title).toBe('店铺不存在')
   })
 
-  it('offers a retry when the store gets no answer', async () => {
-    server.use(http.get('*/buyer/shop/:id', () => HttpResponse.error(), { once: true }))
+  it.each([
+    ['gets no answer', () => HttpResponse.error()],
+    ['gets HTTP 500', () => HttpResponse.json({ success: false, code: 500, message: '系统繁忙' }, { status: 500 })],
+  ])('offers a retry when the store %s', async (_how, answer) => {
+    server.use(http.get('*/buyer/shop/:id', answer, { once: true }))
     const page = await openPage(ROUTE, { id: '1002' })
-    expect(page.find('[data-test=shop-failed]').exists()).toBe(true)
+    expect(page.find('[data-test=shop-missing]').exists()).toBe(false)
+    expect(page.find('[data-test=shop-failed]').text()).toContain('加载失败')
+    expect(page.find('[data-test=retry-shop]').text()).toBe('重新加载')
     await page.tap('[data-test=retry-shop]')
     expect(page.find('[data-test=shop-name]').text()).toBe('老李海鲜冷库')
   })
