@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { $off, $on, type Listener } from '@/platform/events'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePageList } from '@/composables/usePagedList'
 import { getGoodsList } from '@/mall/api'
 import type { GoodsQuery } from '@/mall/types'
 import { isCategoryNode, isChipEntry, type PopupListDescriptor } from '@/components/category/types'
@@ -51,9 +51,6 @@ export function useMarketList(options: MarketListOptions) {
   /** Limits the list to one store's offers. */
   const storeId = ref('')
 
-  // The filters of the current query, fixed when it is (re)loaded, so a later page asks the same.
-  let filters: GoodsQuery = {}
-
   function currentFilters(): GoodsQuery {
     const demand = params.productType === 2
     const set = (v: string) => v || undefined
@@ -70,9 +67,12 @@ export function useMarketList(options: MarketListOptions) {
     }
   }
 
-  const list = usePagedList<GoodsListItem, { pageNumber: number; pageSize: number }>(
-    query => getGoodsList({ ...query, ...filters }),
+  // The filters go into the list's query when it is (re)loaded, so a later page asks the same, and a
+  // refused reload under new filters shows none of the old rows.
+  const list = usePageList<GoodsListItem, GoodsQuery & { pageNumber: number; pageSize: number }>(
+    query => getGoodsList(query),
     { pageNumber: 1, pageSize: PAGE_SIZE },
+    { start: 'manual', reachBottom: false, endAtOnce: true },
   )
 
   const goodsList = list.rows
@@ -81,19 +81,10 @@ export function useMarketList(options: MarketListOptions) {
   /** One-column rows while set, the grid of cards while clear. */
   const isSWitch = ref(true)
 
-  const loadingType = computed<LoadingType>(() => {
-    if (list.loading.value) return 'loading'
-    if (list.failed.value) return 'failed'
-    return list.finished.value ? 'noMore' : 'more'
-  })
-  const empty = computed(
-    () => list.loaded.value && !list.loading.value && !list.failed.value && goodsList.value.length === 0,
-  )
+  const loadingType = computed<LoadingType>(() => (list.status.value === 'loadmore' ? 'more' : list.status.value))
+  const empty = computed(() => list.empty.value && !list.loading.value)
 
-  function reload(): Promise<void> {
-    filters = currentFilters()
-    return list.reload()
-  }
+  const reload = (): Promise<void> => list.reload(currentFilters())
 
   async function onRefresh(): Promise<void> {
     isTriggered.value = true
@@ -101,11 +92,8 @@ export function useMarketList(options: MarketListOptions) {
     isTriggered.value = false
   }
 
-  /** The next page; after a failed first page, the first page again. */
-  function loadmore(): Promise<void> {
-    if (list.failed.value && goodsList.value.length === 0) return reload()
-    return list.loadMore()
-  }
+  /** The next page; after a failed page, that page again. */
+  const loadmore = (): Promise<void> => (list.failed.value ? list.retry() : list.loadMore())
 
   // Pickers: each lives from the tap that opens it to its "close".
   const sortPopup = ref(false)

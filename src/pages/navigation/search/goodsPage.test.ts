@@ -327,3 +327,28 @@ describe('供求信息: paging, refresh and failures', () => {
     expect(footer(page, 'sell').text()).toBe('加载失败，点击重试')
   })
 })
+
+describe('供求信息: refused reloads', () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ success: false, message: '服务繁忙' })],
+    ['unanswered', () => HttpResponse.error()],
+  ])('仓库位置 → 北京 %s: none of the unfiltered offers stay under "北京"; the retry asks again', async (_, answer) => {
+    serveOffers(15)
+    const page = await openPage(ROUTE)
+    expect(rowIds(page, 'sell')).toHaveLength(10)
+    const seen = watchRequests()
+    server.use(http.get(GOODS, answer, { once: true }))
+    await tapIn(page, 'sell', '[data-filter=place]')
+    await page
+      .findAll('.province-list .chip-sheet__chip')
+      .find(c => c.text() === '北京市')!
+      .trigger('click')
+    await page.settle()
+    expect(labels(page, 'sell')).toContain('北京市')
+    expect(rowIds(page, 'sell')).toEqual([])
+    expect(footer(page, 'sell').text()).toBe('加载失败，点击重试')
+    await tapIn(page, 'sell', '[data-test=footer]')
+    expect(goodsQueries(seen).map(q => q.productPlace)).toEqual(['北京市', '北京市'])
+    expect(rowIds(page, 'sell')).toHaveLength(10)
+  })
+})

@@ -113,6 +113,24 @@ describe('搜索: the kind selector', () => {
 })
 
 describe('搜索: keywords', () => {
+  it.each([
+    ['refused', () => HttpResponse.json({ success: false, message: '服务繁忙' })],
+    ['unanswered', () => HttpResponse.error()],
+  ])('a %s search for "虾" shows none of the rows shown before, and its retry searches again', async (_, answer) => {
+    const page = await openPage(ROUTE, { isSearch: 'true' })
+    expect(rowNames(page).length).toBeGreaterThan(0)
+    server.use(http.get(GOODS, answer, { once: true }))
+    await typeText(page, '虾')
+    await page.tap('[data-test=search-button]')
+    expect(rowNames(page)).toEqual([])
+    expect(page.find('[data-test=footer]').text()).toBe('加载失败，点击重试')
+    const seen = watchRequests()
+    await page.tap('[data-test=footer]')
+    expect(goodsQueries(seen)).toEqual([{ pageNumber: '1', pageSize: '10', productType: '1', keyword: '虾' }])
+    expect(rowNames(page).length).toBeGreaterThan(0)
+    expect(rowNames(page).every(n => n.includes('虾'))).toBe(true)
+  })
+
   it('searches the typed text from the button and from the keyboard, and remembers it', async () => {
     const page = await openPage(ROUTE, { isSearch: 'true' })
     const seen = watchRequests()
