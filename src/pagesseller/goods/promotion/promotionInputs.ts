@@ -1,4 +1,4 @@
-import { nextTick } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { $off, $on, type Listener } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { onShow, onUnload } from '@/platform/page'
@@ -54,10 +54,33 @@ export function oninput(target: Target, field: string, typed: unknown): Promise<
   return nextTick(() => write(target, field, cleanMoney(typed)))
 }
 
+// Fields whose last input held a decimal point, per form: what is typed after the point one key
+// at a time is a fraction and is dropped too, so "12.5" typed key by key ends as 12, not 125.
+const afterPoint = new WeakMap<Target, Set<string>>()
+
 /** The count cleaner of a whole-number input, writing as `oninput` does. */
 export function prohibitNum(target: Target, field: string, typed: unknown, rules: CountRules = {}): Promise<void> {
+  const before = String((target as Record<string, unknown>)[field] ?? '')
   write(target, field, typed)
-  return nextTick(() => write(target, field, cleanCount(typed, rules)))
+  const text = String(typed ?? '')
+  const marks = afterPoint.get(target) ?? new Set<string>()
+  afterPoint.set(target, marks)
+  let kept: string
+  if (text.includes('.')) {
+    marks.add(field)
+    kept = cleanCount(text, rules)
+  } else if (
+    marks.has(field) &&
+    !(rules.minus && text.includes('-')) &&
+    text.length > before.length &&
+    text.startsWith(before)
+  ) {
+    kept = before
+  } else {
+    marks.delete(field)
+    kept = cleanCount(text, rules)
+  }
+  return nextTick(() => write(target, field, kept))
 }
 
 /** The app-wide event a promotion editor emits after a save; the promotion lists reload on it. */
@@ -130,4 +153,69 @@ export function useGoodsPicker(picked: (rows: SkuListItem[]) => void) {
   }
 
   return { pickGoods }
+}
+
+export type LoadState = 'ready' | 'loading' | 'failed'
+
+/**
+ * The stored record of an editor opened with an id. Until a read has succeeded the editor offers
+ * no save, so its defaults never go over the record. `read` answers whether the record was read.
+ */
+export function useRecordLoad(read: (id: string) => Promise<boolean>) {
+  const state = ref<LoadState>('ready')
+  let id = ''
+
+  async function load(forId: string) {
+    id = forId
+    if (!id) {
+      state.value = 'ready'
+      return
+    }
+    state.value = 'loading'
+    let ok = false
+    try {
+      ok = await read(id)
+    } catch (err) {
+      console.error('record load failed', err)
+    }
+    state.value = ok ? 'ready' : 'failed'
+  }
+
+  return {
+    state,
+    /** A save may go: a new record, or a stored one that was read. */
+    loaded: computed(() => state.value === 'ready'),
+    load,
+    retry: () => load(id),
+  }
+}
+
+const numberOf = (value: unknown): number =>
+  typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
+
+/** A discount in 折 lies above 0 and below 10; the message names the field. */
+export function discountError(value: unknown, label: string): string | null {
+  const n = numberOf(value)
+  return n > 0 && n < 10 ? null : `${label}须大于0且小于10`
+}
+
+/** Money is a number of at least 0 with at most two decimals; the message names the field. */
+export function moneyError(value: unknown, label: string): string | null {
+  const text = typeof value === 'number' ? String(value) : String(value ?? '').trim()
+  return /^\d+(\.\d{1,2})?$/.test(text) ? null : `${label}须为不小于0且最多两位小数的金额`
+}
+
+/** A date-time text ("2027-2-1 8:00:00", any padding) as a comparable number; NaN when unreadable. */
+function instant(text: unknown): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(String(text ?? '').trim())
+  if (!m) return NaN
+  const [y, mo, d, h, mi, s] = m.slice(1).map(v => Number(v ?? 0))
+  return ((((y * 100 + mo) * 100 + d) * 100 + h) * 100 + mi) * 100 + s
+}
+
+/** The start lies before the end; times that cannot be read are left to the required rules. */
+export function timeOrderError(start: unknown, end: unknown): string | null {
+  const a = instant(start)
+  const b = instant(end)
+  return a >= b ? '开始时间须早于结束时间' : null
 }
