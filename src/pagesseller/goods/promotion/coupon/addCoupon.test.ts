@@ -171,6 +171,20 @@ describe('优惠券编辑: a new coupon', () => {
     await page.type(`[data-test=${name}] input`, typed)
     expect(input(page, name)).toBe(shown)
   })
+
+  it('"12.5" typed key by key into 发放数量 ends as 12, and is sent so', async () => {
+    const seen = watchRequests()
+    const page = await openEditor()
+    for (const typed of ['1', '12', '12.', '12.5']) await page.type('[data-test=publishNum] input', typed)
+    expect(input(page, 'publishNum')).toBe('12')
+    // Once a key is taken back, digits count again.
+    await page.type('[data-test=publishNum] input', '1')
+    await page.type('[data-test=publishNum] input', '12')
+    expect(input(page, 'publishNum')).toBe('12')
+    await fillNew(page)
+    await page.tap('[data-test=submit]')
+    expect(saves(seen)[0].body?.publishNum).toBe('12')
+  })
 })
 
 describe('优惠券编辑: range checks', () => {
@@ -194,17 +208,32 @@ describe('优惠券编辑: range checks', () => {
     } else expect(saves(seen)).toHaveLength(1)
   })
 
-  it('a discount coupon still carries the face value 1, so a threshold of 0 is refused', async () => {
+  it.each([
+    ['8.5', '0', '2027-02-01 08:00:00', null],
+    ['15', '100', '2027-02-01 08:00:00', '折扣须大于0且小于10'],
+    ['0', '100', '2027-02-01 08:00:00', '折扣须大于0且小于10'],
+    ['8.5', '-5', '2027-02-01 08:00:00', '消费门槛须为不小于0且最多两位小数的金额'],
+    ['8.5', '12.345', '2027-02-01 08:00:00', '消费门槛须为不小于0且最多两位小数的金额'],
+    ['8.5', '100', '2027-02-28 23:59:59', '开始时间须早于结束时间'],
+    ['8.5', '100', '2027-03-01 00:00:00', '开始时间须早于结束时间'],
+  ])('a discount coupon of %s, threshold %s, from %s: %s', async (discount, threshold, start, problem) => {
     const seen = watchRequests()
     const page = await openEditor()
     await page.tap('[data-test=couponType]')
     await page.pickSheet(0)
-    await page.type('[data-test=couponDiscount] input', '9')
-    await fillNew(page, { threshold: '0' })
+    await page.type('[data-test=couponDiscount] input', discount)
+    await fillNew(page, { threshold })
+    await pickTime(page, 'startTime', start)
     await page.tap('[data-test=submit]')
 
-    expect(page.toast()?.title).toBe('面额不能大于消费门槛！')
-    expect(saves(seen)).toEqual([])
+    // The hidden face value is not measured against the threshold.
+    if (problem === null) {
+      expect(saves(seen)).toHaveLength(1)
+      expect(saves(seen)[0].body).toMatchObject({ couponType: 'DISCOUNT', couponDiscount: discount })
+    } else {
+      expect(page.toast()?.title).toBe(problem)
+      expect(saves(seen)).toEqual([])
+    }
   })
 })
 
@@ -271,16 +300,20 @@ describe('优惠券编辑: an existing coupon', () => {
     expect(page.stack().at(-1)).toBe(`/${ROUTE}?id=3101`)
   })
 
-  it('a coupon that cannot be loaded leaves the defaults editable; saving asks for an edit without an id', async () => {
-    server.use(http.get(`${COUPON}/:id`, () => HttpResponse.error()))
+  it('a coupon that cannot be loaded offers no save; a retry that reads it brings the form back', async () => {
+    let fail = true
+    server.use(http.get(`${COUPON}/:id`, () => (fail ? HttpResponse.error() : undefined)))
     const seen = watchRequests()
-    const page = await openEditor({ id: '3999' })
-    expect(input(page, 'price')).toBe('1')
-    await fillNew(page)
-    await page.tap('[data-test=submit]')
+    const page = await openEditor({ id: '3101' })
+    expect(page.text()).toContain('加载失败，点击重试')
+    expect(field(page, 'submit').exists()).toBe(false)
+    expect(field(page, 'price').exists()).toBe(false)
 
-    expect(saves(seen)[0].method).toBe('PUT')
-    expect(saves(seen)[0].body).not.toHaveProperty('id')
+    fail = false
+    await page.tap('加载失败，点击重试')
+    expect(input(page, 'promotionName')).toBe('新年冻品节')
+    await page.tap('[data-test=submit]')
+    expect(saves(seen).map(r => [r.method, r.body?.id])).toEqual([['PUT', '3101']])
   })
 })
 
@@ -289,19 +322,69 @@ describe('优惠券编辑: a failed create', () => {
     ['a refusal', () => HttpResponse.json({ success: false, message: '名称重复' })],
     ['no answer', () => HttpResponse.error()],
     ['an unreadable answer', () => new HttpResponse('Bad Gateway', { status: 502 })],
-  ])('after %s the form stays and "提交" is disabled for the rest of the visit', async (_what, answer) => {
-    server.use(http.post(COUPON, answer))
+  ])('after %s the form stays and can be corrected and sent again', async (_what, answer) => {
+    let refuse = true
+    server.use(http.post(COUPON, () => (refuse ? answer() : undefined)))
+    const seen = watchRequests()
+    const page = await openEditor()
+    await fillNew(page)
+    await page.tap('[data-test=submit]')
+    await page.advance(600)
+    expect(page.stack().at(-1)).toBe(`/${ROUTE}`)
+    expect(input(page, 'couponName')).toBe('满100减10')
+    expect(page.toasts().map(t => t.title)).not.toContain('添加成功！')
+
+    refuse = false
+    await page.type('[data-test=couponName] input', '满100减12')
+    await page.tap('[data-test=submit]')
+    expect(saves(seen).map(r => r.body?.couponName)).toEqual(['满100减10', '满100减12'])
+    expect(page.toast()?.title).toBe('添加成功！')
+    await page.advance(500)
+    expect(page.stack()).toEqual([`/${LIST}`])
+  })
+})
+
+describe('优惠券编辑: a save under real timing', () => {
+  /** The create answered only when the test lets it go. */
+  function slowCreate() {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.post(COUPON, async () => {
+        await held
+        return undefined
+      }),
+    )
+    return release
+  }
+
+  it('a double tap while the answer is out sends one create', async () => {
+    const release = slowCreate()
     const seen = watchRequests()
     const page = await openEditor()
     await fillNew(page)
     await page.tap('[data-test=submit]')
     await page.tap('[data-test=submit]')
-
     expect(saves(seen)).toHaveLength(1)
-    expect(input(page, 'couponName')).toBe('满100减10')
-    expect(field(page, 'submit').attributes('disabled')).toBeDefined()
-    await page.advance(600)
-    expect(page.stack().at(-1)).toBe(`/${ROUTE}`)
+    release()
+    await page.settle()
+    await page.tap('[data-test=submit]')
+    expect(saves(seen)).toHaveLength(1)
+  })
+
+  it('backed out before the answer: the list gets no toast, indicator or navigation', async () => {
+    const release = slowCreate()
+    const page = await openEditor()
+    await fillNew(page)
+    await page.tap('[data-test=submit]')
+    await navigateBack()
+    await page.settle()
+    release()
+    await page.settle()
+    await page.advance(1000)
+    expect(page.stack()).toEqual([`/${LIST}`])
+    expect(page.toasts().map(t => t.title)).not.toContain('添加成功！')
+    expect(page.loading()).toBeNull()
   })
 })
 

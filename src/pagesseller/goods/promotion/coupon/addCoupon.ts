@@ -1,14 +1,23 @@
 import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import { getGoodsCategoryAll } from '@/api/goods'
 import { editShopCoupon, getShopCoupon, saveShopCoupon } from '@/api/promotion'
-import { useTimers } from '@/composables/useTimers'
+import { useSave } from '@/composables/useSave'
 import { showActionSheet, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { CategoryNode, SkuListItem } from '@/types/goods'
 import type { CouponRecord, PromotionGoods } from '@/types/promotion'
-import { useGoodsPicker, type DateTimeParts, dateTimeText, hasValue } from '../promotionInputs'
+import {
+  PROMOTION_REFRESH,
+  dateTimeText,
+  discountError,
+  hasValue,
+  moneyError,
+  timeOrderError,
+  useGoodsPicker,
+  useRecordLoad,
+  type DateTimeParts,
+} from '../promotionInputs'
 
 export interface CodeLabel {
   code: string
@@ -181,13 +190,23 @@ function amount(value: unknown): number {
   return Number(value)
 }
 
-/** The first range check the body fails, or null. */
+/**
+ * The first range check the body fails, or null. A discount coupon shows no face value, so it is
+ * not measured by one; its discount lies between 0 and 10 instead.
+ */
 export function rangeError(body: CouponRecord): string | null {
+  const discount = body.couponType === 'DISCOUNT'
   const price = amount(body.price)
   const threshold = amount(body.consumeThreshold)
-  if (price > 200) return '面额不能超出200'
+  if (discount) {
+    const problem = discountError(body.couponDiscount, '折扣')
+    if (problem) return problem
+  } else if (price > 200) return '面额不能超出200'
+  const money = moneyError(body.consumeThreshold, '消费门槛')
+  if (money) return money
   if (threshold > 1000) return '消费门槛不能超出1000！'
-  if (price > threshold) return '面额不能大于消费门槛！'
+  if (!discount && price > threshold) return '面额不能大于消费门槛！'
+  if (body.getType !== 'ACTIVITY') return timeOrderError(body.startTime, body.endTime)
   return null
 }
 
@@ -209,12 +228,10 @@ export function useCouponEditor() {
   const errors = ref<Partial<Record<FieldName, string>>>({})
   /** Which time field the date-time picker is filling, or null while it is closed. */
   const timeField = ref<TimeField | null>(null)
-  const sending = ref(false)
-  const createAnswered = ref(false)
-  const leaving = ref(false)
-  const timers = useTimers()
+  const save = useSave({ mode: 'leave', leaveAfter: LEAVE_MS, duration: TOAST_MS, emit: PROMOTION_REFRESH })
+  const record = useRecordLoad(readCoupon)
 
-  const canSubmit = computed(() => !sending.value && !createAnswered.value && !leaving.value)
+  const canSubmit = computed(() => record.loaded.value && !save.locked.value)
   const scopeLabel = computed(() => labelOf(SCOPE_TYPES, form.scopeType))
 
   // A field's message goes once the field changes.
@@ -230,29 +247,41 @@ export function useCouponEditor() {
     form.promotionGoodsList = rows.map(couponGoodsEntry)
   })
 
-  async function load(id: string) {
-    if (id) {
-      const res = await getShopCoupon(id)
-      const record = isOk(res) ? res.data.result : null
-      if (record && typeof record === 'object' && !Array.isArray(record)) {
-        for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
-        Object.assign(form, record)
-        readOnly.value = record.promotionStatus !== 'NEW'
-        couponTypeLabel.value = labelOf(COUPON_TYPES, record.couponType)
-        getTypeLabel.value = labelOf(GET_TYPES, record.getType)
-        if (record.scopeType === 'PORTION_GOODS_CATEGORY') form.scopeId = idsOf(record.scopeId)
-        const goods: unknown = form.promotionGoodsList
-        if (Array.isArray(goods))
-          form.promotionGoodsList = goods.filter(g => !!g && typeof g === 'object' && !Array.isArray(g))
-        else delete form.promotionGoodsList
-      }
-    }
+  async function readCoupon(id: string): Promise<boolean> {
+    const res = await getShopCoupon(id)
+    const record = isOk(res) ? res.data.result : null
+    if (!record || typeof record !== 'object' || Array.isArray(record)) return false
+    for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
+    Object.assign(form, record)
+    readOnly.value = record.promotionStatus !== 'NEW'
+    couponTypeLabel.value = labelOf(COUPON_TYPES, record.couponType)
+    getTypeLabel.value = labelOf(GET_TYPES, record.getType)
+    if (record.scopeType === 'PORTION_GOODS_CATEGORY') form.scopeId = idsOf(record.scopeId)
+    const goods: unknown = form.promotionGoodsList
+    if (Array.isArray(goods))
+      form.promotionGoodsList = goods.filter(g => !!g && typeof g === 'object' && !Array.isArray(g))
+    else delete form.promotionGoodsList
+    return true
+  }
+
+  async function loadCategories() {
     const tree = await getGoodsCategoryAll()
     if (isOk(tree) && Array.isArray(tree.data.result)) {
       categories.value = categoryOptions(tree.data.result)
       if (form.scopeType === 'PORTION_GOODS_CATEGORY')
         categoryText.value = categoryLabel(tree.data.result, idsOf(form.scopeId))
     }
+  }
+
+  async function load(id: string) {
+    await record.load(id)
+    await loadCategories()
+  }
+
+  /** After a failed read: read the coupon again, and the category label with it. */
+  async function retry() {
+    await record.retry()
+    if (record.loaded.value) await loadCategories()
   }
 
   async function chooseCouponType() {
@@ -315,23 +344,16 @@ export function useCouponEditor() {
       showToast({ title: problem, icon: 'none', duration: CHECK_TOAST_MS })
       return
     }
-    sending.value = true
     const creating = !couponId.value
-    const res = creating ? await saveShopCoupon(body) : await editShopCoupon(body)
-    sending.value = false
-    // Once a create has been answered, whatever the answer, this visit sends no second one.
-    if (creating) createAnswered.value = true
-    if (!isOk(res)) return
-    leaving.value = true
-    showToast({ title: creating ? '添加成功！' : '修改成功！', icon: 'none', duration: TOAST_MS })
-    timers.later(LEAVE_MS, () => void navigateBack())
+    await save.run(() => (creating ? saveShopCoupon(body) : editShopCoupon(body)), {
+      success: creating ? '添加成功！' : '修改成功！',
+    })
   }
 
   onLoad(query => {
     couponId.value = query.id ?? ''
     void load(couponId.value)
   })
-  onUnload(() => timers.clear())
 
   return {
     form,
@@ -342,6 +364,8 @@ export function useCouponEditor() {
     categoryText,
     categories,
     readOnly,
+    loadState: record.state,
+    retry,
     errors,
     timeField,
     canSubmit,
