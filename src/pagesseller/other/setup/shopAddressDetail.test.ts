@@ -6,6 +6,7 @@ import { makePickupPoint } from '@mocks/fixtures/storeAddresses'
 import { openPage, type OpenOptions, type PageHarness } from '@test/openPage'
 import { watchForms } from '@test/watchForms'
 import { MAP_PICK_CANCELLED, NOT_ON_DEVICE, type Bridges, type MapPoint } from '@/platform/bridges'
+import { navigateBack } from '@/platform/navigation'
 import type { StoreAddress } from '@/types/settings'
 
 const ROUTE = 'pagesseller/other/setup/shopAddressDetail'
@@ -218,4 +219,51 @@ it('editing a point deleted meanwhile shows the refusal and stays', async () => 
   await page.tap('[data-test=submit]')
   expect(page.toast()?.title).toBe('自提点不存在')
   expect(page.stack().at(-1)?.startsWith(`/${ROUTE}`)).toBe(true)
+})
+
+describe('自提详情: a save under real timing', () => {
+  /** The create waits until released, then goes on to the stand-in, which stores the point. */
+  function slowCreate() {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.post(POINTS, async () => {
+        await held
+        return undefined
+      }),
+    )
+    return () => release()
+  }
+
+  it('two taps while the answer is out send one point, and the page leaves once', async () => {
+    const release = slowCreate()
+    const seen = watchForms()
+    const page = await open(undefined, { fakeTimers: true, below: ['/pagesseller/tabbar/user/my', LIST] })
+    await fill(page)
+    await page.tap('[data-test=submit]')
+    await page.tap('[data-test=submit]')
+    release()
+    await page.settle()
+    await page.tap('[data-test=submit]')
+    expect(await sent(seen, 'POST')).toHaveLength(1)
+    await page.advance(500)
+    expect(page.stack()).toEqual(['/pagesseller/tabbar/user/my', LIST])
+  })
+
+  it('left before the answer: nothing shows or moves, and the list below shows the new point', async () => {
+    const release = slowCreate()
+    const page = await open(undefined, { fakeTimers: true, below: ['/pagesseller/tabbar/user/my', LIST] })
+    await fill(page)
+    await page.tap('[data-test=submit]')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    await page.advance(1000)
+    expect(page.toasts()).toHaveLength(shown)
+    expect(page.loading()).toBeNull()
+    expect(page.stack()).toEqual(['/pagesseller/tabbar/user/my', LIST])
+    expect(page.findAll('[data-test=point] [data-test=name]').map(n => n.text())).toContain('南站自提点')
+  })
 })

@@ -1,18 +1,16 @@
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { addShopAddress, deleteShopAddress, editShopAddress } from '@/api/store'
 import { mobileRules, required, useFieldRules } from '@/components/address-seller/fieldRules'
-import { useTimers } from '@/composables/useTimers'
+import { useSave } from '@/composables/useSave'
 import { isRecord, readRecord, textOf } from '@/pagesseller/order/handOver'
 import type { MapPoint } from '@/platform/bridges'
-import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { onLoad } from '@/platform/page'
 import type { StoreAddress } from '@/types/settings'
 
 type EditedField = 'addressName' | 'mobile' | 'address'
 
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
+/** Heard by the pickup list: a point was added, changed or deleted. */
+export const PICKUP_POINTS_CHANGED = 'shopAddressChanged'
 
 /**
  * One self-pickup point: an existing one (handed over in `data`, with its id) is edited in place
@@ -23,11 +21,10 @@ export function useShopAddressDetail() {
   const existing = ref(false)
   const mapShown = ref(false)
   const dialogShown = ref(false)
+  // One action for the save and the delete: after either succeeded the page is leaving.
+  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, emit: PICKUP_POINTS_CHANGED })
+  const saving = action.locked
   const deleting = ref(false)
-  const saving = ref(false)
-  /** Saved or deleted: the page is leaving and takes no more submits. */
-  const done = ref(false)
-  const timers = useTimers()
 
   const rules = useFieldRules<EditedField>(
     {
@@ -70,14 +67,8 @@ export function useShopAddressDetail() {
 
   const mapClosed = () => (mapShown.value = false)
 
-  function leaveAfter(message: string) {
-    done.value = true
-    toast(message)
-    timers.later(500, () => void navigateBack())
-  }
-
   async function submit() {
-    if (saving.value || done.value || !rules.validate()) return
+    if (action.locked.value || !rules.validate()) return
     delete form.updateTime
     delete form.updateBy
     // The map's choice lives in `center`; the coordinates follow it.
@@ -87,15 +78,14 @@ export function useShopAddressDetail() {
       form.latitude = center.slice(0, comma)
       form.longitude = center.slice(comma + 1)
     }
-    saving.value = true
     const point = { ...form } as StoreAddress
-    const res = existing.value ? await editShopAddress(point.id, point) : await addShopAddress(point)
-    saving.value = false
-    if (isOk(res)) leaveAfter('保存成功')
+    await action.run(() => (existing.value ? editShopAddress(point.id, point) : addShopAddress(point)), {
+      success: '保存成功',
+    })
   }
 
   function askDelete() {
-    if (existing.value && !done.value) dialogShown.value = true
+    if (existing.value && !action.locked.value) dialogShown.value = true
   }
 
   function cancelDelete() {
@@ -104,17 +94,12 @@ export function useShopAddressDetail() {
 
   /** The dialog stays open while the point is deleted, and after a refusal. */
   async function confirmDelete() {
-    if (deleting.value || done.value) return
+    if (action.locked.value) return
     deleting.value = true
-    const res = await deleteShopAddress({ ...form } as StoreAddress)
+    const outcome = await action.run(() => deleteShopAddress({ ...form } as StoreAddress), { success: '删除成功!' })
     deleting.value = false
-    if (!isOk(res)) return
-    dialogShown.value = false
-    leaveAfter('删除成功!')
+    if (outcome.sent && outcome.ok) dialogShown.value = false
   }
-
-  onUnload(timers.clear)
-  onBeforeUnmount(timers.clear)
 
   return {
     form,

@@ -5,15 +5,17 @@ import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
 import { isRecord } from '@/pagesseller/order/handOver'
 import { showLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { onReachBottom, onShow } from '@/platform/page'
+import { onReachBottom, onShow, onUnload } from '@/platform/page'
+import { $off, $on } from '@/platform/events'
+import { PICKUP_POINTS_CHANGED } from './shopAddressDetail'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { StoreAddress } from '@/types/settings'
 
 export const POINT_EDITOR = '/pagesseller/other/setup/shopAddressDetail'
 
 /** A page of points; a row that is no record is left out, so one bad row cannot break the list. */
-async function fetchPoints(query: PagedQuery): Promise<Answer<PageResult<StoreAddress>>> {
-  showLoading({ title: '加载中' })
+async function fetchPoints(query: PagedQuery, indicator = true): Promise<Answer<PageResult<StoreAddress>>> {
+  if (indicator) showLoading({ title: '加载中' })
   const res = await getShopAddress(query)
   if (!isOk(res)) return res
   const result: unknown = res.data.result
@@ -24,7 +26,15 @@ async function fetchPoints(query: PagedQuery): Promise<Answer<PageResult<StoreAd
 
 /** The store's self-pickup points, page 1 again on every show so an edit shows on return. */
 export function useShopAddressList() {
-  const list = usePagedList<StoreAddress, PagedQuery>(fetchPoints, { pageNumber: 1, pageSize: 10 })
+  let quiet = false
+  const list = usePagedList<StoreAddress, PagedQuery>(
+    query => {
+      const indicator = !quiet
+      quiet = false
+      return fetchPoints(query, indicator)
+    },
+    { pageNumber: 1, pageSize: 10 },
+  )
   const loadStatus = ref<FooterStatus>('loadmore')
   let round = 0
 
@@ -46,6 +56,14 @@ export function useShopAddressList() {
     navigateTo({ url: `${POINT_EDITOR}?data=${encodeURIComponent(JSON.stringify(point))}` })
 
   const addPoint = () => navigateTo({ url: POINT_EDITOR })
+
+  // An editor's save that answered after the editor was left: the rows follow without the indicator.
+  const changed = () => {
+    quiet = true
+    void reload()
+  }
+  $on(PICKUP_POINTS_CHANGED, changed)
+  onUnload(() => $off(PICKUP_POINTS_CHANGED, changed))
 
   onShow(() => void reload())
   onReachBottom(reachBottom)
