@@ -97,3 +97,44 @@ test('a merchant opens the deliver-goods address, sets the return address and ad
   await expect.poll(() => hash(page)).toBe(`#/${LIST}`)
   await expect(row).toHaveCount(0)
 })
+
+test('a pickup point added on a slow network and left at once still lands in the list, with nothing shown', async ({
+  page,
+}) => {
+  const pointName = `慢自提点${Date.now().toString(36)}`
+  await asMerchant(page)
+  // The create answers after 2.5 s; the stand-in still stores the point.
+  let answered = false
+  await page.route(/\/member\/storeAddress\/$/, async route => {
+    if (route.request().method() !== 'POST') return route.fallback()
+    await new Promise(resolve => setTimeout(resolve, 2500))
+    await route.continue()
+    answered = true
+  })
+  await page.goto(`/#/${MINE}`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+
+  await entry(page, '自提点').click()
+  await expect.poll(() => hash(page)).toBe(`#/${LIST}`)
+  const list = pageOf(page, LIST)
+  await list.locator('[data-test=add]').click()
+  await expect.poll(() => hash(page)).toBe(`#/${EDITOR}`)
+  const editor = pageOf(page, EDITOR)
+  await editor.locator('[data-test=addressName] input').fill(pointName)
+  await editor.locator('[data-test=mobile] input').fill('13800138002')
+  await editor.locator('[data-test=address] textarea').fill('冷链园 11 号库')
+  const sent = page.waitForRequest(r => r.method() === 'POST' && /\/member\/storeAddress\/$/.test(r.url()))
+  await editor.locator('[data-test=submit]').click()
+  await sent
+  await page.goBack()
+  await expect.poll(() => hash(page)).toBe(`#/${LIST}`)
+
+  const row = list.locator('[data-test=point]', { hasText: pointName })
+  await expect(row).toHaveCount(1, { timeout: 6000 })
+  expect(answered).toBe(true)
+  // Past the editor's leave delay: still on the list, and no toast or indicator was left behind.
+  await page.waitForTimeout(800)
+  expect(await hash(page)).toBe(`#/${LIST}`)
+  await expect(page.getByText('保存成功')).toHaveCount(0)
+  await expect(page.locator('.van-toast')).toBeHidden()
+})
