@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
@@ -10,6 +10,9 @@ import { overridePageLoader } from '@/pageRegistry'
 import { navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import shares from '@/mall/components/shares/index.vue'
+import { deployment } from '@test/appConfig'
+
+vi.mock('@/config/appConfig', async original => (await import('@test/appConfig')).withDeployment(original))
 
 const ROUTE = 'pages/product/goods'
 const SIGNED_IN = { has_login_key: true, access_token_key: 'buyer-access' }
@@ -122,6 +125,31 @@ describe('the share menu', () => {
     })
     await page.tap('[data-test=share-close]')
     expect(page.app.findComponent(shares).exists()).toBe(false)
+  })
+
+  const COPIED = '厄瓜多尔白虾 30/40规格 https://m.tarnvale.test/pages/product/goods?id=7&goodsId=3'
+  it.each([
+    ['https://m.tarnvale.test', 'copies the path on it', COPIED],
+    ['https://m.tarnvale.test/', 'copies the path on it', COPIED],
+    ['', 'offers no "复制链接"', null],
+  ])('with the share address "%s" the menu %s', async (shareLink, _what, copied) => {
+    deployment.shareLink = shareLink
+    const writeText = vi.fn(async (_text: string) => {})
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
+    const shrimp = offer('厄瓜多尔白虾')
+    server.use(http.get('*/buyer/goods/sku/3/7', () => ok({ ...shrimp, id: '7', goodsId: '3' })))
+    const page = await openPage(ROUTE, { id: '7', goodsId: '3' })
+    await page.tap('[data-test=share]')
+    const menu = page.find('[data-test=shares]')
+    expect(menu.text()).toContain('厄瓜多尔白虾')
+    if (copied === null) {
+      expect(menu.text()).not.toContain('复制链接')
+      return
+    }
+    await page.tap('[data-test=share-copy]')
+    expect(writeText.mock.calls).toEqual([[copied]])
+    expect(page.toast()).toMatchObject({ title: '链接已复制，快去分享吧' })
+    expect(page.find('[data-test=shares]').exists()).toBe(false)
   })
 })
 

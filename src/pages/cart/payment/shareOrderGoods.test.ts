@@ -3,6 +3,9 @@ import { defineComponent, h } from 'vue'
 import { MALL_GOODS } from '@mocks/fixtures/mallGoods'
 import { openPage } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
+import { deployment } from '@test/appConfig'
+
+vi.mock('@/config/appConfig', async original => (await import('@test/appConfig')).withDeployment(original))
 
 const ROUTE = 'pages/cart/payment/shareOrderGoods'
 const offer = MALL_GOODS[0]
@@ -31,13 +34,16 @@ describe('group-buying share page', () => {
     expect(page.stack().at(-1)).toBe('/pages/order/orderDetail?sn=O202612300007')
   })
 
-  it('copies the goods name with its link and closes the panel', async () => {
+  it('copies the goods name with its link on the share address and closes the panel', async () => {
+    deployment.shareLink = 'https://m.tarnvale.test/'
     const writeText = vi.fn(async (_text: string) => {})
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
     const page = await openPage(ROUTE, query)
     await page.tap('[data-test=invite]')
     await page.tap('[data-test=share-copy]')
-    expect(writeText.mock.calls[0][0]).toContain(offer.goodsName)
+    expect(writeText.mock.calls).toEqual([
+      [`${offer.goodsName} https://m.tarnvale.test/pages/product/goods?id=${offer.id}&goodsId=${offer.goodsId}`],
+    ])
     expect(page.toast()).toMatchObject({ title: '链接已复制，快去分享吧' })
     expect(page.find('[data-test=shares]').exists()).toBe(false)
   })
