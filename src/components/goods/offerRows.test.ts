@@ -262,13 +262,13 @@ describe('what a row shows', () => {
     const goods = await host(GoodsTemplate, [makeRow(fields as Partial<GoodsListItem>)], { type: 'oneColumns' })
     expect(
       row(goods.page, '8001')
-        .findAll('.goods-row__tags .van-tag')
+        .findAll('.goods-row__tags .goods-row__tag')
         .map(t => t.text()),
     ).toEqual(tags)
     const demand = await host(BuyGoodsList, [makeRow(fields as Partial<GoodsListItem>)])
     expect(
       row(demand.page, '8001')
-        .findAll('.demand-row__tags .van-tag')
+        .findAll('.demand-row__tags .demand-row__tag')
         .map(t => t.text()),
     ).toEqual(tags)
   })
