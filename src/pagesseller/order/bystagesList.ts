@@ -11,7 +11,7 @@ import type { OrderStage, TraceEntry, TraceResult } from '@/types/order'
 import { recordQuery } from './detail'
 import { isRecord } from './handOver'
 import { CONSIGNMENT_KEY } from './orderList'
-import { orderToast } from './useOrderSubmit'
+import { orderToast } from './orderSave'
 
 export interface StageQuery extends PagedQuery {
   sort: string

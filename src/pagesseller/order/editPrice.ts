@@ -4,8 +4,7 @@ import { onLoad } from '@/platform/page'
 import type { OrderRecord } from '@/types/order'
 import { readRecord, textOf } from './handOver'
 import { moneyFault, shownMoney, type MoneyFault } from './money'
-import { EDIT_BACK_MS } from './updateAddress'
-import { orderToast, useOrderSubmit } from './useOrderSubmit'
+import { EDIT_BACK_MS, orderToast, useOrderSave } from './orderSave'
 
 const FAULTS: Record<MoneyFault, string> = {
   notNumber: '不能小于0',
@@ -19,16 +18,16 @@ export function useEditPrice() {
   const order = ref<OrderRecord | null>(null)
   /** The amount as typed; it starts as the order's amount payable. */
   const amount = ref('')
-  const submit = useOrderSubmit(EDIT_BACK_MS)
+  const submit = useOrderSave(EDIT_BACK_MS)
 
   async function save() {
+    if (submit.locked.value) return
     const sn = textOf(order.value?.sn)
     if (!sn) return orderToast('订单信息有误')
     const fault = moneyFault(amount.value)
     if (fault) return orderToast(FAULTS[fault])
-    if (!submit.begin()) return
     const price = Number(amount.value.trim())
-    await submit.run(() => modifyOrderPrice(sn, { orderPrice: price }), '修改成功')
+    await submit.run(() => modifyOrderPrice(sn, { orderPrice: price }), { success: '修改成功' })
   }
 
   onLoad(query => {
@@ -36,5 +35,5 @@ export function useEditPrice() {
     amount.value = shownMoney(order.value?.flowPrice)
   })
 
-  return { order, amount, sending: submit.sending, save }
+  return { order, amount, locked: submit.locked, save }
 }

@@ -6,7 +6,7 @@ import { onLoad, onShow } from '@/platform/page'
 import { bodyOf, isCodeOk } from '@/types/api'
 import type { TraceEntry } from '@/types/order'
 import { isRecord, readList, textOf } from './handOver'
-import { orderToast } from './useOrderSubmit'
+import { orderToast } from './orderSave'
 
 /**
  * One shipment's courier events, with the courier's promised delivery time and freight, and the

@@ -162,6 +162,28 @@ describe('shipping an order through the courier', () => {
     expect(seen.filter(r => r.path.includes('storeDeliverGoodsAddress'))).toHaveLength(1)
   })
 
+  it('a second tap while the address is read asks nothing more', async () => {
+    let release = () => {}
+    const gate = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.get('*/store/settings/storeSettings/storeDeliverGoodsAddress', async () => {
+        await gate
+        return ok({ salesConsignorAddressId: '310000', salesConsignorMobile: '13900001111' })
+      }),
+    )
+    const seen = watchForms()
+    const page = await open(order)
+    await chooseShunfeng(page)
+    await page.tap('[data-test=ship-submit]')
+    await page.tap('[data-test=ship-submit]')
+    release()
+    await page.settle()
+    await seen.settled()
+    expect(calls(seen).filter(c => c.includes('storeDeliverGoodsAddress'))).toHaveLength(1)
+    expect(waybills(seen)).toHaveLength(1)
+    expect(page.toast()?.title).toBe('发货成功')
+  })
+
   it.each([
     ['a record that does not read', '%7Bnot-json'],
     ['a record without its order number', recordQuery({ id: order.id, orderStatus: 'UNDELIVERED' })],

@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { foundShunfengOrder, orderDelivery } from '@/api/order'
 import { gainAddressInformation } from '@/api/store'
 import { onLoad } from '@/platform/page'
@@ -7,7 +7,7 @@ import { bodyOf, isCodeOk, isOk } from '@/types/api'
 import type { DeliveryForm } from '@/types/order'
 import { CONSIGNMENT_KEY } from './orderList'
 import { readRecord, textOf } from './handOver'
-import { orderToast, useOrderSubmit } from './useOrderSubmit'
+import { orderToast, useOrderSave } from './orderSave'
 
 /** The logistics companies a shipment can go with: the courier the waybills come from. */
 export const LOGISTICS_COMPANIES = [{ name: '顺丰', id: '1364825407932596224' }] as const
@@ -38,7 +38,10 @@ export function useShip() {
   })
   /** The message beneath "物流公司" while its rule fails. */
   const companyError = ref('')
-  const submit = useOrderSubmit(SHIP_BACK_MS)
+  const submit = useOrderSave(SHIP_BACK_MS)
+  /** The address is being checked: the steps before the shipment are not run twice either. */
+  const checking = ref(false)
+  const locked = computed(() => checking.value || submit.locked.value)
 
   function validate(): boolean {
     companyError.value = form.logisticsName ? '' : '请选择物流公司'
@@ -51,32 +54,42 @@ export function useShip() {
     validate()
   }
 
+  /** Whether the store's deliver-goods address is complete and a company is chosen. */
+  async function ready(): Promise<boolean> {
+    const address = await gainAddressInformation()
+    if (!isOk(address)) return false
+    const result = address.data.result as Record<string, unknown> | null | undefined
+    if (!textOf(result?.salesConsignorAddressId) || !textOf(result?.salesConsignorMobile)) {
+      orderToast('请先填写发货地址！')
+      return false
+    }
+    return validate()
+  }
+
   async function ship(): Promise<void> {
     const shipment = record.value
     // Without the order's number there is no order to ask a waybill for or to ship.
     if (!shipment || !textOf(shipment.sn)) return orderToast('订单信息有误')
-    if (!submit.begin()) return
-    const address = await gainAddressInformation()
-    if (!isOk(address)) return submit.end()
-    const result = address.data.result as Record<string, unknown> | null | undefined
-    if (!textOf(result?.salesConsignorAddressId) || !textOf(result?.salesConsignorMobile)) {
-      submit.end()
-      return orderToast('请先填写发货地址！')
-    }
-    if (!validate()) return submit.end()
+    if (locked.value) return
+    checking.value = true
+    const go = await ready().finally(() => (checking.value = false))
+    if (!go) return
     const sn = textOf(shipment.sn)
     const id = textOf(shipment.id)
-    await submit.run(async () => {
-      // The flag of the last order tapped in the order list: true for a split delivery.
-      const split = getStorageSync(CONSIGNMENT_KEY) === true
-      const waybill = await foundShunfengOrder(sn, split ? { installmentOrderId: id } : '')
-      const body = bodyOf(waybill)
-      if (body && isCodeOk(waybill)) form.logisticsNo = textOf(body.result)
-      return orderDelivery(sn, { ...form, installmentOrderId: id })
-    }, '发货成功')
+    await submit.run(
+      async () => {
+        // True when the road that opened this page ships one split delivery.
+        const split = getStorageSync(CONSIGNMENT_KEY) === true
+        const waybill = await foundShunfengOrder(sn, split ? { installmentOrderId: id } : '')
+        const body = bodyOf(waybill)
+        if (body && isCodeOk(waybill)) form.logisticsNo = textOf(body.result)
+        return orderDelivery(sn, { ...form, installmentOrderId: id })
+      },
+      { success: '发货成功' },
+    )
   }
 
   onLoad(query => (record.value = readRecord<ShipmentRecord>(query.data)))
 
-  return { record, form, companyError, sending: submit.sending, chooseCompany, ship }
+  return { record, form, companyError, locked, chooseCompany, ship }
 }

@@ -6,10 +6,7 @@ import { MOBILE_NUMBER } from '@/pages/passport/login'
 import { onLoad } from '@/platform/page'
 import type { ConsigneeAddress, OrderRecord } from '@/types/order'
 import { readRecord, textOf } from './handOver'
-import { orderToast, useOrderSubmit } from './useOrderSubmit'
-
-/** The pause between "修改成功" and going back, on every order edit. */
-export const EDIT_BACK_MS = 500
+import { EDIT_BACK_MS, orderToast, useOrderSave } from './orderSave'
 
 type ConsigneeForm = Required<ConsigneeAddress>
 
@@ -43,7 +40,7 @@ export function useUpdateAddress() {
   })
   /** The region names shown in "地址信息：" (not sent). */
   const regionText = ref('')
-  const submit = useOrderSubmit(EDIT_BACK_MS)
+  const submit = useOrderSave(EDIT_BACK_MS)
   const rules = consigneeRules(form)
 
   /** The region picker's levels, top level first; a level still reading "请选择" adds nothing. */
@@ -58,10 +55,11 @@ export function useUpdateAddress() {
 
   /** "修改地址", once the form's rules have been checked. */
   async function save(valid: boolean) {
+    if (submit.locked.value) return
     const sn = textOf(order.value?.sn)
     if (!sn) return orderToast('订单信息有误')
-    if (!valid || !submit.begin()) return
-    await submit.run(() => editOrderConsignee(sn, { ...form }), '修改成功')
+    if (!valid) return
+    await submit.run(() => editOrderConsignee(sn, { ...form }), { success: '修改成功' })
   }
 
   onLoad(query => {
@@ -70,5 +68,5 @@ export function useUpdateAddress() {
     regionText.value = form.consigneeAddressPath
   })
 
-  return { order, form, regionText, rules, sending: submit.sending, pickRegion, save }
+  return { order, form, regionText, rules, locked: submit.locked, pickRegion, save }
 }
