@@ -110,7 +110,7 @@ describe('page stack', () => {
     // the home tab is the same live page: shown again, not loaded again
     expect(log).toEqual(['goodsPage:hide', 'index:show'])
     expect([...tabPages.keys()].sort()).toEqual([MARKET, HOME].sort())
-    expect(app.app.find('[data-tab="pages/tabbar/home/index"]').attributes('aria-selected')).toBe('true')
+    expect(app.app.find('[data-tab="pages/tabbar/home/index"]').attributes('aria-current')).toBe('page')
   })
 
   it('relaunches a route that is no tab page when asked to switch tab to it', async () => {

@@ -47,7 +47,7 @@ describe('window settings', () => {
   it('leaves the page below drawn under a transparent page, with the tab bar seen through it', async () => {
     stubPage('pages/tabbar/screen/fullScreen')
     const app = await openPage('pages/tabbar/screen/fullScreen', undefined, { below: [`/${ENTRY_PAGE_PATH}`] })
-    const shown = app.app.findAll('section.tv-page').filter(s => s.isVisible())
+    const shown = app.app.findAll('div.tv-page').filter(s => s.isVisible())
     expect(shown.map(s => s.attributes('data-route'))).toEqual([ENTRY_PAGE_PATH, 'pages/tabbar/screen/fullScreen'])
     expect(app.page().classes()).toContain('tv-anim-fade')
     expect(app.app.find('[data-test="tabbar"]').exists()).toBe(true)
@@ -55,7 +55,7 @@ describe('window settings', () => {
 
   it('draws only the top page over an opaque one', async () => {
     const app = await openPage('pages/mine/signIn', undefined, { below: [`/${ENTRY_PAGE_PATH}`] })
-    const shown = app.app.findAll('section.tv-page').filter(s => s.isVisible())
+    const shown = app.app.findAll('div.tv-page').filter(s => s.isVisible())
     expect(shown.map(s => s.attributes('data-route'))).toEqual(['pages/mine/signIn'])
     expect(app.app.find('[data-test="tabbar"]').exists()).toBe(false)
   })

@@ -1,0 +1,178 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { MERCHANT_MENU_ROUTES, ROUTES } from '../src/config/routes'
+import { asMerchant } from './session'
+
+// Every page as a screen reader meets it: axe's WCAG 2.1 A/AA rules and its best practices, with both
+// sessions in place and the stand-in's records on screen. Any critical or serious finding fails, and so
+// do three best practices: a page must be zoomable, have one main region and keep all it shows in landmarks.
+const ROUTE_PATHS = [...ROUTES, ...MERCHANT_MENU_ROUTES].map(r => r.path.slice(1))
+const ALWAYS_FAIL = new Set(['meta-viewport', 'region', 'landmark-one-main'])
+
+// Colours a page's own description names keep their value, although text in them reads below 4.5:1.
+const ALLOWED_COLOURS: { where: string; fg: string; bg: string; reason: string }[] = [
+  {
+    where: '.tv-tabbar__item.is-selected',
+    fg: '#ff573e',
+    bg: '#ffffff',
+    reason: "the tab bar's selected entry is drawn in the brand red #ff573e on white (3.1:1)",
+  },
+  {
+    where: '.market-bar__type.is-current',
+    fg: '#ffffff',
+    bg: '#ff9b55',
+    reason: 'the chosen one of "供应信息"/"采购信息" is highlighted with background #ff9b55 (2.1:1 under white)',
+  },
+  {
+    where: '[data-test="wechat"]',
+    fg: '#ffffff',
+    bg: '#00a327',
+    reason: 'the WeChat sign-in button has the provider colour #00a327 (3.4:1 under white)',
+  },
+]
+
+// The stand-in record each page shows, for pages that read one from their address.
+const QUERIES: Record<string, string> = {}
+
+// Pages not yet mended, each with the findings still open on it; the rest of its findings fail as usual.
+const PENDING: Record<string, string[]> = {
+  'pages/cart/coupon/couponCenter': ['color-contrast', 'scrollable-region-focusable'],
+  'pages/cart/coupon/myCoupon': ['color-contrast'],
+  'pages/cart/payment/shareOrderGoods': ['color-contrast'],
+  'pages/mine/address/add': ['aria-toggle-field-name'],
+  'pages/mine/set/editionIntro': ['color-contrast'],
+  'pages/mine/set/feedBack': ['color-contrast'],
+  'pages/mine/set/personMsg': ['color-contrast', 'image-alt'],
+  'pages/mine/set/securityCenter/editPassword': ['color-contrast'],
+  'pages/mine/set/setUp': ['color-contrast', 'image-alt'],
+  'pages/navigation/search/goodsPage': ['color-contrast', 'image-alt', 'scrollable-region-focusable'],
+  'pages/navigation/search/searchPage': ['color-contrast', 'image-alt', 'scrollable-region-focusable'],
+  'pages/order/orderDetail': ['color-contrast'],
+  'pages/passport/entry/seller/cate': ['color-contrast'],
+  'pages/passport/entry/seller/company': ['color-contrast'],
+  'pages/passport/entry/seller/person': ['color-contrast'],
+  'pages/passport/entry/seller/shop': ['color-contrast', 'image-alt'],
+  'pages/passport/login': ['color-contrast'],
+  'pages/passport/wechatMPLogin': ['color-contrast'],
+  'pages/product/customerservice/index': ['color-contrast'],
+  'pages/tabbar/home/index': ['color-contrast', 'scrollable-region-focusable'],
+  'pages/tabbar/screen/fullScreen': ['color-contrast', 'scrollable-region-focusable'],
+  'pages/tabbar/user/my': ['image-alt'],
+  'pagesseller/goods/goodsAdd': ['label'],
+  'pagesseller/goods/goodsList': ['aria-valid-attr-value', 'color-contrast', 'image-alt'],
+  'pagesseller/goods/promotion/coupon/addCoupon': ['color-contrast', 'nested-interactive'],
+  'pagesseller/goods/promotion/coupon/list': ['color-contrast'],
+  'pagesseller/goods/promotion/distribution/distribution-goods': ['color-contrast', 'image-alt'],
+  'pagesseller/goods/promotion/distribution/distribution-order': ['color-contrast', 'scrollable-region-focusable'],
+  'pagesseller/goods/promotion/fullDiscount/detail': ['color-contrast', 'nested-interactive'],
+  'pagesseller/goods/promotion/fullDiscount/holiday': ['color-contrast'],
+  'pagesseller/goods/promotion/fullDiscount/list': ['color-contrast'],
+  'pagesseller/goods/promotion/liveGoodsManager/list': ['aria-valid-attr-value', 'color-contrast'],
+  'pagesseller/goods/promotion/liveManager/detail': ['color-contrast'],
+  'pagesseller/goods/promotion/liveManager/list': ['aria-valid-attr-value', 'color-contrast'],
+  'pagesseller/goods/promotion/pintuan/detail': [
+    'aria-toggle-field-name',
+    'aria-valid-attr-value',
+    'button-name',
+    'color-contrast',
+    'label',
+    'nested-interactive',
+  ],
+  'pagesseller/goods/promotion/pintuan/list': ['color-contrast'],
+  'pagesseller/goods/promotion/seckill/list': ['color-contrast'],
+  'pagesseller/goods/publish/myInfoList': ['color-contrast', 'image-alt'],
+  'pagesseller/goods/publish/published': ['color-contrast'],
+  'pagesseller/goods/skuList': ['color-contrast', 'image-alt'],
+  'pagesseller/goods/step/goodsIntro': ['aria-command-name'],
+  'pagesseller/goods/step/goodsTemplate': ['color-contrast', 'image-alt'],
+  'pagesseller/goods/step/goodsUnit': ['color-contrast'],
+  'pagesseller/im/list': ['color-contrast'],
+  'pagesseller/order/afterSales/detail': ['color-contrast'],
+  'pagesseller/order/afterSales/list': ['color-contrast', 'image-alt'],
+  'pagesseller/order/bill/detail': ['color-contrast'],
+  'pagesseller/order/bill/list': ['aria-valid-attr-value', 'color-contrast'],
+  'pagesseller/order/bystagesList': ['color-contrast'],
+  'pagesseller/order/comment/detail': ['color-contrast', 'label'],
+  'pagesseller/order/comment/list': ['color-contrast'],
+  'pagesseller/order/complaint/detail': ['color-contrast'],
+  'pagesseller/order/complaint/list': ['color-contrast', 'image-alt'],
+  'pagesseller/order/detail': ['color-contrast'],
+  'pagesseller/order/orderList': ['color-contrast', 'image-alt'],
+  'pagesseller/order/ship': ['nested-interactive'],
+  'pagesseller/order/take': ['aria-prohibited-attr'],
+  'pagesseller/order/updateAddress': ['nested-interactive'],
+  'pagesseller/other/message/list': ['aria-valid-attr-value'],
+  'pagesseller/other/setup/addTemplate': ['label'],
+  'pagesseller/other/setup/category': ['aria-valid-attr-value'],
+  'pagesseller/other/setup/deliverGoodsAddress': ['nested-interactive'],
+  'pagesseller/other/setup/logistics': ['color-contrast'],
+  'pagesseller/other/setup/receipt': ['color-contrast'],
+  'pagesseller/other/setup/returnGoodsAddress': ['nested-interactive'],
+  'pagesseller/other/setup/shipTemplate': ['color-contrast'],
+  'pagesseller/other/setup/shopAddressList': ['color-contrast'],
+  'pagesseller/other/setup/stockWarning': ['label'],
+  'pagesseller/tabbar/home/index': ['color-contrast'],
+  'pagesseller/tabbar/publish/publishGoods': ['color-contrast'],
+  'pagesseller/tabbar/user/my': ['color-contrast'],
+}
+
+test.describe.configure({ mode: 'parallel' })
+
+async function open(page: Page, route: string) {
+  await asMerchant(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('access_token_key', JSON.stringify('e2e-buyer-access'))
+    localStorage.setItem('has_login_key', JSON.stringify(true))
+  })
+  const query = QUERIES[route]
+  await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const shown = route === 'pages/tabbar/screen/fullScreen' ? '[data-route]' : `[data-route="${route}"]`
+  await expect(page.locator(shown).first()).toBeAttached()
+  // Long enough for the page's first requests to be answered and drawn.
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+}
+
+interface Contrast {
+  fgColor?: string
+  bgColor?: string
+  contrastRatio?: number
+  fontSize?: string
+}
+
+/** The findings that fail, one line per element. */
+async function findings(page: Page, route: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze()
+  const pending = new Set(PENDING[route] ?? [])
+  const out: string[] = []
+  for (const v of results.violations) {
+    if (pending.has(v.id)) continue
+    if (v.impact !== 'critical' && v.impact !== 'serious' && !ALWAYS_FAIL.has(v.id)) continue
+    for (const n of v.nodes) {
+      const where = n.target.join(' ')
+      if (v.id === 'color-contrast') {
+        const c = (n.any[0]?.data ?? {}) as Contrast
+        const allowed = ALLOWED_COLOURS.filter(a => a.fg === c.fgColor && a.bg === c.bgColor).map(a => a.where)
+        if (
+          allowed.length &&
+          (await page.locator(String(n.target[0])).evaluate((el, s) => s.some(w => el.closest(w)), allowed))
+        )
+          continue
+        out.push(
+          `${v.id}: ${where} ${c.fgColor} on ${c.bgColor} ${c.contrastRatio}:1 ${c.fontSize} ${n.html.slice(0, 100)}`,
+        )
+      } else out.push(`${v.id}: ${where} ${n.html.slice(0, 140)}`)
+    }
+  }
+  return out
+}
+
+for (const route of ROUTE_PATHS) {
+  test(`${route} reads well`, async ({ page }) => {
+    await open(page, route)
+    expect(await findings(page, route)).toEqual([])
+  })
+}
