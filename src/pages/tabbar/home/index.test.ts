@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
-import { $on, listenerCount } from '@/platform/events'
+import { $emit, $on } from '@/platform/events'
 import { reLaunch, switchTab, whenReady } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { ok } from '@mocks/handlers/reply'
@@ -223,13 +223,16 @@ describe('the latest offers block', () => {
     expect(h.find('[data-test=block-latest]').text()).toBe('最新发布查看全部 >')
   })
 
-  it('takes every "onReachBottom" listener with it when it goes', async () => {
+  it('leaves the "onReachBottom" listeners of others when it goes', async () => {
     const h = await openHome()
-    $on('onReachBottom', () => {})
-    expect(listenerCount('onReachBottom')).toBe(1)
+    expect(h.find('[data-test=block-latest]').exists()).toBe(true)
+    const heard: unknown[] = []
+    $on('onReachBottom', () => heard.push('reached'))
     await reLaunch({ url: '/pages/mine/set/accountInfo' })
     await h.settle()
-    expect(listenerCount('onReachBottom')).toBe(0)
+    expect(h.find('[data-test=block-latest]').exists()).toBe(false)
+    $emit('onReachBottom')
+    expect(heard).toEqual(['reached'])
   })
 })
 
