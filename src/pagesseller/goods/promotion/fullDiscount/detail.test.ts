@@ -175,6 +175,44 @@ describe('满额详情: a new activity', () => {
   })
 })
 
+describe('满额详情: checks before sending', () => {
+  it.each([
+    ['15', '2027-02-01 08:00', '优惠折扣须大于0且小于10'],
+    ['0', '2027-02-01 08:00', '优惠折扣须大于0且小于10'],
+    ['9.5', '2027-03-01 08:00', '开始时间须早于结束时间'],
+    ['9.5', '2027-02-28 23:59', '开始时间须早于结束时间'],
+    ['9.5', '2027-02-01 08:00', null],
+  ])('a discount of %s from %s: %s', async (rate, start, problem) => {
+    const seen = watchRequests()
+    const page = await openEditor()
+    await fillRequired(page)
+    await pickTime(page, 'startTime', start)
+    await page.tap('[data-way=fullRateFlag]')
+    await page.type('[data-test=fullRate] input', rate)
+    await page.tap('[data-test=save]')
+    if (problem) {
+      expect(page.toast()?.title).toBe(problem)
+      expect(saves(seen)).toEqual([])
+    } else expect(saves(seen)[0].body).toMatchObject({ fullRate: rate, discountType: 'fullRateFlag' })
+  })
+})
+
+describe('满额详情: the leave after a save', () => {
+  it('the SKU picker opened within the second after a save stays; the editor goes once back on top', async () => {
+    const page = await openEditor()
+    await fillRequired(page)
+    await page.tap('[data-scope=PORTION_GOODS]')
+    await page.tap('[data-test=save]')
+    expect(page.toast()?.title).toBe('添加成功')
+    await page.tap('[data-test=pick-goods]')
+    await page.advance(1500)
+    expect(page.stack().at(-1)).toMatch(/^\/pagesseller\/goods\/skuList\?/)
+    await navigateBack()
+    await page.settle()
+    expect(page.stack()).toEqual([`/${LIST}`])
+  })
+})
+
 describe('满额详情: goods', () => {
   it('picks replace the last picks, go in front of the stored goods, and open the picker with their own ids', async () => {
     const seen = watchRequests()
@@ -219,20 +257,22 @@ describe('满额详情: goods', () => {
 
 describe('满额详情: an existing activity', () => {
   it.each([
-    [true, 'fullMinusFlag', 'fullMinusFlag'],
-    [false, 'fullRateFlag', 'fullRateFlag'],
-  ])('loaded with fullMinusFlag %s saves `discountType` %s without the field %s', async (minus, way, gone) => {
-    server.use(
-      http.get(`${ACTIVITY}/:id`, () => ok(makeFullDiscount('4101', { fullMinusFlag: minus, fullRateFlag: !minus }))),
-    )
+    ['减现金', { fullMinusFlag: true, fullRateFlag: false }, 'fullMinusFlag'],
+    ['打折', { fullMinusFlag: false, fullRateFlag: true, fullRate: 9 }, 'fullRateFlag'],
+  ])('a %s activity saved unchanged sends the kind it was loaded with', async (_, flags, way) => {
+    server.use(http.get(`${ACTIVITY}/:id`, () => ok(makeFullDiscount('4101', flags))))
     const seen = watchRequests()
     const page = await openEditor({ id: '4101' })
     expect(input(page, 'promotionName')).toBe('满额活动 4101')
     await page.tap('[data-test=save]')
     const body = saves(seen)[0]
     expect(body.method).toBe('PUT')
-    expect(body.body).toMatchObject({ id: '4101', discountType: way })
-    expect(body.body).not.toHaveProperty(gone)
+    expect(body.body).toMatchObject({
+      id: '4101',
+      discountType: way,
+      fullMinusFlag: way === 'fullMinusFlag',
+      fullRateFlag: way === 'fullRateFlag',
+    })
     await page.settle()
     expect(page.toasts().map(t => t.title)).toEqual(['编辑成功'])
   })
@@ -306,13 +346,19 @@ describe('满额详情: an existing activity', () => {
     expect(page.app.findComponent(DateTimePicker).props('show')).toBe(false)
   })
 
-  it('an activity that cannot be read is not overwritten with the defaults', async () => {
-    server.use(http.get(`${ACTIVITY}/:id`, () => HttpResponse.error()))
+  it('an activity that cannot be read offers no save until a retry reads it', async () => {
+    let fail = true
+    server.use(http.get(`${ACTIVITY}/:id`, () => (fail ? HttpResponse.error() : undefined)))
     const seen = watchRequests()
     const page = await openEditor({ id: '4101' })
     expect(page.loading()).toBeNull()
-    expect(field(page, 'banner').text()).toContain('活动加载失败')
+    expect(page.text()).toContain('加载失败，点击重试')
     expect(field(page, 'save').exists()).toBe(false)
     expect(saves(seen)).toEqual([])
+
+    fail = false
+    await page.tap('加载失败，点击重试')
+    await page.tap('[data-test=save]')
+    expect(saves(seen).map(r => [r.method, r.body?.id])).toEqual([['PUT', '4101']])
   })
 })

@@ -2,14 +2,21 @@ import { computed, reactive, ref, toRaw, watch } from 'vue'
 import { goodsGoodsSkuList } from '@/api/goods'
 import { editFullDiscount, getFullDiscountDetail, getShopCouponList, newFullDiscount } from '@/api/promotion'
 import { useTimers } from '@/composables/useTimers'
-import { $emit } from '@/platform/events'
+import { useSave } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import type { FullDiscountActivity, PromotionGoods } from '@/types/promotion'
-import { type DateTimeParts, PROMOTION_REFRESH, dateTimeText, useGoodsPicker } from '../promotionInputs'
+import {
+  PROMOTION_REFRESH,
+  dateTimeText,
+  discountError,
+  timeOrderError,
+  useGoodsPicker,
+  useRecordLoad,
+  type DateTimeParts,
+} from '../promotionInputs'
 
 export type DiscountWay = 'fullMinusFlag' | 'fullRateFlag'
 export type ExtraFlag = 'freeFreightFlag' | 'couponFlag' | 'giftFlag' | 'pointFlag'
@@ -63,20 +70,29 @@ export function validateActivity(form: FullDiscountActivity): Partial<Record<Rul
   return errors
 }
 
-/** The activity as the editor keeps it: one of the two flags gives way to `discountType`. */
+/**
+ * The activity as the editor keeps it: its kind as `discountType`, with both flags saying the same,
+ * so an unchanged save sends the kind it was loaded with.
+ */
 export function formOfRecord(record: FullDiscountActivity): FullDiscountActivity {
   const form = { ...record }
   if (form.scopeType === 'ALL') form.promotionGoodsList = []
   else if (!Array.isArray(form.promotionGoodsList)) form.promotionGoodsList = []
   else form.promotionGoodsList = form.promotionGoodsList.filter(g => !!g && typeof g === 'object')
-  if (form.fullMinusFlag) {
-    form.discountType = 'fullMinusFlag'
-    delete form.fullMinusFlag
-  } else {
-    form.discountType = 'fullRateFlag'
-    delete form.fullRateFlag
-  }
+  const minus = !!form.fullMinusFlag
+  form.discountType = minus ? 'fullMinusFlag' : 'fullRateFlag'
+  form.fullMinusFlag = minus
+  form.fullRateFlag = !minus
   return form
+}
+
+/** The first check the activity fails before it is sent, or null. */
+export function activityError(form: FullDiscountActivity): string | null {
+  if (form.discountType === 'fullRateFlag') {
+    const problem = discountError(form.fullRate, '优惠折扣')
+    if (problem) return problem
+  }
+  return timeOrderError(form.startTime, form.endTime)
 }
 
 /** A goods entry of the activity, from a SKU the picker delivered. */
@@ -130,15 +146,14 @@ export function useFullDiscountEditor() {
   const couponOptions = ref<SelectOption[]>([])
   const giftOptions = ref<SelectOption[]>([])
   const status = ref('NEW')
-  const loadFailed = ref(false)
   const errors = ref<Partial<Record<RuleField, string>>>({})
   const timeField = ref<TimeField | null>(null)
-  const sending = ref(false)
-  const saved = ref(false)
   const timers = useTimers()
+  const save = useSave({ mode: 'leave', leaveAfter: LEAVE_MS, duration: TOAST_MS, emit: PROMOTION_REFRESH })
+  const record = useRecordLoad(readActivity)
 
-  const locked = computed(() => loadFailed.value || status.value !== 'NEW')
-  const canSave = computed(() => !locked.value && !sending.value && !saved.value)
+  const locked = computed(() => status.value !== 'NEW')
+  const canSave = computed(() => !locked.value && record.loaded.value && !save.locked.value)
 
   for (const [field] of RULES)
     watch(
@@ -192,20 +207,21 @@ export function useFullDiscountEditor() {
     }
   }
 
-  async function load(id: string) {
+  async function readActivity(id: string): Promise<boolean> {
     showLoading({ title: '加载中' })
     const res = await getFullDiscountDetail(id)
     hideLoading()
     const record = isOk(res) ? res.data.result : null
-    if (record && typeof record === 'object' && !Array.isArray(record)) {
-      for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
-      Object.assign(form, formOfRecord(record))
-      status.value = text(record.promotionStatus)
-      timers.later(FILL_NAMES_MS, fillNames)
-    } else {
-      // Saving the defaults over an activity that could not be read would lose it.
-      loadFailed.value = true
-    }
+    if (!record || typeof record !== 'object' || Array.isArray(record)) return false
+    for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
+    Object.assign(form, formOfRecord(record))
+    status.value = text(record.promotionStatus)
+    timers.later(FILL_NAMES_MS, fillNames)
+    return true
+  }
+
+  async function load(id: string) {
+    await record.load(id)
     askOptions()
   }
 
@@ -259,20 +275,20 @@ export function useFullDiscountEditor() {
     form.promotionGoodsList = (form.promotionGoodsList ?? []).filter((_, i) => i !== index)
   }
 
-  async function save() {
+  async function submit() {
     if (!canSave.value) return
     errors.value = validateActivity(form)
     if (Object.values(errors.value).some(Boolean)) return
+    const problem = activityError(form)
+    if (problem) {
+      showToast({ title: problem, icon: 'none', duration: TOAST_MS })
+      return
+    }
     const editing = !!activityId.value
     const body = activityBody(form, activityId.value, picks.value)
-    sending.value = true
-    const res = editing ? await editFullDiscount(body) : await newFullDiscount(body)
-    sending.value = false
-    if (!isOk(res)) return
-    saved.value = true
-    showToast({ title: `${editing ? '编辑' : '添加'}成功`, icon: 'none', duration: TOAST_MS })
-    $emit(PROMOTION_REFRESH)
-    timers.later(LEAVE_MS, () => void navigateBack())
+    await save.run(() => (editing ? editFullDiscount(body) : newFullDiscount(body)), {
+      success: `${editing ? '编辑' : '添加'}成功`,
+    })
   }
 
   onLoad(query => {
@@ -289,7 +305,8 @@ export function useFullDiscountEditor() {
     couponOptions,
     giftOptions,
     status,
-    loadFailed,
+    loadState: record.state,
+    retry: record.retry,
     locked,
     canSave,
     errors,
@@ -303,6 +320,6 @@ export function useFullDiscountEditor() {
     openGoodsPicker,
     removePick,
     removeHeld,
-    save,
+    save: submit,
   }
 }
