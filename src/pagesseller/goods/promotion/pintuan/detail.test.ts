@@ -266,17 +266,36 @@ describe('拼团详情: an existing activity', () => {
     expect(rows(page)).toEqual([])
   })
 
-  it('an activity that cannot be loaded leaves the defaults editable; a save edits the queried id', async () => {
-    server.use(http.get(`${PINTUAN}/:id`, () => HttpResponse.error()))
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '' })],
+  ])('an activity that cannot be loaded (%s) offers no save and sends nothing; a retry reads it', async (_, answer) => {
+    let fail = true
+    server.use(http.get(`${PINTUAN}/:id`, () => (fail ? answer() : undefined)))
     const seen = watchRequests()
-    const page = await openEditor({ id: '5999' })
+    const page = await openEditor({ id: '5101' })
     expect(page.loading()).toBeNull()
-    expect(input(page, 'requiredNum')).toBe('2')
-    await page.type('[data-test=promotionName] input', '补录拼团')
-    await pickTime(page, 'startTime', '2027-02-01 08:00')
+    expect(page.text()).toContain('加载失败，点击重试')
+    expect(field(page, 'submit').exists()).toBe(false)
+    expect(field(page, 'requiredNum').exists()).toBe(false)
+    await page.advance(2000)
+    expect(saves(seen)).toEqual([])
+
+    fail = false
+    await page.tap('加载失败，点击重试')
+    await page.tap('[data-test=submit]')
+    expect(saves(seen).map(r => [r.method, r.body?.id])).toEqual([['PUT', '5101']])
+  })
+
+  it('a start that does not lie before the end is refused and nothing is sent', async () => {
+    const seen = watchRequests()
+    const page = await openEditor({ id: '5101' })
+    await pickTime(page, 'startTime', '2027-02-02 08:00')
     await pickTime(page, 'endTime', '2027-02-02 08:00')
     await page.tap('[data-test=submit]')
-    expect(saves(seen)[0]).toMatchObject({ method: 'PUT', body: { id: '5999', promotionName: '补录拼团' } })
+    expect(page.toast()?.title).toBe('开始时间须早于结束时间')
+    expect(saves(seen)).toEqual([])
   })
 
   it('"删除" takes a held entry out of what is sent', async () => {

@@ -1,14 +1,20 @@
 import { computed, onMounted, reactive, ref, toRaw, watch } from 'vue'
 import { editPinTuan, getPinTuanDetail, savePinTuan } from '@/api/promotion'
-import { useTimers } from '@/composables/useTimers'
-import { $emit } from '@/platform/events'
+import { useSave } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import type { PintuanRecord, PromotionGoods } from '@/types/promotion'
-import { PROMOTION_REFRESH, dateTimeText, hasValue, useGoodsPicker, type DateTimeParts } from '../promotionInputs'
+import {
+  PROMOTION_REFRESH,
+  dateTimeText,
+  hasValue,
+  timeOrderError,
+  useGoodsPicker,
+  useRecordLoad,
+  type DateTimeParts,
+} from '../promotionInputs'
 
 export function newPintuan(): PintuanRecord {
   return {
@@ -86,11 +92,10 @@ export function usePintuanEditor() {
   const status = ref('')
   const errors = ref<Partial<Record<RuleField, string>>>({})
   const timeField = ref<TimeField | null>(null)
-  const sending = ref(false)
-  const leaving = ref(false)
-  const timers = useTimers()
+  const save = useSave({ mode: 'leave', leaveAfter: LEAVE_MS, duration: TOAST_MS, emit: PROMOTION_REFRESH })
+  const record = useRecordLoad(readActivity)
 
-  const canSubmit = computed(() => !sending.value && !leaving.value)
+  const canSubmit = computed(() => record.loaded.value && !save.locked.value)
   const held = computed(() => form.promotionGoodsList ?? [])
 
   // A field's message goes once the field changes.
@@ -106,12 +111,12 @@ export function usePintuanEditor() {
     picked.value = rows.map(row => ({ ...row }))
   })
 
-  async function load(id: string) {
+  async function readActivity(id: string): Promise<boolean> {
     showLoading({ title: '加载中' })
     const res = await getPinTuanDetail({ id })
     hideLoading()
     const record = isOk(res) ? res.data.result : null
-    if (!isRecord(record)) return
+    if (!isRecord(record)) return false
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
     Object.assign(form, record)
     // Entries the page cannot draw stay out rather than break it.
@@ -120,6 +125,7 @@ export function usePintuanEditor() {
       : []
     status.value = typeof record.promotionStatus === 'string' ? record.promotionStatus : ''
     readOnly.value = record.promotionStatus !== 'NEW'
+    return true
   }
 
   function openGoodsPicker() {
@@ -149,26 +155,25 @@ export function usePintuanEditor() {
     if (readOnly.value || !canSubmit.value) return
     errors.value = validatePintuan(form)
     if (Object.values(errors.value).some(Boolean)) return
+    const problem = timeOrderError(form.startTime, form.endTime)
+    if (problem) {
+      showToast({ title: problem, icon: 'none', duration: TOAST_MS })
+      return
+    }
     const editing = !!activityId.value
     form.id = editing ? activityId.value : null
     const body = pintuanBody(form, picked.value)
-    sending.value = true
-    const res = editing ? await editPinTuan(body) : await savePinTuan(body)
-    sending.value = false
-    if (!isOk(res)) return
-    leaving.value = true
-    showToast({ title: `${editing ? '编辑' : '添加'}成功`, icon: 'none', duration: TOAST_MS })
-    $emit(PROMOTION_REFRESH)
-    timers.later(LEAVE_MS, () => void navigateBack())
+    await save.run(() => (editing ? editPinTuan(body) : savePinTuan(body)), {
+      success: `${editing ? '编辑' : '添加'}成功`,
+    })
   }
 
   onLoad(query => {
     activityId.value = query.id ?? ''
   })
   onMounted(() => {
-    if (activityId.value) void load(activityId.value)
+    if (activityId.value) void record.load(activityId.value)
   })
-  onUnload(() => timers.clear())
 
   return {
     form,
@@ -177,6 +182,8 @@ export function usePintuanEditor() {
     held,
     readOnly,
     status,
+    loadState: record.state,
+    retry: record.retry,
     errors,
     timeField,
     canSubmit,
