@@ -333,3 +333,74 @@ describe('售后详情: returned goods', () => {
     expect(receipts(seen).map(r => r.query)).toEqual([{ serviceStatus: 'PASS', remark: '', actualRefundPrice: '0' }])
   })
 })
+
+describe('售后详情: under a slow answer', () => {
+  /** Holds the answers of `path` until `release()`; counts the requests. */
+  function gate(path: string) {
+    let release = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    let sent = 0
+    server.use(
+      http.put(path, async () => {
+        sent++
+        await held
+        return ok(null)
+      }),
+    )
+    return {
+      release: () => release(),
+      get sent() {
+        return sent
+      },
+    }
+  }
+
+  const review = async (page: PageHarness) => {
+    await page.type('[data-test=remark] textarea', '同意')
+    await page.tap('[data-test=submit]')
+  }
+  const receive = async (page: PageHarness) => {
+    await page.tap('[data-test=confirm-receipt]')
+    await page.answerModal(true)
+  }
+
+  it.each([
+    ['the review', NEW_RETURN, '*/store/order/afterSale/review/:sn', review, '[data-test=submit]', '处理成功!'],
+    [
+      '确认收货',
+      COMING_BACK,
+      '*/store/order/afterSale/confirm/:sn',
+      receive,
+      '[data-test=confirm-receipt]',
+      '操作成功',
+    ],
+    ['拒收', COMING_BACK, '*/store/order/afterSale/confirm/:sn', receive, '[data-test=refuse-receipt]', '操作成功'],
+  ])('%s tapped again while its answer is out sends once', async (_, sn, path, send, again, success) => {
+    const answer = gate(path)
+    const page = await open(sn)
+    await send(page)
+    await page.tap(again)
+    expect(page.modal()).toBeNull()
+    answer.release()
+    await page.settle()
+    expect(answer.sent).toBe(1)
+    expect(page.toasts().map(t => t.title)).toContain(success)
+  })
+
+  it('a review answered after the merchant went back shows nothing over the list below', async () => {
+    const answer = gate('*/store/order/afterSale/review/:sn')
+    const LIST = '/pagesseller/order/afterSales/list'
+    const page = await openPage(ROUTE, { sn: NEW_RETURN }, { below: [LIST] })
+    await review(page)
+    expect(page.loading()).toBe('加载中')
+    await navigateBack()
+    await page.settle()
+    expect(page.loading()).toBeNull()
+    answer.release()
+    await page.settle()
+    expect(page.stack()).toEqual([LIST])
+    expect(page.loading()).toBeNull()
+    expect(page.modal()).toBeNull()
+    expect(page.toasts().map(t => t.title)).not.toContain('处理成功!')
+  })
+})

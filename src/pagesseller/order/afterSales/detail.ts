@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { afterSaleOrderDetail, afterSaleSellerConfirm, afterSaleSellerReview, getOrderDetail } from '@/api/order'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { useSave } from '@/composables/useSave'
+import { showModal, showToast } from '@/platform/feedback'
 import { previewImage, SAVE_IMAGE_ACTIONS } from '@/platform/media'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
@@ -71,7 +72,8 @@ export function useAfterSaleDetail() {
   /** The switch "是否同意" (on: agree), the remark and the amount the merchant decides on. */
   const agree = ref(true)
   const decision = reactive<AfterSaleDecision>({ serviceStatus: 'PASS', remark: '', actualRefundPrice: 0 })
-  const submitting = ref(false)
+  const review = useSave({ mode: 'stay', loading: { title: '加载中', mask: true }, duration: 3000 })
+  const receipt = useSave({ mode: 'stay', duration: 3000 })
   let ticket = 0
 
   async function load(): Promise<void> {
@@ -116,7 +118,7 @@ export function useAfterSaleDetail() {
   }
 
   async function submitReview(): Promise<void> {
-    if (submitting.value) return
+    if (review.locked.value) return
     if (decision.remark === '') {
       showToast({ title: '请输入备注信息', icon: 'none', duration: 3000 })
       return
@@ -132,16 +134,9 @@ export function useAfterSaleDetail() {
       serviceStatus: agree.value ? 'PASS' : 'REFUSE',
       actualRefundPrice: refundToSend(decision.actualRefundPrice),
     }
-    submitting.value = true
-    showLoading({ title: '加载中', mask: true })
-    const res = await afterSaleSellerReview(sn.value, sent)
-    submitting.value = false
-    if (!isOk(res)) {
-      // The client has shown the service's message, if it sent one; the typed remark stays.
-      hideLoading()
-      return
-    }
-    showToast({ title: '处理成功!', icon: 'none', duration: 3000 })
+    // A refusal: the client has shown the service's message, if it sent one; the typed remark stays.
+    const outcome = await review.run(() => afterSaleSellerReview(sn.value, sent), { success: '处理成功!' })
+    if (!outcome.sent || !outcome.ok || !outcome.onPage) return
     decision.remark = ''
     const target = orderSn.value
     void load()
@@ -149,6 +144,7 @@ export function useAfterSaleDetail() {
   }
 
   async function receive(serviceStatus: AfterSaleDecision['serviceStatus']): Promise<void> {
+    if (receipt.locked.value) return
     decision.serviceStatus = serviceStatus
     const { confirm } = await showModal(
       serviceStatus === 'PASS'
@@ -157,10 +153,8 @@ export function useAfterSaleDetail() {
     )
     if (!confirm) return
     // The amount goes as loaded: no stand-in value here.
-    const res = await afterSaleSellerConfirm(sn.value, { ...decision })
-    if (!isOk(res)) return
-    showToast({ title: '操作成功', icon: 'none', duration: 3000 })
-    await load()
+    const outcome = await receipt.run(() => afterSaleSellerConfirm(sn.value, { ...decision }), { success: '操作成功' })
+    if (outcome.sent && outcome.ok && outcome.onPage) await load()
   }
 
   onLoad(query => (sn.value = query.sn ?? ''))
@@ -172,7 +166,8 @@ export function useAfterSaleDetail() {
     pictures,
     agree,
     decision,
-    submitting,
+    submitting: review.sending,
+    receiving: receipt.sending,
     allowReceipt,
     returnShipment,
     inReview,
