@@ -164,6 +164,27 @@ describe('seller order detail', () => {
       expect(seen.filter(r => r.path.includes('intercept'))).toHaveLength(0)
     })
 
+    it('tapped again while its answer is out sends once', async () => {
+      let release = () => {}
+      const held = new Promise<void>(resolve => (release = resolve))
+      server.use(
+        http.get('*/store/order/order/shunfeng/intercept/:code/:sn', async () => {
+          await held
+          return HttpResponse.json({ success: true, code: 200, result: null })
+        }),
+      )
+      const seen = watchRequests()
+      const page = await open(DELIVERED)
+      await page.tap('[data-test=intercept-button]')
+      await page.answerModal(true)
+      await page.tap('[data-test=intercept-button]')
+      expect(page.modal()).toBeNull()
+      release()
+      await page.settle()
+      expect(seen.filter(r => r.path.includes('/intercept/'))).toHaveLength(1)
+      expect(page.toast()?.title).toBe('操作成功!')
+    })
+
     it('"取消" sends nothing', async () => {
       const seen = watchRequests()
       const page = await open(DELIVERED)

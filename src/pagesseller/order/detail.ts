@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getOrderDetail, getTraces, interceptShunfeng } from '@/api/order'
+import { useSave } from '@/composables/useSave'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
@@ -89,16 +90,20 @@ export function useOrderDetail() {
     void navigateTo({ url: `/pagesseller/order/logisticsinformation?data=${recordQuery(list)}` })
   }
 
+  const interception = useSave({ mode: 'stay', duration: 3000 })
+
   async function intercept() {
+    if (interception.locked.value) return
     const code = textOf(traces.value?.logisticCode).trim()
     // Without a waybill the request would name no shipment: ask nothing, send nothing.
     if (!code) return showToast({ title: '暂无物流单号，无法拦截', icon: 'none', duration: 3000 })
     const { confirm } = await showModal({ content: '您确认要拦截此快递？', confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
-    const res = await interceptShunfeng(code, sn.value)
-    if (!isCodeOk(res)) return
-    showToast({ title: '操作成功!', icon: 'none', duration: 3000 })
-    await load()
+    const outcome = await interception.run(() => interceptShunfeng(code, sn.value), {
+      done: isCodeOk,
+      success: '操作成功!',
+    })
+    if (outcome.sent && outcome.ok && outcome.onPage) await load()
   }
 
   function openWithOrder(route: string) {
@@ -137,6 +142,7 @@ export function useOrderDetail() {
     noTraces,
     selfPick,
     intercepted,
+    intercepting: interception.sending,
     load,
     openTraces,
     intercept,
