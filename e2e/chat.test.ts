@@ -49,3 +49,33 @@ test('a merchant opens a talk, reads its history and talks with the buyer over t
   // The buyer's answer comes back over the socket, on the partner's side.
   await expect(chat.locator('[data-test=message][data-own=false]', { hasText: `收到：${text}` })).toHaveCount(1)
 })
+
+test('the chat talks again after the app has been in the background', async ({ page }) => {
+  const text = `回来了 ${Date.now().toString(36)}`
+  await asMerchant(page)
+  const first = page.waitForEvent('websocket', ws => ws.url().includes('/kesa/webSocket'))
+  await page.goto(`/#/${CHAT}?talkId=t1`)
+  const chat = page.locator(`[data-route="${CHAT}"]`)
+  await expect(chat.locator('[data-test=message]').filter({ hasText: '你好' })).toHaveCount(1)
+  const ws = await first
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate(s => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  const closed = ws.waitForEvent('close')
+  await setVisibility('hidden')
+  await closed
+  const second = page.waitForEvent('websocket', w => w.url().includes('/kesa/webSocket'))
+  await setVisibility('visible')
+  await second
+
+  const input = chat.locator('[data-test=input] textarea')
+  await expect(async () => {
+    await input.fill(text)
+    await chat.locator('[data-test=send]').click()
+    await expect(input).toHaveValue('', { timeout: 500 })
+  }).toPass()
+  await expect(chat.locator('[data-test=message][data-own=false]', { hasText: `收到：${text}` })).toHaveCount(1)
+})
