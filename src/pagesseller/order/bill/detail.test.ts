@@ -128,9 +128,11 @@ describe('结算详情: 对账', () => {
     await tapDialog(page, 'confirm')
     expect(dialogShown()).toBe(true)
     expect(dialog()!.querySelector('.van-dialog__confirm')!.classList).toContain('van-button--loading')
-    // The cancel button waits for the answer too.
+    // The cancel button waits for the answer too, and a second confirm sends nothing.
     await tapDialog(page, 'cancel')
     expect(dialogShown()).toBe(true)
+    await tapDialog(page, 'confirm')
+    expect(seen.filter(r => r.method === 'PUT')).toHaveLength(1)
 
     release()
     await page.settle()

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getBillDetail, reconciliation } from '@/api/bill'
 import { canReconcile } from '@/components/bill/bill'
+import { useSave } from '@/composables/useSave'
 import { onLoad, onShow } from '@/platform/page'
 import { bodyOf, isOk } from '@/types/api'
 import type { SettlementBill } from '@/types/bill'
@@ -16,8 +17,9 @@ export function useBillDetail() {
   const id = ref('')
   const bill = shallowRef<SettlementBill | null>(null)
   const dialogShown = ref(false)
-  /** The reconciliation is out: the dialog stays open with its confirm button busy. */
-  const confirming = ref(false)
+  /** While its answer is out the dialog stays open with its confirm button busy. */
+  const reconciling = useSave({ mode: 'stay' })
+  const confirming = reconciling.sending
   let ticket = 0
 
   async function load(): Promise<void> {
@@ -37,11 +39,9 @@ export function useBillDetail() {
 
   async function reconcile(): Promise<void> {
     const current = bill.value
-    if (confirming.value || !current) return
-    confirming.value = true
-    const res = await reconciliation(current.id ?? id.value)
-    if (isOk(res)) await load()
-    confirming.value = false
+    if (!current) return
+    const outcome = await reconciling.run(() => reconciliation(current.id ?? id.value))
+    if (outcome.sent && outcome.ok && outcome.onPage) await load()
   }
 
   /**
