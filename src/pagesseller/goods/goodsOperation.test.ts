@@ -413,3 +413,94 @@ describe('goods form controls', () => {
     expect(saves(seen)[0].body).toMatchObject({ goodsGalleryList: saved })
   })
 })
+
+describe('goods form under real timing', () => {
+  const LIST = '/pagesseller/goods/goodsList'
+
+  /** The update waits until released, then answers success. */
+  function slowUpdate() {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    let sent = 0
+    server.use(
+      http.put('*/store/goods/goods/update/:id', async () => {
+        sent++
+        await held
+        return ok(null)
+      }),
+    )
+    return { release: () => release(), sent: () => sent }
+  }
+
+  // Goods that pass every rule, read by id.
+  beforeEach(() => {
+    server.use(http.get('*/store/goods/goods/get/:id', () => ok({ ...template(), id: '1301' })))
+  })
+  const openById = () =>
+    openPage(ROUTE, { id: '1301' }, { fakeTimers: true, below: [LIST], storage: { [TOKEN_KEY]: 'token-1' } })
+
+  it('a tap after the 3 s pause, while the first answer is still out, sends nothing more', async () => {
+    const update = slowUpdate()
+    const h = await openById()
+    await publish(h)
+    await h.advance(3500)
+    expect(h.find('[data-test="publish"]').attributes('disabled')).toBeDefined()
+    await publish(h)
+    update.release()
+    await h.settle()
+    expect(update.sent()).toBe(1)
+    expect(h.toast()?.title).toBe('操作成功!')
+    await h.advance(500)
+    expect(h.find('.goods-operation').attributes('data-step')).toBe('2')
+  })
+
+  it('left before the answer: no toast, indicator or step on the page below', async () => {
+    const update = slowUpdate()
+    const h = await openById()
+    await publish(h)
+    await navigateBack()
+    await h.settle()
+    const shown = h.toasts().length
+    update.release()
+    await h.settle()
+    await h.advance(1000)
+    expect(h.toasts()).toHaveLength(shown)
+    expect(h.loading()).toBeNull()
+    expect(h.stack()).toEqual([LIST])
+  })
+
+  it('goods that could not be read offer a retry and no save; once read, the save updates them', async () => {
+    let fail = true
+    server.use(
+      http.get('*/store/goods/goods/get/:id', () => (fail ? new HttpResponse(null, { status: 500 }) : undefined)),
+    )
+    const seen = watchRequests()
+    const h = await openById()
+    expect(h.text()).toContain('加载失败，点击重试')
+    expect(h.find('[data-test="publish"]').exists()).toBe(false)
+    expect(saves(seen)).toEqual([])
+
+    fail = false
+    await h.tap('加载失败，点击重试')
+    expect((h.find('[data-test="goods-name"] input').element as HTMLInputElement).value).toBe('冷冻带鱼段')
+    await publish(h)
+    expect(saves(seen).map(r => r.path)).toEqual(['/store/goods/goods/update/1301'])
+  })
+
+  it('while the goods are still being read, "发布" is not offered', async () => {
+    server.use(http.get('*/store/goods/goods/get/:id', () => new Promise<never>(() => {})))
+    const h = await openById()
+    expect(h.find('[data-test="publish"]').attributes('disabled')).toBeDefined()
+  })
+
+  it('while a picture uploads, "发布" asks to wait and sends nothing', async () => {
+    server.use(http.post('*/common/upload/file', () => new Promise<never>(() => {})))
+    const seen = watchRequests()
+    const h = await openById()
+    setFilePicker(async () => [new File([new Uint8Array([1])], 'a.png', { type: 'image/png' })])
+    await h.tap('[data-test="gallery"] .van-uploader__upload')
+    await publish(h)
+    expect(h.toast()).toEqual({ title: '图片上传中，请稍候', icon: 'none', duration: 3000 })
+    expect(saves(seen)).toEqual([])
+  })
+})

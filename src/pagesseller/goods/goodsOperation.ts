@@ -8,7 +8,7 @@ import { createGoods, editGoods, getCategoryParamsListDataSeller, getDraftGoodsD
 import { isOk } from '@/types/api'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import { useTimers } from '@/composables/useTimers'
-import { UPLOAD_PENDING } from './operation/uploadImage'
+import { UPLOADING_TEXT, useSave } from '@/composables/useSave'
 // The same record as the offer editor's: its rows, category and parameter rules are this form's too.
 import {
   copyOf,
@@ -222,10 +222,15 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
   let rememberedType = ''
 
   const clickSave = ref(true)
-  const sending = ref(false)
-  // Once saved, the form is on its way to the success screen; nothing sends the goods a second time.
-  const saved = ref(false)
-  const canSave = computed(() => clickSave.value && !sending.value && !saved.value)
+  const uploadsOut = () => uploading.gallery || uploading.mobile
+  // Once saved, the form is on its way to the success screen: the action stays locked.
+  const action = useSave({ mode: 'leave', duration: TOAST_MS, uploading: uploadsOut })
+  // Goods asked for by id: no save until their record has been read, so defaults never replace it.
+  const goodsLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
+  const loadFailed = computed(() => goodsLoad.value === 'failed')
+  const canSave = computed(
+    () => clickSave.value && !action.locked.value && (goodsLoad.value === 'none' || goodsLoad.value === 'done'),
+  )
 
   type Sheet = 'category' | 'country' | 'province' | ''
   const sheet = ref<Sheet>('')
@@ -257,6 +262,7 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
 
   async function load(from: 'template' | 'goods', id: string) {
     const mine = ++loads
+    if (from === 'goods') goodsLoad.value = 'loading'
     showLoading({ title: '加载中' })
     const res = from === 'template' ? await getDraftGoodsDetail(id) : await getGoods(id)
     // A later load has been asked for: its record is the one to show, and its answer hides the indicator.
@@ -264,7 +270,11 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     hideLoading()
     if (!alive) return
     const result: unknown = isOk(res) ? res.data.result : undefined
-    if (!isRecord(result)) return
+    if (!isRecord(result)) {
+      if (from === 'goods') goodsLoad.value = 'failed'
+      return
+    }
+    if (from === 'goods') goodsLoad.value = 'done'
     if (from === 'goods') goodsId.value = text(result.id) || goodsId.value
     Object.assign(record, copyOf(result))
     categoryId.value = thirdCategoryId(record.categoryPath)
@@ -385,8 +395,9 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
 
   async function save() {
     if (!canSave.value) return
-    if (uploading.gallery || uploading.mobile) {
-      toast(UPLOAD_PENDING)
+    // Asked before the rules: a picture still uploading would read as no picture at all.
+    if (uploadsOut()) {
+      toast(UPLOADING_TEXT)
       return
     }
     clickSave.value = false
@@ -396,13 +407,16 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
       for (const title of outcome.toasts) toast(title)
       return
     }
-    sending.value = true
-    const res = goodsId.value ? await editGoods(goodsId.value, outcome.body) : await createGoods(outcome.body)
-    sending.value = false
-    if (!alive || !isOk(res)) return
-    saved.value = true
-    toast('操作成功!')
-    later(SUCCESS_STEP_MS, onSaved)
+    const id = goodsId.value
+    const sent = await action.run(() => (id ? editGoods(id, outcome.body) : createGoods(outcome.body)), {
+      success: '操作成功!',
+      leave: false,
+    })
+    if (sent.sent && sent.ok && sent.onPage) later(SUCCESS_STEP_MS, onSaved)
+  }
+
+  function retryLoad() {
+    if (goodsLoad.value === 'failed' && goodsId.value) void load('goods', goodsId.value)
   }
 
   return {
@@ -419,6 +433,8 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     gallery,
     mobile,
     canSave,
+    loadFailed,
+    retryLoad,
     sheet,
     openSheet,
     chooseKind,
