@@ -274,6 +274,26 @@ describe('the save lock', () => {
     expect(h.stack()).toEqual([BELOW])
   })
 
+  it('left before the answer: no toast, indicator or return on the page below', async () => {
+    let answer!: () => void
+    server.use(
+      http.post(
+        '*/store/goods/goods/create',
+        () => new Promise<Response>(resolve => (answer = () => resolve(HttpResponse.json({ success: true })))),
+      ),
+    )
+    const { h } = await readyDemand()
+    await h.tap('[data-test="publish"]')
+    await navigateBack()
+    await h.settle()
+    const shown = h.toasts().length
+    answer()
+    await h.advance(2500)
+    expect(h.toasts()).toHaveLength(shown)
+    expect(h.loading()).toBeNull()
+    expect(h.stack()).toEqual([BELOW])
+  })
+
   it('does not take the page below away when the editor was left before the return', async () => {
     const { h } = await readyDemand()
     await h.tap('[data-test="publish"]')
@@ -333,7 +353,8 @@ describe('pictures', () => {
     await choosePictures(h, 'a.png')
     expect(h.find('.van-uploader__mask-message').text()).toMatch(/^(上传中|\d+%)$/)
     await h.tap('[data-test="publish"]')
-    expect(h.toast()?.title).toBe('请上传商品图片')
+    expect(h.toast()?.title).toBe('图片上传中，请稍候')
+    expect(saves(seen)).toEqual([])
     answer()
     await h.advance(3000)
     expect(h.find('.van-uploader__mask').exists()).toBe(false)
@@ -611,20 +632,29 @@ describe('an edited offer', () => {
     expect(saves(seen)).toEqual([])
   })
 
-  it.each<[string, number, string]>([
-    ['a supply offer', 1, '请上传商品图片'],
-    ['a demand', 2, '请添加规格'],
-  ])('keeps the start values when %s cannot be fetched', async (_case, kind, toast) => {
-    server.use(
-      http.get('*/store/goods/goods/get/:id', () => HttpResponse.json({ success: false, message: '商品不存在' })),
-    )
-    const seen = watchRequests()
-    const h = await openEditor({ id: 'G', productType: kind })
-    expect(h.loading()).toBeNull()
-    expect(h.toast()?.title).toBe('商品不存在')
-    await fillCommon(h)
-    await h.tap('[data-test="publish"]')
-    expect(h.toast()?.title).toBe(toast)
-    expect(saves(seen)).toEqual([])
-  })
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, message: '商品不存在' })],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+  ])(
+    'an offer that could not be read (%s) offers a retry and no save; once read, it saves as an update',
+    async (_, answer) => {
+      let fail = true
+      server.use(
+        http.get('*/store/goods/goods/get/:id', () =>
+          fail ? answer() : HttpResponse.json({ success: true, result: makeRecord() }),
+        ),
+      )
+      const seen = watchRequests()
+      const h = await openEditor({ id: 'G', productType: 1 })
+      expect(h.loading()).toBeNull()
+      expect(h.text()).toContain('加载失败，点击重试')
+      expect(h.find('[data-test="publish"]').exists()).toBe(false)
+
+      fail = false
+      await h.tap('加载失败，点击重试')
+      expect((h.find('[data-test="goods-name"] input').element as HTMLInputElement).value).toBe('冷冻猪里脊')
+      await h.tap('[data-test="publish"]')
+      expect(saves(seen).map(r => r.path)).toEqual(['/store/goods/goods/update/G'])
+    },
+  )
 })

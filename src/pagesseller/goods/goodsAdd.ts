@@ -3,13 +3,13 @@ import type { UploaderFileListItem } from 'vant'
 import { $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
-import { navigateBack } from '@/platform/navigation'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { createGoods, editGoods, getCategoryParamsListDataSeller, getGoods } from '@/api/goods'
 import { isOk } from '@/types/api'
 import type { CategoryNode, GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import type { CountryItem, PopupListDescriptor, PopupListItem, RegionNode } from '@/components/category/types'
 import { useTimers } from '@/composables/useTimers'
+import { UPLOADING_TEXT, useSave } from '@/composables/useSave'
 import {
   copyOf,
   finishBody,
@@ -222,9 +222,12 @@ export function useGoodsAdd() {
   const goodsId = ref('')
 
   const clickSave = ref(true)
-  let saving = false
-  // After a successful save the page is on its way out; nothing sends the offer a second time.
-  let saved = false
+  const uploadsOut = () => goodsGalleryList.value.some(e => e.status === 'uploading')
+  // After a successful save the page is on its way out: the action stays locked until it goes.
+  const action = useSave({ mode: 'leave', leaveAfter: RETURN_DELAY_MS, uploading: uploadsOut })
+  // An offer asked for by id: no save until it has been read, so defaults never replace it.
+  const offerLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
+  const loadFailed = computed(() => offerLoad.value === 'failed')
   let alive = true
   const { later, clear: clearTimers } = useTimers()
 
@@ -349,11 +352,17 @@ export function useGoodsAdd() {
   }
 
   async function loadOffer(id: string) {
+    offerLoad.value = 'loading'
     showLoading({ title: '加载中' })
     const res = await getGoods(id)
     hideLoading()
     const record: unknown = isOk(res) ? res.data.result : undefined
-    if (!alive || !isRecord(record)) return
+    if (!alive) return
+    if (!isRecord(record)) {
+      offerLoad.value = 'failed'
+      return
+    }
+    offerLoad.value = 'done'
     // Without an id of its own the record still is the offer asked for: saving must update it.
     if (!isEmpty(record.id)) goodsId.value = String(record.id)
     const next = { ...startForm(), ...record } as EditorForm
@@ -375,8 +384,18 @@ export function useGoodsAdd() {
     await loadParams()
   }
 
+  function retryLoad() {
+    if (offerLoad.value === 'failed' && goodsId.value) void loadOffer(goodsId.value)
+  }
+
   async function save() {
-    if (!clickSave.value || saving || saved) return
+    if (!clickSave.value || action.locked.value) return
+    if (offerLoad.value === 'loading' || offerLoad.value === 'failed') return
+    // Asked before the rules: a picture still uploading would read as no picture at all.
+    if (uploadsOut()) {
+      failToast(UPLOADING_TEXT)
+      return
+    }
     clickSave.value = false
     later(SAVE_LOCK_MS, () => (clickSave.value = true))
 
@@ -392,14 +411,10 @@ export function useGoodsAdd() {
       for (const title of draft.toasts) failToast(title)
       return
     }
-    saving = true
-    const res = goodsId.value ? await editGoods(goodsId.value, draft.body) : await createGoods(draft.body)
-    saving = false
-    if (!isOk(res)) return
-    saved = true
-    if (!alive) return
-    showToast({ title: '操作成功!' })
-    later(RETURN_DELAY_MS, () => void navigateBack({ delta: 1 }))
+    const id = goodsId.value
+    await action.run(() => (id ? editGoods(id, draft.body) : createGoods(draft.body)), {
+      success: { title: '操作成功!', icon: 'success' },
+    })
   }
 
   onLoad(query => {
@@ -435,6 +450,8 @@ export function useGoodsAdd() {
     categoryText,
     goodsId,
     clickSave,
+    loadFailed,
+    retryLoad,
     sheets,
     itemSheet,
     openSheet,
