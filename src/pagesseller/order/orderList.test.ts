@@ -267,7 +267,7 @@ describe('seller order list', () => {
       fail = true
       await page.reachBottom()
       expect(shownSns(page)).toHaveLength(10)
-      expect(footer(page)).toBe('loadmore')
+      expect(footer(page)).toBe('failed')
       expect(page.loading()).toBeNull()
       fail = false
       await page.reachBottom()
@@ -280,7 +280,22 @@ describe('seller order list', () => {
       const page = await openPage(ROUTE)
       expect(page.toast()?.title).toBe('服务繁忙')
       expect(page.find('[data-test=empty]').exists()).toBe(false)
-      expect(footer(page)).toBe('loadmore')
+      expect(footer(page)).toBe('failed')
+    })
+
+    it.each([
+      ['a null line', [null, { name: '冻虾仁', goodsPrice: 30, num: 2, image: '' }], ['冻虾仁']],
+      ['lines that are not records', [null, 1, 'x', { name: '牛腩', goodsPrice: 9, num: 1 }], ['牛腩']],
+      ['no list of lines', null, []],
+      ['a text for lines', 'x', []],
+    ])('an order with %s draws its other lines and the orders around it', async (_, orderItems, names) => {
+      const bad = makeOrder('H2', { orderItems: orderItems as OrderRecord['orderItems'] })
+      server.use(http.get(LIST, () => ok({ records: [makeOrder('H1'), bad, makeOrder('H3')], total: 3 })))
+      const page = await openPage(ROUTE)
+      expect(page.find('[data-test=search-box]').exists()).toBe(true)
+      expect(shownSns(page)).toEqual(['H1', 'H2', 'H3'])
+      const row = page.find('[data-test=order-row][data-sn=H2]')
+      expect(row.findAll('.order-row__name').map(n => n.text())).toEqual(names)
     })
 
     it('skips records that are not orders', async () => {

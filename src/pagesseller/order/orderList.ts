@@ -1,13 +1,11 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { getOrderList } from '@/api/order'
 import type { ScreeningResult } from '@/components/m-popup/types'
-import type { FooterStatus } from '@/components/ListFooter.vue'
-import { enableFetchReachBottom } from '@/mall/filters'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { usePageList } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
-import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform/page'
+import { onLoad, onPageScroll, onShow } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
-import { isOk } from '@/types/api'
+import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { OrderRecord } from '@/types/order'
 
 /** The stored flag the ship page reads: whether the last order tapped here is delivered in instalments. */
@@ -69,70 +67,48 @@ export function orderTarget(order: OrderRecord, view: OrderView): string {
  * for a split delivery. Every show starts the page again from its start view.
  */
 export function useOrderList() {
-  const searchForm = reactive(initialForm())
   const current = ref<OrderView>(0)
   /** Opened with `idx`: starts on the split-delivery view and offers no screening. */
   const idx = ref(false)
-  const orders = shallowRef<OrderRecord[]>([])
-  const total = ref(0)
-  const loadStatus = ref<FooterStatus>('loadmore')
-  const empty = ref(false)
   const scrollTop = ref(0)
-
-  // A reload supersedes the fetches still out; a further page waits for none.
-  let generation = 0
-  let inFlight = 0
-
-  const startView = (): OrderView => (idx.value ? 1 : 0)
+  /** The view the next fetch asks for. */
+  let view: OrderView = 0
+  let asked = 0
 
   /** The query of a split-delivery fetch, built on the stored form. */
   const splitQuery = (form: OrderSearchForm) => ({ ...form, orderStatus: 'UNDELIVERED', consignment: true })
 
-  async function fetch(view: OrderView, query: Record<string, unknown>, fresh: boolean): Promise<boolean> {
-    const mine = fresh ? ++generation : generation
-    inFlight++
-    showLoading({ title: '加载中' })
-    const res = await getOrderList(query)
-    inFlight--
-    if (mine !== generation) return false
-    hideLoading()
-    current.value = view
-    if (!isOk(res)) return false
-    const result = res.data.result as { records?: unknown; total?: unknown } | null | undefined
-    const records = (Array.isArray(result?.records) ? result.records : []).filter(isOrder)
-    total.value = Number(result?.total) || 0
-    if (records.length) {
-      const seen = new Set(orders.value.map(o => o.sn))
-      orders.value = [...orders.value, ...records.filter(o => !seen.has(o.sn) && seen.add(o.sn))]
-      loadStatus.value = total.value < 10 ? 'noMore' : 'loadmore'
-    } else loadStatus.value = 'noMore'
-    empty.value = orders.value.length === 0
-    return true
+  async function fetchView(form: OrderSearchForm): Promise<Answer<PageResult<OrderRecord>>> {
+    const mine = ++asked
+    const of = view
+    const res = await getOrderList(of === 1 ? splitQuery(form) : form)
+    // Whatever the answer, the view asked for is the one shown.
+    if (mine === asked) current.value = of
+    if (isOk(res)) {
+      const result = res.data.result as { records?: unknown } | null
+      if (result && typeof result === 'object' && Array.isArray(result.records))
+        result.records = result.records.filter(isOrder)
+    }
+    return res as Answer<PageResult<OrderRecord>>
   }
+
+  const list = usePageList<OrderRecord, OrderSearchForm>(fetchView, initialForm(), {
+    start: 'manual',
+    indicator: true,
+    clearFirst: true,
+    shortTotal: 10,
+    key: order => order.sn,
+    listFields: ['orderItems'],
+  })
+  const searchForm = list.query
+
+  const startView = (): OrderView => (idx.value ? 1 : 0)
 
   /** Page 1 of the start view from the stored form. */
-  function reload(): Promise<boolean> {
-    orders.value = []
-    searchForm.pageNumber = 1
-    if (startView() === 1) {
-      // The split-delivery view keeps its state filter for the rest of the page's life.
-      searchForm.orderStatus = 'UNDELIVERED'
-      return fetch(1, splitQuery(searchForm), true)
-    }
-    return fetch(0, searchForm, true)
-  }
-
-  async function reachBottom(): Promise<void> {
-    if (inFlight > 0) return
-    if (!enableFetchReachBottom(total.value, searchForm.pageNumber, searchForm.pageSize)) {
-      loadStatus.value = 'noMore'
-      return
-    }
-    searchForm.pageNumber += 1
-    const view = current.value
-    const answered = await fetch(view, view === 1 ? splitQuery(searchForm) : { ...searchForm }, false)
-    // A page that did not come is asked for again at the next bottom, not skipped.
-    if (!answered) searchForm.pageNumber = Math.max(1, searchForm.pageNumber - 1)
+  function reload(): Promise<void> {
+    view = startView()
+    // The split-delivery view keeps its state filter for the rest of the page's life.
+    return list.reload(view === 1 ? { orderStatus: 'UNDELIVERED' } : undefined)
   }
 
   const search = () => reload()
@@ -151,9 +127,8 @@ export function useOrderList() {
   /** The tab "商品订单": the ordinary orders, whatever view showed. */
   function chooseOrdinary() {
     current.value = 0
-    orders.value = []
-    searchForm.pageNumber = 1
-    return fetch(0, { ...searchForm, consignment: 'FALSE', orderType: 'NORMAL', pageNumber: 1 }, true)
+    view = 0
+    return list.reload({ consignment: 'FALSE', orderType: 'NORMAL' })
   }
 
   function open(order: OrderRecord) {
@@ -164,24 +139,20 @@ export function useOrderList() {
   onLoad(query => {
     idx.value = typeof query.idx === 'string' && query.idx !== ''
     current.value = startView()
+    view = startView()
   })
   onShow(() => void reload())
-  onReachBottom(() => void reachBottom())
   onPageScroll(e => (scrollTop.value = e.scrollTop))
 
   return {
     searchForm,
     current,
     idx,
-    orders,
-    total,
-    loadStatus,
-    empty,
+    list,
     scrollTop,
     search,
     screen,
     chooseOrdinary,
-    reachBottom,
     open,
   }
 }
