@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { addOrderComplaint, getComplainDetail } from '@/api/order'
+import { useSave } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
@@ -61,7 +62,7 @@ export function useComplaintDetail() {
   const appealShots = ref<string[]>([])
   const reply = ref('')
   // A reply out: another tap sends nothing until it has answered.
-  let replying = false
+  const replying = useSave({ mode: 'stay', duration: 3000 })
 
   async function load() {
     const res = await getComplainDetail(id.value)
@@ -75,18 +76,17 @@ export function useComplaintDetail() {
   }
 
   async function sendReply() {
-    if (replying) return
+    if (replying.locked.value) return
     if (reply.value === '') {
       toast('请输入回复内容')
       return
     }
-    replying = true
-    const res = await addOrderComplaint({ complainId: id.value, content: reply.value })
-    replying = false
-    if (!isOk(res)) return
-    toast('对话成功')
+    const outcome = await replying.run(() => addOrderComplaint({ complainId: id.value, content: reply.value }), {
+      success: '对话成功',
+    })
+    if (!outcome.sent || !outcome.ok) return
     reply.value = ''
-    await load()
+    if (outcome.onPage) await load()
   }
 
   const canAppeal = computed(() => complaint.value?.complainStatus === 'WAIT_APPEAL')
