@@ -102,12 +102,12 @@ describe('秒杀活动详情: applying goods', () => {
   })
 
   it('an hour named twice is one tab, so its stored goods are shown and sent once', async () => {
-    serve(makeSeckill('sk1', { hours: '8,8,20' }), [{ id: 'e1', skuId: 'a', timeLine: '8' }])
+    serve(makeSeckill('sk1', { hours: '8,8,20' }), [{ id: 'e1', skuId: 'a', timeLine: '8', price: 5 }])
     const seen = watchRequests()
     const page = await open()
     expect(page.findAll('[data-test=tab]').map(t => t.text())).toEqual(['8:00', '20:00'])
     await page.tap('[data-test=submit]')
-    expect(submits(seen)[0].body).toEqual([{ id: 'e1', skuId: 'a', timeLine: '8' }])
+    expect(submits(seen)[0].body).toEqual([{ id: 'e1', skuId: 'a', timeLine: '8', price: 5 }])
   })
 
   it('picks replace the current tab, then one array of every tab goes out, first tab first', async () => {
@@ -162,6 +162,28 @@ describe('秒杀活动详情: applying goods', () => {
     expect((page.find(`[data-test=entry] [data-test=${name}]`).element as HTMLInputElement).value).toBe(kept)
   })
 
+  it('"12.5" typed key by key into 库存 ends as 12, and is sent so', async () => {
+    serve()
+    const seen = watchRequests()
+    const page = await open()
+    await pick(page, [makeSku('s1')])
+    for (const typed of ['1', '12', '12.', '12.5']) await page.type('[data-test=entry] [data-test=quantity]', typed)
+    expect((page.find('[data-test=entry] [data-test=quantity]').element as HTMLInputElement).value).toBe('12')
+    await page.tap('[data-test=submit]')
+    expect(submits(seen)[0].body).toMatchObject([{ skuId: 's1', quantity: '12' }])
+  })
+
+  it.each([[''], ['   ']])('a price left as %j is refused by name and nothing is sent', async typed => {
+    serve()
+    const seen = watchRequests()
+    const page = await open()
+    await pick(page, [makeSku('s1')])
+    await page.type('[data-test=entry] [data-test=price]', typed)
+    await page.tap('[data-test=submit]')
+    expect(page.toast()?.title).toBe('价格须为不小于0且最多两位小数的金额')
+    expect(submits(seen)).toEqual([])
+  })
+
   it('tags an entry by its application state, and an entry without one not at all', async () => {
     const states = ['APPLY', 'PASS', 'REFUSE', 'WAIT', 'constructor', '']
     serve(
@@ -207,6 +229,28 @@ describe('秒杀活动详情: applying goods', () => {
     expect(skus(page)).toEqual(['a'])
   })
 
+  it('a delete tapped twice while its answer is out is sent once', async () => {
+    serve(makeSeckill('sk1', { hours: '8' }), [
+      { id: 'e1', seckillId: 'sk1', skuId: 'a', timeLine: '8', promotionApplyStatus: 'PASS' },
+    ])
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.delete(`${APPLY}/:sk/:id`, async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await open()
+    await page.tap('[data-test=remove]')
+    await page.tap('[data-test=remove]')
+    release()
+    await page.settle()
+    expect(seen.filter(r => r.method === 'DELETE')).toHaveLength(1)
+    expect(skus(page)).toEqual([])
+  })
+
   it('a started sale is locked: banner, no picking or submitting, disabled prices', async () => {
     serve(makeSeckill('sk1', { promotionStatus: 'START' }), [{ id: 'e1', skuId: 'a', timeLine: '8' }])
     const page = await open()
@@ -216,12 +260,24 @@ describe('秒杀活动详情: applying goods', () => {
     expect(page.find('[data-test=price]').attributes('disabled')).toBeDefined()
   })
 
-  it('stays locked with no tabs when the activity cannot be read', async () => {
-    server.use(http.get(`${SECKILL}/:id`, () => HttpResponse.error()))
+  it.each([
+    ['the activity', `${SECKILL}/:id`],
+    ['the stored entries', APPLY],
+  ])('without %s the page offers no submission, only a retry', async (_, failing) => {
+    serve(makeSeckill('sk1', { hours: '8' }), [{ id: 'e1', skuId: 'a', timeLine: '8', price: 5 }])
+    let fail = true
+    server.use(http.get(failing, () => (fail ? HttpResponse.error() : undefined)))
+    const seen = watchRequests()
     const page = await open()
     expect(page.loading()).toBeNull()
-    expect(page.find('[data-test=banner]').exists()).toBe(true)
-    expect(page.findAll('[data-test=tab]')).toHaveLength(0)
+    expect(page.text()).toContain('加载失败，点击重试')
     expect(page.find('[data-test=submit]').exists()).toBe(false)
+    expect(page.findAll('[data-test=tab]')).toHaveLength(0)
+
+    fail = false
+    await page.tap('加载失败，点击重试')
+    expect(skus(page)).toEqual(['a'])
+    await page.tap('[data-test=submit]')
+    expect(submits(seen)[0].body).toEqual([{ id: 'e1', skuId: 'a', timeLine: '8', price: 5 }])
   })
 })

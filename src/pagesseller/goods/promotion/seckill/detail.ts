@@ -1,13 +1,12 @@
 import { computed, ref } from 'vue'
 import { addSeckillGoodsList, delSeckillGoods, getSeckillDetail, getSeckillGoodsList } from '@/api/promotion'
-import { useTimers } from '@/composables/useTimers'
+import { useSave, useSendOnce } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import type { SeckillActivity, SeckillApplyGoods } from '@/types/promotion'
-import { oninput, prohibitNum, useGoodsPicker } from '../promotionInputs'
+import { moneyError, oninput, prohibitNum, useGoodsPicker, useRecordLoad } from '../promotionInputs'
 import { hourLabels } from './list'
 
 export interface HourTab {
@@ -55,11 +54,11 @@ export function useSeckillApplication() {
   const current = ref(0)
   const status = ref('')
   const locked = ref(true)
-  const sending = ref(false)
-  const submitted = ref(false)
-  const timers = useTimers()
+  const save = useSave({ mode: 'leave', leaveAfter: LEAVE_MS, duration: TOAST_MS })
+  const deletes = useSendOnce()
+  const record = useRecordLoad(readApplication)
 
-  const canSubmit = computed(() => !locked.value && !sending.value && !submitted.value)
+  const canSubmit = computed(() => !locked.value && record.loaded.value && !save.locked.value)
   const currentTab = computed(() => tabs.value[current.value])
 
   const { pickGoods } = useGoodsPicker(rows => {
@@ -68,26 +67,30 @@ export function useSeckillApplication() {
     tab.list = rows.map(sku => entryOfPick(sku, seckillId.value, hourOf(tab.hour)))
   })
 
-  async function loadEntries() {
-    const res = await getSeckillGoodsList({ pageNumber: 0, pageSize: 1000, seckillId: seckillId.value })
-    if (!isOk(res)) return
-    const records = res.data.result?.records
-    const entries = Array.isArray(records) ? records.filter(r => !!r && typeof r === 'object') : []
-    for (const tab of tabs.value) tab.list.push(...entries.filter(e => String(e.timeLine ?? '') === hourOf(tab.hour)))
-  }
-
-  async function load() {
+  /**
+   * The activity and the entries already applied: both are what a submission sends back, so
+   * without either the page offers no submission (it would drop the stored entries).
+   */
+  async function readApplication(id: string): Promise<boolean> {
     showLoading({ title: '加载中' })
-    const res = await getSeckillDetail(seckillId.value)
+    const [res, stored] = await Promise.all([
+      getSeckillDetail(id),
+      getSeckillGoodsList({ pageNumber: 0, pageSize: 1000, seckillId: id }),
+    ])
     hideLoading()
     const record = isOk(res) ? res.data.result : null
-    if (!record || typeof record !== 'object' || Array.isArray(record)) return
+    if (!record || typeof record !== 'object' || Array.isArray(record) || !isOk(stored)) return false
+    const records = stored.data.result?.records
+    const entries = Array.isArray(records) ? records.filter(r => !!r && typeof r === 'object') : []
     activity.value = record
-    tabs.value = hourLabels(record.hours).map(hour => ({ hour, list: [] }))
+    tabs.value = hourLabels(record.hours).map(hour => ({
+      hour,
+      list: entries.filter(e => String(e.timeLine ?? '') === hourOf(hour)),
+    }))
     current.value = 0
-    void loadEntries()
     status.value = String(record.promotionStatus ?? '')
     locked.value = status.value !== 'NEW'
+    return true
   }
 
   function openGoodsPicker() {
@@ -109,8 +112,10 @@ export function useSeckillApplication() {
       drop(tab, entry)
       return
     }
-    const res = await delSeckillGoods({ seckillId: String(entry.seckillId ?? ''), id: String(entry.id ?? '') })
-    if (!isOk(res)) return
+    const outcome = await deletes.run(String(entry.id ?? ''), () =>
+      delSeckillGoods({ seckillId: String(entry.seckillId ?? ''), id: String(entry.id ?? '') }),
+    )
+    if (!outcome.sent || !isOk(outcome.answer)) return
     showToast({ title: '删除成功!', icon: 'none', duration: TOAST_MS })
     drop(tab, entry)
   }
@@ -118,20 +123,18 @@ export function useSeckillApplication() {
   async function submit() {
     if (!canSubmit.value) return
     const data = tabs.value.flatMap(tab => tab.list)
-    sending.value = true
-    const res = await addSeckillGoodsList({ seckillId: seckillId.value, data })
-    sending.value = false
-    if (!isOk(res)) return
-    submitted.value = true
-    showToast({ title: '提交活动商品成功', icon: 'none', duration: TOAST_MS })
-    timers.later(LEAVE_MS, () => void navigateBack())
+    const problem = data.map(e => moneyError(e.price, '价格')).find(Boolean)
+    if (problem) {
+      showToast({ title: problem, icon: 'none', duration: TOAST_MS })
+      return
+    }
+    await save.run(() => addSeckillGoodsList({ seckillId: seckillId.value, data }), { success: '提交活动商品成功' })
   }
 
   onLoad(query => {
     seckillId.value = query.id ?? ''
-    void load()
+    void record.load(seckillId.value)
   })
-  onUnload(() => timers.clear())
 
   return {
     activity,
@@ -140,6 +143,8 @@ export function useSeckillApplication() {
     currentTab,
     status,
     locked,
+    loadState: record.state,
+    retry: record.retry,
     canSubmit,
     openGoodsPicker,
     typePrice,
