@@ -6,7 +6,7 @@
  *
  *   const save = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, uploading: () => uploads.busy })
  *   async function submit() {
- *     if (save.locked.value || !valid()) return
+ *     if (save.locked.value || save.uploadsOut() || !valid()) return
  *     await save.run(() => saveShopCoupon(body), { success: '添加成功！', emit: COUPON_CHANGED })
  *   }
  *
@@ -89,6 +89,11 @@ export interface SaveAction {
   /** No new run may start: an answer is out, or a leave-mode save succeeded. */
   locked: ComputedRef<boolean>
   run<A>(send: () => Promise<A>, options?: RunOptions<A>): Promise<SaveOutcome<A>>
+  /**
+   * True, with the "uploads still out" toast, while an upload is out: lets a form say so before
+   * its own checks would mark the picture missing.
+   */
+  uploadsOut(): boolean
 }
 
 const asList = (e: EmitSpec | EmitSpec[] | undefined): EmitSpec[] => (e === undefined ? [] : Array.isArray(e) ? e : [e])
@@ -170,12 +175,15 @@ export function useSave(options: SaveOptions): SaveAction {
     }
   })
 
+  function uploadsOut(): boolean {
+    if (!options.uploading?.()) return false
+    toast(UPLOADING_TEXT)
+    return true
+  }
+
   async function run<A>(send: () => Promise<A>, call: RunOptions<A> = {}): Promise<SaveOutcome<A>> {
     if (locked.value) return { sent: false, reason: 'locked' }
-    if (options.uploading?.()) {
-      toast(UPLOADING_TEXT)
-      return { sent: false, reason: 'uploading' }
-    }
+    if (uploadsOut()) return { sent: false, reason: 'uploading' }
     sending.value = true
     if (options.loading) {
       showLoading({ title: options.loading.title ?? '', mask: !!options.loading.mask })
@@ -215,7 +223,7 @@ export function useSave(options: SaveOptions): SaveAction {
     return { sent: true, ok, answer, onPage }
   }
 
-  return { sending, locked, run }
+  return { sending, locked, run, uploadsOut }
 }
 
 /**

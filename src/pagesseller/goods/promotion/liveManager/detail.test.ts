@@ -171,6 +171,40 @@ describe('直播详情: a new room', () => {
     expect(page.findAll('[data-test=room] [data-test=name]').map(r => r.text())).toContain('年货节冻品直播')
   })
 
+  it('a save while a picture is still uploading sends nothing and says so', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.post('*/common/upload/file', async () => {
+        await held
+        return undefined
+      }),
+    )
+    const seen = watchForms()
+    const page = await openPage(ROUTE, undefined, { below: [LIST], storage: TOKEN })
+    setFilePicker(async () => [new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })])
+    await page.type('[data-test=name] input', '年货节冻品直播')
+    await upload(page, 'coverImg')
+    await page.tap('[data-test=submit]')
+    expect(page.toast()?.title).toBe('图片上传中，请稍候')
+    release()
+    await seen.settled()
+    expect(seen.filter(r => r.method === 'POST' && !r.path.endsWith('/common/upload/file'))).toEqual([])
+    await page.tap('[data-test=submit]')
+    expect(errorOf(page, 'coverImg')).toBe('')
+  })
+
+  it('a start that does not lie before the end is refused and nothing is sent', async () => {
+    const seen = watchForms()
+    const page = await openPage(ROUTE, 'id=8101', { below: [LIST] })
+    await chooseTime(page, 'startTime', { year: '2027', month: '02', day: '03', hour: '22', minute: '30' })
+    await chooseTime(page, 'endTime', { year: '2027', month: '02', day: '03', hour: '20', minute: '00' })
+    await page.tap('[data-test=submit]')
+    expect(page.toast()?.title).toBe('开始时间须早于结束时间')
+    await seen.settled()
+    expect(seen.filter(r => r.method !== 'GET')).toEqual([])
+  })
+
   it('removing a picture empties its field again', async () => {
     const page = await openPage(ROUTE, undefined, { below: [LIST], storage: TOKEN })
     setFilePicker(async () => [new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })])
@@ -266,19 +300,23 @@ describe('直播详情: an existing room', () => {
     ['refused', () => refuse('直播间不存在')],
     ['unanswered', () => HttpResponse.error()],
     ['answered without a room', () => ok(null)],
-  ])('a room whose load is %s is locked, not overwritten with the defaults', async (_, answer) => {
-    server.use(http.get('*/store/broadcast/studio/studioInfo/:id', answer))
+  ])('a room whose load is %s offers no save, only a retry that reads it', async (_, answer) => {
+    let fail = true
+    server.use(http.get('*/store/broadcast/studio/studioInfo/:id', () => (fail ? answer() : undefined)))
     const seen = watchForms()
-    const page = await openPage(ROUTE, 'id=8104', { below: [LIST] })
+    const page = await openPage(ROUTE, 'id=8101', { below: [LIST] })
     expect(page.loading()).toBeNull()
-    expect(page.find('[data-test=banner]').text()).toContain('直播间加载失败')
+    expect(page.text()).toContain('加载失败，点击重试')
     expect(page.find('[data-test=submit]').exists()).toBe(false)
     expect(page.find('[data-test=goods]').exists()).toBe(false)
-    expect(page.find('[data-test=name] input').attributes('disabled')).toBeDefined()
-    await page.tap('[data-test=startTime]')
-    expect(picker(page).props('show')).toBe(false)
+    expect(page.find('[data-test=name]').exists()).toBe(false)
     await seen.settled()
     expect(seen.filter(r => r.method !== 'GET')).toEqual([])
+
+    fail = false
+    await page.tap('加载失败，点击重试')
+    expect(page.find('[data-test=submit]').exists()).toBe(true)
+    expect(page.find('[data-test=goods]').exists()).toBe(true)
   })
 
   it('a room that is not "NEW" is read-only, but its goods can still be taken out', async () => {

@@ -1,14 +1,22 @@
 import { computed, onMounted, reactive, ref, toRaw, watch } from 'vue'
 import { addLive, delLiveGoods, editLive, getLiveDetail, pushLiveGoods } from '@/api/live'
-import { useTimers } from '@/composables/useTimers'
+import { useSave, useSendOnce } from '@/composables/useSave'
 import { dateToUnix, unixToDate } from '@/mall/filters'
 import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateBack, navigateTo } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
+import { navigateTo } from '@/platform/navigation'
+import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { LiveGoodsRecord, LiveRoomRecord } from '@/types/promotion'
-import { dateTimeText, hasValue, useGoodsPicker, type DateTimeParts } from '../promotionInputs'
+import {
+  PROMOTION_REFRESH,
+  dateTimeText,
+  hasValue,
+  timeOrderError,
+  useGoodsPicker,
+  useRecordLoad,
+  type DateTimeParts,
+} from '../promotionInputs'
 
 const GOODS_PICKER = '/pagesseller/goods/promotion/liveGoodsManager/list?selected=1'
 
@@ -108,12 +116,20 @@ export function useLiveRoomEditor() {
   const images = reactive<Record<ImageField, ImageEntry[]>>({ feedsImg: [], coverImg: [], shareImg: [] })
   const selectedGoodsList = ref<LiveGoodsRecord[]>([])
   const disabled = ref(false)
-  const loadFailed = ref(false)
+  /** The picture fields whose upload is still out. */
+  const uploading = reactive<Record<ImageField, boolean>>({ feedsImg: false, coverImg: false, shareImg: false })
   const errors = ref<RoomErrors>({})
   const timeField = ref<TimeField | null>(null)
-  const sending = ref(false)
-  const leaving = ref(false)
-  const timers = useTimers()
+  const save = useSave({
+    mode: 'leave',
+    leaveAfter: LEAVE_MS,
+    duration: TOAST_MS,
+    emit: PROMOTION_REFRESH,
+    uploading: () => Object.values(uploading).some(Boolean),
+  })
+  const goodsActions = useSendOnce()
+  const record = useRecordLoad(init)
+  const sending = computed(() => save.locked.value || !record.loaded.value)
 
   const editing = computed(() => !!roomId.value)
 
@@ -131,17 +147,12 @@ export function useLiveRoomEditor() {
     errors.value = { ...errors.value, [field]: checkField(form, field, true) }
   }
 
-  async function init(id: string) {
+  async function init(id: string): Promise<boolean> {
     showLoading({ title: '加载中' })
     const res = await getLiveDetail(id)
     hideLoading()
     const record = isOk(res) ? res.data.result : null
-    if (!isRecord(record)) {
-      // Saving the defaults over a room that could not be read would lose it.
-      loadFailed.value = true
-      disabled.value = true
-      return
-    }
+    if (!isRecord(record)) return false
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
     Object.assign(form, record)
     for (const field of ['shareImg', 'coverImg', 'feedsImg'] as const) images[field] = imageList(record[field])
@@ -153,6 +164,7 @@ export function useLiveRoomEditor() {
       : []
     selectedGoodsList.value = form.commodityList
     disabled.value = record.status !== 'NEW'
+    return true
   }
 
   function clickTime(field: TimeField) {
@@ -191,11 +203,13 @@ export function useLiveRoomEditor() {
     // Goods the live platform knows no id for cannot go into the room, so they are neither sent
     // nor listed: the room goods shown are the ones the service holds.
     const pushed = rows.filter(row => hasValue(row.liveGoodsId))
-    const res = await pushLiveGoods({
-      roomId: String(form.roomId ?? ''),
-      liveGoodsId: pushed.map(row => row.liveGoodsId as string),
-    })
-    if (!isOk(res)) return
+    const outcome = await goodsActions.run('push', () =>
+      pushLiveGoods({
+        roomId: String(form.roomId ?? ''),
+        liveGoodsId: pushed.map(row => row.liveGoodsId as string),
+      }),
+    )
+    if (!outcome.sent || !isOk(outcome.answer)) return
     showToast({ title: '添加成功!', icon: 'none', duration: TOAST_MS })
     setGoods([...goods(), ...pushed])
   }
@@ -203,8 +217,10 @@ export function useLiveRoomEditor() {
   async function handleDelPushLiveGoods(index: number) {
     const item = goods()[index]
     if (!item) return
-    const res = await delLiveGoods(String(form.roomId ?? ''), String(item.liveGoodsId ?? ''))
-    if (!isOk(res)) return
+    const outcome = await goodsActions.run(`del:${String(item.liveGoodsId ?? '')}`, () =>
+      delLiveGoods(String(form.roomId ?? ''), String(item.liveGoodsId ?? '')),
+    )
+    if (!outcome.sent || !isOk(outcome.answer)) return
     showToast({ title: '删除成功!', icon: 'none', duration: TOAST_MS })
     // The list may have changed while the request was out: take out this very entry.
     setGoods(goods().filter(entry => entry !== item))
@@ -223,38 +239,37 @@ export function useLiveRoomEditor() {
   }
 
   async function submit() {
-    if (disabled.value || sending.value || leaving.value) return
+    if (disabled.value || sending.value || save.uploadsOut()) return
     errors.value = validateRoom(form)
     if (Object.values(errors.value).some(Boolean)) return
+    const problem = timeOrderError(form.startTime, form.endTime)
+    if (problem) {
+      showToast({ title: problem, icon: 'none', duration: TOAST_MS })
+      return
+    }
     const body = roomBody(form, editing.value)
-    sending.value = true
-    const res = editing.value ? await editLive(body) : await addLive(body)
-    sending.value = false
-    if (!isOk(res)) return
-    leaving.value = true
-    showToast({ title: '操作成功!', icon: 'none', duration: TOAST_MS })
-    timers.later(LEAVE_MS, () => void navigateBack())
+    await save.run(() => (editing.value ? editLive(body) : addLive(body)), { success: '操作成功!' })
   }
 
   onLoad(query => {
     roomId.value = query.id ?? ''
   })
   onMounted(() => {
-    if (roomId.value) void init(roomId.value)
+    if (roomId.value) void record.load(roomId.value)
   })
-  onUnload(() => timers.clear())
 
   return {
     form,
     images,
     selectedGoodsList,
     disabled,
-    loadFailed,
+    loadState: record.state,
+    retry: record.retry,
+    uploading,
     editing,
     errors,
     timeField,
     sending,
-    leaving,
     blurField,
     clickTime,
     callbackTime,
