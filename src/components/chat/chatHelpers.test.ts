@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beautifyTime, emojistwo, textReplaceEmoji } from './chatHelpers'
+import { beautifyTime, emojistwo, emojiOf } from './chatHelpers'
 
 // Tests run in Asia/Shanghai; "now" is a local noon.
 const NOW = new Date(2027, 0, 15, 12, 0, 0).getTime()
@@ -23,8 +23,8 @@ describe('beautifyTime', () => {
 describe('emoji', () => {
   it('draws only the codes of its own set, from its own table', () => {
     expect(emojistwo).toContain('[微笑]')
-    expect(textReplaceEmoji('[微笑]')).toContain('🙂')
-    expect(textReplaceEmoji('<img src=x onerror=alert(1)>')).toBe('')
-    expect(textReplaceEmoji('[微笑]了')).toBe('')
+    expect(emojiOf('[微笑]')).toEqual({ char: '🙂', name: '微笑' })
+    expect(emojiOf('<img src=x onerror=alert(1)>')).toBeNull()
+    expect(emojiOf('[微笑]了')).toBeNull()
   })
 })

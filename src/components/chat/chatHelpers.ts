@@ -53,12 +53,12 @@ export const emojistwo: readonly string[] = EMOJI.map(([code]) => code)
 const EMOJI_CHAR = new Map(EMOJI)
 
 /**
- * The markup of the emoji a message code stands for. It is built from the app's own table alone:
- * a text that is not one of its codes answers no markup at all.
+ * The emoji a message code stands for and its name, from the app's own table alone: a text that is
+ * not one of its codes is no emoji.
  */
-export function textReplaceEmoji(text: string): string {
+export function emojiOf(text: string): { char: string; name: string } | null {
   const char = EMOJI_CHAR.get(text)
-  return char ? `<span class="chat-emoji" role="img" aria-label="${text.slice(1, -1)}">${char}</span>` : ''
+  return char ? { char, name: text.slice(1, -1) } : null
 }
 
 /** What the talk list shows of a talk's last message, by its kind. */

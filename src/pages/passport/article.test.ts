@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server } from '@mocks/node'
 import { ok } from '@mocks/handlers/reply'
@@ -16,7 +16,7 @@ describe('文章', () => {
     const seen = watchRequests()
     const h = await openPage(ROUTE, { id: '7', title: '%E5%85%B3%E4%BA%8E%E6%88%91%E4%BB%AC' })
     expect(seen.map(r => r.path)).toEqual(['/buyer/other/article/7'])
-    expect(h.find('.rich-text strong').text()).toBe('直发')
+    await vi.waitFor(() => expect(h.find('.rich-text strong').text()).toBe('直发'))
     expect(h.entry.title.value).toBe('关于我们')
   })
 
@@ -24,5 +24,27 @@ describe('文章', () => {
     const h = await openPage(ROUTE, { id: '404', title: '帮助' })
     expect(h.find('.rich-text').text()).toBe('')
     expect(h.entry.title.value).toBe('帮助')
+  })
+})
+
+describe('文章: links', () => {
+  it('a tapped link opens outside the app and leaves the page as it was; a script link opens nothing', async () => {
+    server.use(
+      http.get('*/buyer/other/article/:id', () =>
+        ok({
+          id: '7',
+          content:
+            '<p>规则 <a data-test="web" href="https://rules.example.com/a">详情</a> <a data-test="js" href="javascript:alert(1)">重新登录</a></p>',
+        }),
+      ),
+    )
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const h = await openPage(ROUTE, { id: '7', title: '规则' }, { below: ['pages/tabbar/user/my'] })
+    await vi.waitFor(() => expect(h.find('[data-test=rich-text] a').exists()).toBe(true))
+    await h.tap('[data-test=rich-text] a[data-test=web]')
+    await h.tap('[data-test=rich-text] a[data-test=js]')
+    expect(opened.mock.calls).toEqual([['https://rules.example.com/a', '_blank', 'noopener,noreferrer']])
+    expect(h.stack()).toEqual(['/pages/tabbar/user/my', '/pages/passport/article?id=7&title=规则'])
+    expect(h.find('[data-test=rich-text]').text()).toContain('规则')
   })
 })

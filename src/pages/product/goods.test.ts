@@ -55,7 +55,8 @@ describe('a supply offer', () => {
     expect(page.find('[data-test=store-name]').text()).toBe('老李海鲜冷库')
     expect(page.findAll('[data-test=store-goods]').length).toBeGreaterThan(0)
     expect(page.find('[data-test=store-layout]').text()).not.toContain('厄瓜多尔白虾')
-    expect(page.find('[data-test=intro]').text()).toContain('冷链仓储')
+    // The introduction is drawn once the sanitiser has loaded.
+    await vi.waitFor(() => expect(page.find('[data-test=intro]').text()).toContain('冷链仓储'))
     const liked = page.find('[data-test=recommend-block]')
     expect(liked.text()).toContain('挪威三文鱼')
     expect(liked.text()).not.toContain('厄瓜多尔白虾')

@@ -186,6 +186,7 @@ describe('聊天: loading a talk', () => {
     expect(markup.find('img').exists()).toBe(false)
     expect(markup.find('[data-test=text]').text()).toBe('<img src=x onerror="alert(1)">')
     expect(emoji.find('.chat-row__emoji').text()).toBe('🙂')
+    expect(emoji.find('[role=img]').attributes('aria-label')).toBe('微笑')
     expect(emoji.find('[data-test=text]').exists()).toBe(false)
     expect(mixed.find('[data-test=text]').text()).toBe('[微笑]了')
     expect(unknown.find('[data-test=text]').text()).toBe('')
