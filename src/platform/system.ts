@@ -93,6 +93,11 @@ let control: AppControl = {
   leave: url => window.location.assign(url),
 }
 
+/** The origin the app is served from ("null" for a file page). */
+export function appOrigin(): string {
+  return window.location.origin
+}
+
 /** Opens a web address in the app's own window, in place of the app (a web login that returns to it). */
 export function openInPlace(url: string): void {
   if (!/^https?:\/\//i.test(url)) return

@@ -25,3 +25,19 @@ export function webViewSource(rawQuery: string): string {
     return ''
   }
 }
+
+/**
+ * The frame's sandbox for a document: scripts, forms and pop-ups, never a navigation of the app's
+ * own window. A document of another origin may keep its own origin (its storage, its sign-in);
+ * one of the app's origin may not, or it could reach into the app and lift the sandbox.
+ */
+export function webViewSandbox(address: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups'
+  let origin = ''
+  try {
+    origin = new URL(address).origin
+  } catch {
+    return base
+  }
+  return origin && origin !== 'null' && origin !== appOrigin ? `${base} allow-same-origin` : base
+}

@@ -149,4 +149,12 @@ describe('web-view page', () => {
     expect(page.find('iframe').exists()).toBe(false)
     expect(page.text()).toContain('页面地址无效')
   })
+
+  it.each([
+    ['another origin', 'src=https://a.example/doc', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['the app origin', `src=${location.origin}/static/doc.html`, 'allow-scripts allow-forms allow-popups'],
+  ])('sandboxes a document of %s without top navigation', async (_case, query, sandbox) => {
+    const page = await openPage('pages/tabbar/home/web-view', query)
+    expect(page.find('[data-test=web-view-frame]').attributes('sandbox')).toBe(sandbox)
+  })
 })
