@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { axiosXhrOnly } from './build/axiosXhrOnly'
+import { builtContentPolicy } from './build/contentPolicy'
 import { vantIconFont, vantStyles } from './build/vantStyles'
 import { serviceStandIn } from './mocks/plugin'
 
@@ -10,7 +11,10 @@ process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), ...(mode === 'test' ? [] : [axiosXhrOnly(), vantStyles(), vantIconFont(), serviceStandIn()])],
+  plugins: [
+    vue(),
+    ...(mode === 'test' ? [] : [axiosXhrOnly(), vantStyles(), vantIconFont(), serviceStandIn(), builtContentPolicy()]),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
 import { ROUTES, TAB_ROUTES } from '../src/config/routes'
+import { MANIFEST_OUT } from '../build/contentPolicy'
 
 // The build the browser tests run against (the npm script builds before them).
 const DIST = 'dist'
@@ -16,7 +17,7 @@ interface Chunk {
 }
 
 function manifest(): Record<string, Chunk> {
-  return JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
+  return JSON.parse(readFileSync(MANIFEST_OUT, 'utf8')) as Record<string, Chunk>
 }
 
 const gzipKiB = (file: string) => gzipSync(readFileSync(join(DIST, file))).length / 1024

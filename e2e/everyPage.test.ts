@@ -23,6 +23,13 @@ async function openWatched(page: Page, route: string) {
     if (res.status() >= 400) problems.push(`${res.status()}: ${new URL(res.url()).pathname}`)
   })
   await asMerchant(page)
+  // The built page's content policy: anything it refuses is a fault of the page.
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', e => {
+      const seen = ((window as unknown as { policyViolations?: string[] }).policyViolations ??= [])
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`)
+    })
+  })
   await page.addInitScript(() => {
     localStorage.setItem('access_token_key', JSON.stringify('e2e-buyer-access'))
     localStorage.setItem('has_login_key', JSON.stringify(true))
@@ -35,6 +42,8 @@ async function openWatched(page: Page, route: string) {
   // Long enough for the page's first requests to be answered and drawn.
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
+  const violations = await page.evaluate(() => (window as unknown as { policyViolations?: string[] }).policyViolations)
+  for (const v of violations ?? []) problems.push(`policy: ${v}`)
   return problems
 }
 
