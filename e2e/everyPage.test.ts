@@ -6,8 +6,26 @@ import { asMerchant } from './session'
 // page must cope with what it is not given, and none may throw or log an error while it settles.
 const ROUTE_PATHS = [...ROUTES, ...MERCHANT_MENU_ROUTES].map(r => r.path.slice(1))
 
-// What a broken service might answer every read with: lists holding things that are no records.
-const BROKEN_ANSWER = { success: true, code: 200, message: '', result: { records: [null, 1, 'x', [], {}], total: 5 } }
+// What a broken service might answer every read with: lists holding things that are no records, and a
+// record whose own lists (order lines, goods, pictures, children) hold them too.
+const ODD_LIST = [null, 1, 'x', []]
+const ODD_RECORD = {
+  id: 'e2e-odd',
+  sn: 'e2e-odd',
+  goodsId: 'e2e-odd',
+  ...Object.fromEntries(
+    ['orderItems', 'goodsList', 'promotionGoodsList', 'skuList', 'images', 'children', 'items', 'list'].map(k => [
+      k,
+      ODD_LIST,
+    ]),
+  ),
+}
+const BROKEN_ANSWER = {
+  success: true,
+  code: 200,
+  message: '',
+  result: { records: [...ODD_LIST, {}, ODD_RECORD], total: 6 },
+}
 
 test.describe.configure({ mode: 'parallel' })
 
