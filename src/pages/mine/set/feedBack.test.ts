@@ -5,6 +5,7 @@ import { mineState } from '@mocks/handlers/buyer/mine'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import { setFilePicker } from '@/platform/media'
+import { navigateBack } from '@/platform/navigation'
 
 const ROUTE = 'pages/mine/set/feedBack'
 const BELOW = ['pages/mine/set/setUp']
@@ -172,5 +173,51 @@ describe('feedback submit', () => {
     expect(page.stack()).toHaveLength(2)
     await page.tap('[data-test=submit]')
     expect(seen).toHaveLength(2)
+  })
+})
+
+describe('feedback under real timing', () => {
+  /** The feedback waits until released, then goes on to the stand-in. */
+  function slowFeedback() {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.post('*/buyer/other/feedback', async () => {
+        await held
+        return undefined
+      }),
+    )
+    return () => release()
+  }
+
+  it('two taps while the answer is out send one feedback', async () => {
+    const release = slowFeedback()
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { below: BELOW, storage: STORAGE, fakeTimers: true })
+    await page.type('[data-test=context] textarea', '问题')
+    await page.tap('[data-test=submit]')
+    await page.tap('[data-test=submit]')
+    release()
+    await page.settle()
+    expect(seen.filter(r => r.path === '/buyer/other/feedback')).toHaveLength(1)
+    await page.advance(500)
+    expect(page.stack()).toEqual(BELOW.map(r => `/${r}`))
+  })
+
+  it('left before the answer: the page below gets no toast, indicator or navigation', async () => {
+    const release = slowFeedback()
+    const page = await openPage(ROUTE, undefined, { below: BELOW, storage: STORAGE, fakeTimers: true })
+    await page.type('[data-test=context] textarea', '问题')
+    await page.tap('[data-test=submit]')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    await page.advance(1000)
+    expect(page.toasts()).toHaveLength(shown)
+    expect(page.loading()).toBeNull()
+    expect(page.stack()).toEqual(BELOW.map(r => `/${r}`))
+    expect(mineState.feedback).toHaveLength(1)
   })
 })

@@ -2,11 +2,8 @@ import { computed, ref } from 'vue'
 import { feedBack } from '@/mall/api'
 import type { FeedbackBody } from '@/mall/types'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { useTimers } from '@/composables/useTimers'
-import { isOk } from '@/types/api'
+import { useSave } from '@/composables/useSave'
 import { isAnswered } from '@/platform/http'
-import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
 
 export const FEEDBACK_TYPES = [
   { text: '功能相关', value: 'FUNCTION' },
@@ -36,9 +33,7 @@ export function useFeedback() {
   const images = ref<string | undefined>(undefined)
   /** True while a picture is still uploading: its address is not in `images` yet. */
   const uploading = ref(false)
-  const sending = ref(false)
-  const sent = ref(false)
-  const timers = useTimers()
+  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 2000, uploading: () => uploading.value })
 
   const typeText = computed(() => FEEDBACK_TYPES.find(t => t.value === type.value)?.text ?? '')
 
@@ -55,7 +50,7 @@ export function useFeedback() {
   }
 
   async function submit() {
-    if (sending.value || sent.value) return
+    if (action.locked.value) return
     if (!type.value) {
       showToast({ title: '请填写反馈类型', icon: 'none', duration: 2000 })
       return
@@ -64,24 +59,14 @@ export function useFeedback() {
       showToast({ title: '请填写反馈信息', icon: 'none', duration: 2000 })
       return
     }
-    if (uploading.value) {
-      showToast({ title: UPLOAD_PENDING, icon: 'none', duration: 2000 })
-      return
-    }
     const body: FeedbackBody = { type: type.value, context: context.value }
     if (images.value !== undefined) body.images = images.value
     if (mobile.value) body.mobile = mobile.value
-    sending.value = true
-    const res = await feedBack(body)
-    sending.value = false
-    if (isOk(res)) {
-      sent.value = true
-      showToast({ title: '提交成功!', icon: 'none', duration: 2000 })
-      timers.later(500, () => void navigateBack())
-    } else if (!isAnswered(res)) {
+    await action.run(() => feedBack(body), {
+      success: '提交成功!',
       // A refusal brings the service's own message; no answer at all would otherwise pass unseen.
-      showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
-    }
+      failure: res => (res && isAnswered(res) ? undefined : '网络异常，请稍后重试'),
+    })
   }
 
   return {
@@ -91,10 +76,9 @@ export function useFeedback() {
     mobile,
     images,
     uploading,
-    sending,
+    sending: action.sending,
     load,
     setImages,
     submit,
-    clearTimers: timers.clear,
   }
 }

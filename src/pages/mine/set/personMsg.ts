@@ -2,12 +2,11 @@ import { reactive, ref } from 'vue'
 import { saveUserInfo } from '@/mall/api'
 import type { MemberInfo } from '@/mall/types'
 import type { CityLevel } from '@/mall/components/m-city/types'
-import { navigateBack } from '@/platform/navigation'
 import { chooseImage, isChosen } from '@/platform/media'
 import { isOk } from '@/types/api'
 import { BuyerStorage } from '@/utils/storage'
-import { UPLOAD_PENDING, uploadBuyerImage } from '@/pagesseller/goods/operation/uploadImage'
-import { showToast } from '@/platform/feedback'
+import { uploadBuyerImage } from '@/pagesseller/goods/operation/uploadImage'
+import { useSave } from '@/composables/useSave'
 
 export const MISSING_FACE = '/static/missing-face.png'
 export const BIND_MOBILE = '/pages/mine/set/securityCenter/bindMobile'
@@ -61,10 +60,9 @@ export function usePersonForm() {
   // Shown only; never sent.
   const city = ref(form.region.join(','))
   const birthdayText = ref(form.birthday)
-  const saving = ref(false)
-  const saved = ref(false)
   /** True while a new avatar uploads: the form's `face` is still the old one. */
   const faceUploading = ref(false)
+  const action = useSave({ mode: 'leave', uploading: () => faceUploading.value })
 
   async function changeFace() {
     if (faceUploading.value) return
@@ -91,20 +89,13 @@ export function usePersonForm() {
   }
 
   async function save() {
-    if (saving.value || saved.value) return
-    if (faceUploading.value) {
-      showToast({ title: UPLOAD_PENDING, icon: 'none' })
-      return
-    }
-    saving.value = true
-    const res = await saveUserInfo({ ...form, region: [...form.region], regionId: [...form.regionId] })
-    saving.value = false
-    if (isOk(res) && res.statusCode === 200 && res.data.result && typeof res.data.result === 'object') {
-      saved.value = true
-      BuyerStorage.setUserInfo(res.data.result)
-      void navigateBack()
-    }
+    const outcome = await action.run(
+      () => saveUserInfo({ ...form, region: [...form.region], regionId: [...form.regionId] }),
+      { done: res => isOk(res) && res.statusCode === 200 && !!res.data.result && typeof res.data.result === 'object' },
+    )
+    // The member record is kept even when the page was left meanwhile.
+    if (outcome.sent && outcome.ok && isOk(outcome.answer)) BuyerStorage.setUserInfo(outcome.answer.data.result)
   }
 
-  return { form, city, birthdayText, saving, faceUploading, changeFace, pickBirthday, pickCity, save }
+  return { form, city, birthdayText, saving: action.locked, faceUploading, changeFace, pickBirthday, pickCity, save }
 }

@@ -6,8 +6,7 @@ import { useCodeCountdown } from '@/mall/components/verifyCode/countdown'
 import { md5 } from '@/mall/crypto'
 import { useAppStore } from '@/mall/store'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { useTimers } from '@/composables/useTimers'
+import { useSave } from '@/composables/useSave'
 import { isVerifiedKey, MOBILE_NUMBER } from '@/pages/passport/login'
 import { bodyOf, isOk } from '@/types/api'
 
@@ -28,7 +27,6 @@ const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000
  */
 export function useEditPassword() {
   const store = useAppStore()
-  const timers = useTimers()
   const mobile = ref('')
   const code = ref('')
   const password = ref('')
@@ -36,8 +34,7 @@ export function useEditPassword() {
   const tips = ref(GET_CODE_TEXT)
   const verified = ref(false)
   const sending = ref(false)
-  const saving = ref(false)
-  const saved = ref(false)
+  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 2000 })
   const verification = ref<VerificationHandle | null>(null)
 
   const step = computed(() => (validated.value ? STEP_TEXTS[1] : STEP_TEXTS[0]))
@@ -90,18 +87,14 @@ export function useEditPassword() {
   }
 
   async function submit() {
-    if (saving.value || saved.value) return
+    if (action.locked.value) return
     if (password.value.length < 6 || password.value.length > 20) return toast('请输入6-20位新密码')
-    saving.value = true
-    const res = await storeModifyPass({ mobile: mobile.value, code: code.value.trim(), password: md5(password.value) })
-    saving.value = false
-    if (!isOk(res)) {
-      if (!bodyOf(res)?.message) toast('修改失败，请重试')
-      return
-    }
-    saved.value = true
-    toast('修改成功！')
-    timers.later(500, () => void navigateBack())
+    const body = { mobile: mobile.value, code: code.value.trim(), password: md5(password.value) }
+    await action.run(() => storeModifyPass(body), {
+      success: '修改成功！',
+      // The service's own message is shown by the request client; without one the page says so.
+      failure: res => (bodyOf(res)?.message ? undefined : '修改失败，请重试'),
+    })
   }
 
   return {
@@ -111,12 +104,11 @@ export function useEditPassword() {
     validated,
     tips,
     step,
-    saving,
+    saving: action.locked,
     verification,
     askCode,
     onVerified,
     validate,
     submit,
-    clearTimers: timers.clear,
   }
 }
