@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok } from '@mocks/handlers/reply'
 import { mineState } from '@mocks/handlers/buyer/mine'
@@ -90,5 +90,28 @@ describe('consignee address', () => {
     await page.tap('[data-test=locate]')
     expect(input(page, 'detail')).toBe(detail)
     expect(page.toast()?.title ?? null).toBe(toast)
+  })
+})
+
+describe('consignee address that could not be read', () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, message: '地址不存在' })],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('%s: a retry and no save; once read, it saves in place', async (_, answer) => {
+    let fail = true
+    server.use(http.get('*/buyer/member/address/:id', () => (fail ? answer() : undefined)))
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, 'id=a-home', { storage: STORAGE })
+    expect(page.text()).toContain('加载失败，点击重试')
+    expect(page.find('[data-test=save]').exists()).toBe(false)
+
+    fail = false
+    await page.tap('加载失败，点击重试')
+    expect(input(page, 'name')).toBe('王冻品')
+    await page.tap('[data-test=save]')
+    expect(seen.filter(r => r.method !== 'GET').map(r => [r.method, r.path])).toEqual([
+      ['PUT', '/buyer/member/address'],
+    ])
   })
 })

@@ -1,10 +1,9 @@
 import { reactive, ref } from 'vue'
 import { addAddress, editAddress, getAddressDetail, type MemberAddress } from '@/mall/api/address'
 import type { CityLevel } from '@/mall/components/m-city/types'
-import { useTimers } from '@/composables/useTimers'
+import { useSave } from '@/composables/useSave'
 import { bridges, MAP_PICK_CANCELLED } from '@/platform/bridges'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
 import { isOk } from '@/types/api'
 import { MOBILE_NUMBER } from '@/pages/passport/login'
 import { cityText } from '../set/personMsg'
@@ -37,16 +36,26 @@ export function checkAddress(a: MemberAddress): string {
 export function useAddressForm() {
   const form = reactive<MemberAddress>(emptyAddress())
   const loading = ref(false)
-  const saving = ref(false)
-  const saved = ref(false)
-  const timers = useTimers()
+  // The address named by id could not be read: no save until it is, so a blank form never replaces it.
+  const loadFailed = ref(false)
+  let askedId = ''
+  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 2000 })
 
   async function load(query: Record<string, string>) {
     if (!query.id) return
+    askedId = query.id
+    await read()
+  }
+
+  async function read() {
     loading.value = true
-    const res = await getAddressDetail(query.id)
+    loadFailed.value = false
+    const res = await getAddressDetail(askedId)
     loading.value = false
-    if (!isOk(res) || !res.data.result || typeof res.data.result !== 'object') return toast('地址读取失败')
+    if (!isOk(res) || !res.data.result || typeof res.data.result !== 'object') {
+      loadFailed.value = true
+      return
+    }
     const r = res.data.result
     Object.assign(form, {
       ...r,
@@ -78,19 +87,17 @@ export function useAddressForm() {
     if (address) form.detail = address
   }
 
-  async function save() {
-    if (saving.value || saved.value) return
-    const problem = checkAddress(form)
-    if (problem) return toast(problem)
-    saving.value = true
-    const body = { ...form }
-    const res = await (form.id ? editAddress(body) : addAddress(body))
-    saving.value = false
-    if (!isOk(res)) return
-    saved.value = true
-    toast('保存成功')
-    timers.later(500, () => void navigateBack())
+  function retry() {
+    if (loadFailed.value && !loading.value) void read()
   }
 
-  return { form, loading, saving, load, pickRegion, locate, save, clearTimers: timers.clear }
+  async function save() {
+    if (action.locked.value || loading.value || loadFailed.value) return
+    const problem = checkAddress(form)
+    if (problem) return toast(problem)
+    const body = { ...form }
+    await action.run(() => (body.id ? editAddress(body) : addAddress(body)), { success: '保存成功' })
+  }
+
+  return { form, loading, loadFailed, saving: action.locked, load, retry, pickRegion, locate, save }
 }
