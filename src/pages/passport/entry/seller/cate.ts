@@ -3,7 +3,7 @@ import { $off, $on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { onLoad, onUnload } from '@/platform/page'
 import { applyFirst } from '@/mall/api'
-import { isOk } from '@/types/api'
+import { useSave } from '@/composables/useSave'
 import type { CategoryNode } from '@/types/goods'
 import { isCategoryNode } from '@/components/category/types'
 import { APPLIED, STORE_ROLES } from './certification'
@@ -16,7 +16,8 @@ export function useCatePage(onApplied: () => void) {
   const chosenRoles = ref(new Set<number>())
   const categories = shallowRef<CategoryNode[]>([])
   const pickerShown = ref(false)
-  const sending = ref(false)
+  // The application page stays after a submit: locked only while its answer is out.
+  const action = useSave({ mode: 'stay' })
 
   function onCategory(node: unknown) {
     // "全部分类" answers the empty text; a second pick of a chosen name adds nothing.
@@ -44,20 +45,17 @@ export function useCatePage(onApplied: () => void) {
   }
 
   async function submit() {
-    if (sending.value) return
+    if (action.locked.value) return
     const roles = STORE_ROLES.filter(r => chosenRoles.value.has(r.id)).map(r => r.id)
     if (!roles.length) return showToast({ title: '请选择角色!', icon: 'none' })
     if (!categories.value.length) return showToast({ title: '请选择经营品类!', icon: 'none' })
-    sending.value = true
-    const res = await applyFirst({
+    const body = {
       storeRoles: roles.join(','),
       goodsManagementCategory: categories.value.map(c => String(c.id)).join(','),
-    })
-    sending.value = false
-    if (!isOk(res)) return
-    showToast({ title: APPLIED })
-    onApplied()
+    }
+    const outcome = await action.run(() => applyFirst(body), { success: { title: APPLIED, icon: 'success' } })
+    if (outcome.sent && outcome.ok && outcome.onPage) onApplied()
   }
 
-  return { chosenRoles, categories, pickerShown, sending, toggleRole, removeCategory, submit }
+  return { chosenRoles, categories, pickerShown, sending: action.sending, toggleRole, removeCategory, submit }
 }

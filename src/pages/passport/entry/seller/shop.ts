@@ -6,7 +6,7 @@ import { getShopInfo } from '@/api/store'
 import { applyFirst } from '@/mall/api'
 import { isOk } from '@/types/api'
 import type { CityLevel } from '@/mall/components/m-city/types'
-import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
+import { UPLOADING_TEXT, useSave } from '@/composables/useSave'
 import { APPLIED } from './certification'
 
 /** The store data the application sends; the region keeps its names and its ids. */
@@ -54,8 +54,9 @@ export function useShopPage() {
   const categoryList = ref<{ id: string; name: string }[]>([])
   const categoryShown = ref(false)
   const mapShown = ref(false)
-  const sending = ref(false)
   const uploading = ref(false)
+  // The application page stays after a submit: locked only while its answer is out.
+  const action = useSave({ mode: 'stay', uploading: () => uploading.value })
   let edited = false
 
   // What the store already holds fills the form, unless the user has started typing.
@@ -102,21 +103,18 @@ export function useShopPage() {
   }
 
   async function submit() {
-    if (sending.value) return
-    // The logo's address is not in the form until its upload answers.
+    if (action.locked.value) return
+    // The logo's address is not in the form until its upload answers: asked before the rules.
     if (uploading.value) {
-      showToast({ title: UPLOAD_PENDING, icon: 'none' })
+      showToast({ title: UPLOADING_TEXT, icon: 'none' })
       return
     }
     if (!validate()) return
-    sending.value = true
     // The category and the map point are optional: sent only when chosen.
     const body: Partial<ShopForm> = { ...form }
     if (!body.goodsManagementCategory) delete body.goodsManagementCategory
     if (!body.storeCenter) delete body.storeCenter
-    const res = await applyFirst(body)
-    sending.value = false
-    if (isOk(res)) showToast({ title: APPLIED })
+    await action.run(() => applyFirst(body), { success: { title: APPLIED, icon: 'success' } })
   }
 
   return {
@@ -126,7 +124,7 @@ export function useShopPage() {
     categoryList,
     categoryShown,
     mapShown,
-    sending,
+    sending: action.sending,
     uploading,
     set,
     onRegion,
