@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
 import { openPage, type PageHarness } from '@test/openPage'
@@ -173,13 +173,28 @@ describe('直播商品 submission: saving', () => {
     expect(page.stack().at(-1)).toBe(`/${ROUTE}`)
   })
 
-  it('a refused submission shows only the service message and still goes back', async () => {
-    server.use(http.post('*/store/broadcast/commodity', () => refuse('请输入正确的价格')))
-    const page = await withPicked([makeSku('s1', { price: undefined })], { fakeTimers: true })
+  it.each([
+    ['a refusal', () => refuse('请输入正确的价格'), ['请输入正确的价格']],
+    ['no answer', () => HttpResponse.error(), []],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), []],
+  ])('after %s the page stays with its entries and prices, and can send again', async (_, answer, toasts) => {
+    let refusing = true
+    server.use(http.post('*/store/broadcast/commodity', () => (refusing ? answer() : undefined)))
+    const page = await withPicked([makeSku('s1'), makeSku('s2')], { fakeTimers: true })
     const seen = watchRequests()
+    await page.type(`${entry('s1')} [data-test=price]`, '12.5')
     await page.tap('[data-test=submit]')
-    expect(submissions(seen)[0].body).toEqual([expect.objectContaining({ price: '' })])
-    expect(page.toasts().map(t => t.title)).toEqual(['请输入正确的价格'])
+    expect(page.toasts().map(t => t.title)).toEqual(toasts)
+    await page.advance(1000)
+    expect(page.stack().at(-1)).toBe(`/${ROUTE}`)
+    expect(entries(page)).toEqual(['s1', 's2'])
+    expect((page.find(`${entry('s1')} [data-test=price]`).element as HTMLInputElement).value).toBe('12.5')
+
+    refusing = false
+    await page.tap('[data-test=submit]')
+    expect(submissions(seen)).toHaveLength(2)
+    expect(submissions(seen)[1].body).toEqual(submissions(seen)[0].body)
+    expect(page.toast()?.title).toBe('操作成功!')
     await page.advance(500)
     expect(page.stack()).toEqual([LIST])
   })

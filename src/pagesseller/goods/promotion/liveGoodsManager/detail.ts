@@ -1,12 +1,8 @@
 import { ref } from 'vue'
 import { addLiveGoods } from '@/api/live'
-import { useTimers } from '@/composables/useTimers'
-import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { onUnload } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { useSave } from '@/composables/useSave'
 import type { LiveGoodsEntry } from '@/types/promotion'
-import { hasValue, useGoodsPicker } from '../promotionInputs'
+import { PROMOTION_REFRESH, hasValue, useGoodsPicker } from '../promotionInputs'
 
 /** The price kinds a merchant can give an entry, as the radio group's values. */
 export const PRICE_KINDS = [
@@ -62,8 +58,7 @@ const LEAVE_MS = 500
 /** The live goods submission: picked SKUs with their kinds and prices, sent for audit at once. */
 export function useLiveGoodsSubmission() {
   const selectedGoodsList = ref<SubmissionEntry[]>([])
-  const sending = ref(false)
-  const timers = useTimers()
+  const save = useSave({ mode: 'leave', leaveAfter: LEAVE_MS, duration: TOAST_MS, emit: PROMOTION_REFRESH })
 
   // A new pick replaces every entry: kinds and prices typed before go with them.
   const { pickGoods } = useGoodsPicker(rows => {
@@ -82,16 +77,12 @@ export function useLiveGoodsSubmission() {
     entry.priceType = text(kind)
   }
 
+  /** A refused submission stays, with its entries and prices, so it can be sent again. */
   async function submit() {
-    if (!selectedGoodsList.value.length || sending.value) return
-    // The page leaves after any answer: one submission per visit.
-    sending.value = true
-    const res = await addLiveGoods(selectedGoodsList.value.map(liveGoodsEntry))
-    if (isOk(res)) showToast({ title: '操作成功!', icon: 'none', duration: TOAST_MS })
-    timers.later(LEAVE_MS, () => void navigateBack())
+    if (!selectedGoodsList.value.length) return
+    const body = selectedGoodsList.value.map(liveGoodsEntry)
+    await save.run(() => addLiveGoods(body), { success: '操作成功!' })
   }
 
-  onUnload(() => timers.clear())
-
-  return { selectedGoodsList, sending, selectGoods, remove, setKind, submit }
+  return { selectedGoodsList, sending: save.locked, selectGoods, remove, setKind, submit }
 }
