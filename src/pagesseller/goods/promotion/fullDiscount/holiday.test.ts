@@ -5,6 +5,7 @@ import { ok } from '@mocks/handlers/reply'
 import { makeHoliday } from '@mocks/fixtures/seckill'
 import { openPage } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
+import { navigateBack } from '@/platform/navigation'
 
 const LIST = 'pagesseller/goods/promotion/fullDiscount/holiday'
 const ROUTE = 'pagesseller/goods/promotion/fullDiscount/holidayDetailed'
@@ -103,5 +104,46 @@ describe('节假日活动: one activity', () => {
     const page = await openPage(ROUTE, { id: '5301' })
     expect(page.find('[data-test=name]').exists()).toBe(true)
     expect(page.find('[data-test=toggle]').exists()).toBe(false)
+  })
+})
+
+describe('节假日活动: joining under real timing', () => {
+  it('a join tapped twice while its answer is out is sent once; the page stays and can leave again', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.put(`${HOLIDAY}/:id`, async () => {
+        await held
+        return undefined
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, { id: '5301' }, { below: [`/${LIST}`] })
+    await page.tap('[data-test=toggle]')
+    await page.tap('[data-test=toggle]')
+    release()
+    await page.settle()
+    expect(seen.filter(r => r.method === 'PUT')).toHaveLength(1)
+    expect(page.stack().at(-1)).toBe(`/${ROUTE}?id=5301`)
+    await page.tap('[data-test=toggle]')
+    expect(seen.filter(r => r.method === 'PUT')).toHaveLength(2)
+  })
+
+  it('backed out before the answer: no toast shows on the list', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.put(`${HOLIDAY}/:id`, async () => {
+        await held
+        return undefined
+      }),
+    )
+    const page = await openPage(ROUTE, { id: '5301' }, { below: [`/${LIST}`] })
+    await page.tap('[data-test=toggle]')
+    await navigateBack()
+    release()
+    await page.settle()
+    expect(page.toasts()).toEqual([])
+    expect(page.stack()).toEqual([`/${LIST}`])
   })
 })

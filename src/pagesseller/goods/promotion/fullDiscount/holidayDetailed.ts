@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { cancelPartakeMoveAbout, gainpartake, hanldePartake, partakeMoveAbout } from '@/api/promotion'
-import { showToast } from '@/platform/feedback'
+import { useSave } from '@/composables/useSave'
 import { onLoad, onShow } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { HolidayActivity } from '@/types/promotion'
@@ -23,7 +23,7 @@ export function useHolidayActivity() {
   const activity = ref<HolidayActivity | null>(null)
   const joined = ref(false)
   const answered = ref(false)
-  const busy = ref(false)
+  const action = useSave({ mode: 'stay', duration: 3000 })
   let round = 0
 
   const canChange = computed(() => activity.value?.promotionStatus === 'NEW' && answered.value)
@@ -41,14 +41,13 @@ export function useHolidayActivity() {
   }
 
   async function toggle() {
-    if (!canChange.value || busy.value) return
-    busy.value = true
+    if (!canChange.value) return
     const target = String(activity.value?.id ?? id.value)
-    const res = joined.value ? await cancelPartakeMoveAbout(target) : await partakeMoveAbout(target)
-    busy.value = false
-    if (!isOk(res)) return
-    showToast({ title: '操作成功!', icon: 'none', duration: 3000 })
-    await load()
+    const leaving = joined.value
+    const outcome = await action.run(() => (leaving ? cancelPartakeMoveAbout(target) : partakeMoveAbout(target)), {
+      success: '操作成功!',
+    })
+    if (outcome.sent && outcome.ok && outcome.onPage) await load()
   }
 
   onLoad(query => {
@@ -56,5 +55,5 @@ export function useHolidayActivity() {
   })
   onShow(() => void load())
 
-  return { activity, joined, canChange, busy, toggle }
+  return { activity, joined, canChange, busy: action.sending, toggle }
 }
