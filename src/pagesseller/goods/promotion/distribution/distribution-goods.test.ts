@@ -127,15 +127,34 @@ describe('分销商品: adding a SKU with its commission', () => {
     expect(checks(seen)).toEqual([{ path: '/store/distribution/goods/checked/2302', commission: sent }])
   })
 
-  it('a blank commission is sent empty; the refusal keeps the list, the selection and the field', async () => {
+  it.each([['   '], ['12.']])('a commission of %j is not sent: the dialog comes back to correct it', async typed => {
     const seen = watchRequests()
     const page = await openPage(ROUTE)
     await pick(page, [makeSku('2305')])
-    await page.type('[data-test=commission-input] input', '   ')
-    expect(commissionField(page).element).toHaveProperty('value', '')
+    await page.type('[data-test=commission-input] input', typed)
+    await tapDialog(page, 'confirm')
+    expect(checks(seen)).toEqual([])
+    expect(page.toast()?.title).toBe('分销佣金须为不小于0且最多两位小数的金额')
+    expect(dialogShown()).toBe(true)
+
+    await page.type('[data-test=commission-input] input', '5')
+    await tapDialog(page, 'confirm')
+    expect(checks(seen)).toEqual([{ path: '/store/distribution/goods/checked/2305', commission: '5' }])
+  })
+
+  it('a refusal keeps the list, the selection and the field', async () => {
+    server.use(
+      http.put('*/store/distribution/goods/checked/:ids', () =>
+        HttpResponse.json({ code: 400, message: '请填写正确的佣金金额' }),
+      ),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE)
+    await pick(page, [makeSku('2305')])
+    await page.type('[data-test=commission-input] input', '5')
     await tapDialog(page, 'confirm')
 
-    expect(checks(seen)).toEqual([{ path: '/store/distribution/goods/checked/2305', commission: '' }])
+    expect(checks(seen)).toHaveLength(1)
     expect(page.toast()?.title).toBe('请填写正确的佣金金额')
     expect(ids(page)).toEqual(['DG2', 'DG1'])
     // Opened and shown again: nothing fetched after the refusal.
@@ -260,5 +279,27 @@ describe('分销商品: paging', () => {
     expect(ids(page)).toHaveLength(10)
     expect(new Set(ids(page)).size).toBe(10)
     expect(ids(page)[0]).toBe('E200')
+  })
+})
+
+describe('分销商品: a cancel under real timing', () => {
+  it('while a cancel is out, "删除" sends nothing more', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.delete('*/store/distribution/goods/cancel/:id', async () => {
+        await held
+        return undefined
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE)
+    await page.tap('[data-test=entry][data-id="DG1"] [data-test=remove]')
+    await page.answerModal(true)
+    await page.tap('[data-test=entry][data-id="DG1"] [data-test=remove]')
+    expect(page.modal()).toBeNull()
+    release()
+    await page.settle()
+    expect(seen.filter(r => r.method === 'DELETE')).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowRef } from 'vue'
 import { distributionGoodsCancel, distributionGoodsCheck, getDistributionGoods } from '@/api/distribution'
-import { oninput, useGoodsPicker } from '@/pagesseller/goods/promotion/promotionInputs'
+import { useSave } from '@/composables/useSave'
+import { moneyError, oninput, useGoodsPicker } from '@/pagesseller/goods/promotion/promotionInputs'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import type { SkuListItem } from '@/types/goods'
@@ -37,6 +38,9 @@ export function useDistributionGoods() {
   const selection = shallowRef<SkuListItem[]>([])
   const form = reactive<{ commission: number | string }>({ commission: 1 })
   const dialogShown = ref(false)
+  // Judged by `code` 200, as every distribution answer; both stay on the page.
+  const adding = useSave({ mode: 'stay', duration: TOAST_MS })
+  const removing = useSave({ mode: 'stay', duration: TOAST_MS })
 
   useGoodsPicker(rows => {
     selection.value = rows
@@ -64,17 +68,29 @@ export function useDistributionGoods() {
       showToast({ title: '请选择商品', icon: 'none', duration: TOAST_MS })
       return
     }
-    const res = await distributionGoodsCheck(ids, { commission: form.commission })
-    if (!isCode200(res)) return
+    const problem = moneyError(form.commission, '分销佣金')
+    if (problem) {
+      // The dialog comes back with the commission as typed, to be corrected.
+      showToast({ title: problem, icon: 'none', duration: TOAST_MS })
+      // After the dialog has finished closing itself.
+      await nextTick()
+      dialogShown.value = true
+      return
+    }
+    const outcome = await adding.run(() => distributionGoodsCheck(ids, { commission: form.commission }), {
+      done: isCode200,
+    })
+    if (!outcome.sent || !outcome.ok) return
     selection.value = []
     await list.reload()
   }
 
   async function remove(entry: DistributionGoods): Promise<void> {
+    if (removing.locked.value) return
     const { confirm } = await showModal({ title: '提示', content: '确定删除该商品吗？' })
     if (!confirm) return
-    const res = await distributionGoodsCancel(String(entry.id))
-    if (!isCode200(res)) return
+    const outcome = await removing.run(() => distributionGoodsCancel(String(entry.id)), { done: isCode200 })
+    if (!outcome.sent || !outcome.ok) return
     selection.value = []
     await list.reload()
   }
