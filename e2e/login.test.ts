@@ -90,3 +90,23 @@ test('the web WeChat authorisation comes back to the login page and leaves a buy
   expect(await stored(page, 'access_token_key')).toMatch(/^buyer-access-/)
   expect(await stored(page, 'user_info_obj')).toMatchObject({ nickName: '微信用户' })
 })
+
+test('a merchant whose session ended reads why on the login page, with no notice over it', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('seller_access_token_key', JSON.stringify('ended-access'))
+    localStorage.setItem('seller_refresh_token_key', JSON.stringify('ended-refresh'))
+  })
+  // Every merchant read is refused as no longer signed in, and the renewal fails.
+  await page.route(/\/store\//, route =>
+    /\/store\/user\/refresh\//.test(route.request().url())
+      ? route.fulfill({ json: { success: false, code: 500, message: 'refresh token 失效' } })
+      : route.fulfill({ status: 403, json: { success: false, code: 403, message: '' } }),
+  )
+  await page.goto(`/#/${OWN_OFFERS}?productType=1`)
+  await expect(pageOf(page, LOGIN)).toBeVisible()
+  const toast = page.locator('[data-test=toast]')
+  await expect(toast).toHaveText('你的登录状态已过期，请重新登录')
+  await page.waitForTimeout(1000)
+  await expect(toast).toHaveText('你的登录状态已过期，请重新登录')
+  await expect(pageOf(page, LOGIN).locator('[data-test=external] button')).toHaveCount(0)
+})

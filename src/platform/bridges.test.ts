@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bridges, browserBridges, NOT_ON_DEVICE, setBridges, type Bridges } from './bridges'
 
-type Answering = Exclude<keyof Bridges, 'closeOneKeyLogin'>
+type Answering = Exclude<keyof Bridges, 'closeOneKeyLogin' | 'getLoginProviders'>
 
 // Every bridge that answers, called as a page would call it.
 const calls: [Answering, (b: Bridges) => Promise<unknown>][] = [
@@ -10,7 +10,6 @@ const calls: [Answering, (b: Bridges) => Promise<unknown>][] = [
   ['login', b => b.login('weixin')],
   ['login', b => b.login('apple')],
   ['getUserInfo', b => b.getUserInfo('qq')],
-  ['getLoginProviders', b => b.getLoginProviders()],
   ['preOneKeyLogin', b => b.preOneKeyLogin()],
   ['oneKeyLogin', b => b.oneKeyLogin()],
   ['oneKeyLogin', b => b.oneKeyLogin({ logo: 'static/logo.png', buttonTitle: '本机号码一键登录' })],
@@ -25,12 +24,16 @@ const calls: [Answering, (b: Bridges) => Promise<unknown>][] = [
 describe('phone bridges in a browser', () => {
   it('has a case for every answering bridge', () => {
     const covered = new Set(calls.map(([name]) => name))
-    const all = Object.keys(browserBridges).filter(k => k !== 'closeOneKeyLogin')
+    const all = Object.keys(browserBridges).filter(k => k !== 'closeOneKeyLogin' && k !== 'getLoginProviders')
     expect([...covered].sort()).toEqual(all.sort())
   })
 
   it.each(calls)('%s answers that this device cannot do it, without throwing', async (_name, call) => {
     await expect(call(bridges())).resolves.toEqual({ ok: false, errMsg: NOT_ON_DEVICE })
+  })
+
+  it('lists no login providers, which is no failure', async () => {
+    expect(await browserBridges.getLoginProviders()).toEqual({ ok: true, providers: [] })
   })
 
   it('closes the one-key login quietly when there is none', () => {

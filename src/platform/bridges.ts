@@ -58,7 +58,8 @@ export const browserBridges: Bridges = {
   requestPayment: no,
   login: no,
   getUserInfo: no,
-  getLoginProviders: no,
+  // A browser offers no external login: its list is empty, which is no failure.
+  getLoginProviders: async () => ({ ok: true, providers: [] }),
   preOneKeyLogin: no,
   oneKeyLogin: no,
   closeOneKeyLogin: () => {},

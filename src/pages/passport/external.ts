@@ -3,7 +3,7 @@ import { HOME_TAB, whetherNavigate } from '@/mall/login'
 import { bridges, type LoginProvider } from '@/platform/bridges'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { fetchMember, storeBuyerTokens, tokensOf } from './sessions'
 
 /** An external login button. */
@@ -88,22 +88,24 @@ export async function goOpenidLogin(clientType: string, providerToken = ''): Pro
   else await navigateTo({ url: '/pages/passport/bindUserPhone' })
 }
 
-/** A tap on an external login button. */
+/**
+ * A tap on an external login button. The account of an earlier login is forgotten first, and a
+ * provider login that fails stops there: the open-id login must name this attempt's account only.
+ */
 export async function nonH5OpenId(entry: LoginEntry, clientType: string): Promise<void> {
+  for (const key of ['type', 'openid', 'unionId']) removeStorageSync(key)
   const provider = isProvider(entry.appcode) ? entry.appcode : null
   const login = provider ? await bridges().login(provider) : null
-  let providerToken = ''
-  if (login?.ok) {
-    const auth = login.authResult ?? {}
-    setStorageSync('type', entry.code)
-    setStorageSync('openid', field(auth, 'openid', 'openId'))
-    const unionId = field(auth, 'unionid', 'unionId')
-    if (unionId) setStorageSync('unionId', unionId)
-    providerToken = field(auth, 'access_token', 'accessToken', 'identityToken')
-  } else {
+  if (!provider || !login?.ok) {
     showToast({ title: '第三方登录暂不可用！', icon: 'none', duration: 3000 })
+    return
   }
-  if (!provider) return
+  const auth = login.authResult ?? {}
+  setStorageSync('type', entry.code)
+  setStorageSync('openid', field(auth, 'openid', 'openId'))
+  const unionId = field(auth, 'unionid', 'unionId')
+  if (unionId) setStorageSync('unionId', unionId)
+  const providerToken = field(auth, 'access_token', 'accessToken', 'identityToken')
   const profile = await bridges().getUserInfo(provider)
   if (!profile.ok) return
   const info = profile.userInfo ?? {}
@@ -111,6 +113,37 @@ export async function nonH5OpenId(entry: LoginEntry, clientType: string): Promis
   setStorageSync('avatar', field(info, 'avatarUrl', 'avatar'))
   setStorageSync('unionId', field(info, 'unionId', 'unionid'))
   await goOpenidLogin(clientType, providerToken)
+}
+
+/** The device key of a web login this app started, with the time it started. */
+export const WEB_LOGIN_MARK = 'web_login_pending'
+const WEB_LOGIN_LIFETIME = 10 * 60 * 1000
+
+/** Starting a web login: the return may complete it within ten minutes, once. */
+export function markWebLogin(): void {
+  setStorageSync(WEB_LOGIN_MARK, { at: Date.now() })
+}
+
+/**
+ * Whether a web login started here is pending; the mark is used up by asking. A return that no
+ * mark stands for (a link from elsewhere) must not sign the device in to someone else's account.
+ */
+export function takeWebLoginMark(): boolean {
+  const mark = getStorageSync(WEB_LOGIN_MARK) as unknown
+  removeStorageSync(WEB_LOGIN_MARK)
+  const at = mark && typeof mark === 'object' ? (mark as { at?: unknown }).at : undefined
+  if (typeof at !== 'number' || !Number.isFinite(at)) return false
+  const age = Date.now() - at
+  return age >= 0 && age < WEB_LOGIN_LIFETIME
+}
+
+/** The service's `state` as it put it in the return address (decoded once, as the address encodes it). */
+export function stateOf(raw: string): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
 }
 
 /**

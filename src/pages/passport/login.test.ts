@@ -8,9 +8,13 @@ import { openPage, type OpenOptions, type PageHarness } from '@test/openPage'
 import { watchRequests, type WatchedRequest } from '@test/watchRequests'
 import { overridePageLoader } from '@/pageRegistry'
 import { md5 } from '@/mall/crypto'
-import { navigateBack } from '@/platform/navigation'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import type { Bridges } from '@/platform/bridges'
+import { setAppControl } from '@/platform/system'
+import { showToast } from '@/platform/feedback'
+import { SESSION_EXPIRED } from '@/utils/requestseller'
+import { WEB_LOGIN_MARK } from './external'
 import { isVerifiedKey } from './login'
 
 const ROUTE = 'pages/passport/login'
@@ -54,6 +58,11 @@ const SIGNED_IN = {
   seller_refresh_token_key: expect.stringMatching(/^seller-refresh-/),
   seller_user_info_obj: expect.objectContaining({ id: '1001', storeName: '小王冻品批发' }),
 }
+
+/** A web login started here `ago` ms before the page opens. */
+const pending = (ago = 1000) => ({ [WEB_LOGIN_MARK]: { at: Date.now() - ago } })
+/** Someone signed in as a buyer on this device before. */
+const SIGNED_IN_BUYER = { access_token_key: 'mine', refresh_token_key: 'mine-r', has_login_key: true }
 
 const open = (query?: Record<string, string>, options: OpenOptions = {}) =>
   openPage(ROUTE, query, { below: [MY], ...options })
@@ -215,7 +224,10 @@ describe('登录: password', () => {
 describe('登录: SMS code', () => {
   it('sends the code after the check, counts down, and a complete code signs in to both services', async () => {
     const seen = watchRequests()
-    const h = await open(undefined, { fakeTimers: true })
+    const h = await open(undefined, {
+      fakeTimers: true,
+      bridges: { getLoginProviders: async () => ({ ok: true, providers: ['weixin', 'qq', 'apple'] }) },
+    })
     await requestCode(h)
     expect(posts(seen, '/passport/member/sms')[0].body).toEqual({ mobile: '13800000000' })
     expect(h.find('[data-test=title]').text()).toBe('请输入验证码')
@@ -385,6 +397,27 @@ describe('登录: opening the page', () => {
   })
 })
 
+describe('登录: in a browser', () => {
+  it('offers no external logins and starts the one-key login silently; "一键登录" says the device lacks it', async () => {
+    const seen = watchRequests()
+    const h = await open()
+    expect(h.toasts()).toEqual([])
+    expect(h.findAll('[data-test=external] button')).toHaveLength(0)
+    await h.tap('[data-test=one-key]')
+    expect(h.toasts().map(t => t.title)).toEqual(['当前设备不支持该功能'])
+    expect(seen.filter(r => r.path.includes('/passport/'))).toEqual([])
+  })
+
+  it('leaves the toast that brought the user here showing', async () => {
+    const h = await openPage(MY, undefined, { fakeTimers: true })
+    showToast({ title: SESSION_EXPIRED, icon: 'none', duration: 1500 })
+    await navigateTo({ url: `/${ROUTE}` })
+    await h.settle()
+    await h.advance(1000)
+    expect(h.toast()?.title).toBe(SESSION_EXPIRED)
+  })
+})
+
 function carrier(phoneNumber = '13800000000', overrides: Partial<Bridges> = {}) {
   const calls: string[] = []
   const bridges: Partial<Bridges> = {
@@ -518,17 +551,18 @@ describe('登录: external logins', () => {
     expect(h.stored('user_info_obj')).toMatchObject({ mobile: '13800000000' })
   })
 
-  it('a failed provider login says so, still asks for the profile, and the service refuses without a token', async () => {
+  it("a failed provider login says so and stops: no profile, no open-id login, no earlier login's account", async () => {
     const seen = watchRequests()
     const getUserInfo = vi.fn(async () => ({ ok: true as const, userInfo: { nickName: '旧用户' } }))
     const h = await open(undefined, {
       bridges: provider({ login: async () => ({ ok: false, errMsg: 'login:fail' }), getUserInfo }),
-      storage: { type: 'WECHAT', openid: 'someone-before' },
+      storage: { type: 'WECHAT', openid: 'someone-before', unionId: 'union-before' },
     })
     await h.tap('[data-code=WECHAT]')
-    expect(getUserInfo).toHaveBeenCalledTimes(1)
-    expect(h.toasts().map(t => t.title)).toEqual(expect.arrayContaining(['第三方登录暂不可用！', '第三方登录暂不可用']))
-    expect(posts(seen, '/openIdLogin')[0].body).toMatchObject({ uuid: 'someone-before', accessToken: '' })
+    expect(getUserInfo).not.toHaveBeenCalled()
+    expect(h.toasts().map(t => t.title)).toEqual(['第三方登录暂不可用！'])
+    expect(posts(seen, '/openIdLogin')).toEqual([])
+    expect([h.stored('type'), h.stored('openid'), h.stored('unionId')]).toEqual(['', '', ''])
     expect(h.stored('access_token_key')).toBe('')
     expect(h.stack()).toEqual([MY, `/${ROUTE}`])
   })
@@ -553,7 +587,7 @@ describe('登录: web-login return', () => {
     const oneKeyLogin = vi.fn(async () => ({ ok: false as const, errMsg: 'cancel' }))
     const h = await open(
       { state: 'st-1' },
-      { below, bridges: { preOneKeyLogin: async () => ({ ok: true }), oneKeyLogin } },
+      { below, bridges: { preOneKeyLogin: async () => ({ ok: true }), oneKeyLogin }, storage: pending() },
     )
     expect(oneKeyLogin).toHaveBeenCalledTimes(1)
     expect(h.toasts().map(t => t.title)).toContain('登录成功!')
@@ -561,12 +595,48 @@ describe('登录: web-login return', () => {
     expect(h.stored('access_token_key')).toBe('web-access')
     expect(h.stored('has_login_key')).toBe(true)
     expect(h.stored('user_info_obj')).toMatchObject({ id: expect.any(String) })
+    expect(h.stored(WEB_LOGIN_MARK)).toBe('')
   })
 
   it('a refused state leaves the page as it is', async () => {
-    const h = await open({ state: 'unknown' })
+    const h = await open({ state: 'unknown' }, { storage: pending() })
     expect(h.stack()).toEqual([MY, `/${ROUTE}?state=unknown`])
     expect(h.stored('access_token_key')).toBe('')
+  })
+
+  it.each([
+    ['no web login was started here', {}],
+    ['the web login was started more than 10 minutes ago', pending(10 * 60 * 1000 + 1)],
+    ['the mark is not one this app writes', { [WEB_LOGIN_MARK]: { at: 'yesterday' } }],
+    ['the mark lies in the future', pending(-60 * 1000)],
+  ])('a foreign state is ignored without a request when %s', async (_case, storage) => {
+    const seen = watchRequests()
+    const h = await open({ state: 'FOREIGN' }, { storage: { ...SIGNED_IN_BUYER, ...storage } })
+    expect(seen.filter(r => r.path.endsWith('/callback'))).toEqual([])
+    expect(h.toasts().map(t => t.title)).not.toContain('登录成功!')
+    expect(h.stored('access_token_key')).toBe('')
+    expect(h.stored(WEB_LOGIN_MARK)).toBe('')
+    expect(h.stack()).toEqual([MY, `/${ROUTE}?state=FOREIGN`])
+  })
+
+  it('the mark serves one return only, and the state goes to the service as it put it', async () => {
+    const seen = watchRequests()
+    const h = await open({ state: 'a%2Bb%3D%3D' }, { storage: pending() })
+    await navigateTo({ url: `/${ROUTE}?state=a%2Bb%3D%3D` })
+    await h.settle()
+    const callbacks = seen.filter(r => r.path.endsWith('/callback'))
+    expect(callbacks.map(r => r.query.state)).toEqual(['a+b=='])
+  })
+
+  it('"使用微信授权" on the authorisation page leaves the mark the return completes with', async () => {
+    setAppControl({ leave: () => {} })
+    const start = await openPage('pages/passport/wechatMPLogin', undefined, { below: [MY] })
+    await start.tap('[data-test=wechat]')
+    expect(start.stored(WEB_LOGIN_MARK)).toEqual({ at: expect.any(Number) })
+    server.use(http.get(`${BUYER}/callback`, () => ok({ accessToken: 'web-access', refreshToken: 'web-refresh' })))
+    const mark = start.stored(WEB_LOGIN_MARK)
+    const h = await open({ state: 'st-9' }, { storage: { [WEB_LOGIN_MARK]: mark } })
+    expect(h.stored('access_token_key')).toBe('web-access')
   })
 })
 

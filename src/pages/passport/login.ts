@@ -10,7 +10,15 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { isOk } from '@/types/api'
-import { defaultLoginList, loadLoginList, nonH5OpenId, stateLogin, type LoginEntry } from './external'
+import {
+  defaultLoginList,
+  loadLoginList,
+  nonH5OpenId,
+  stateLogin,
+  stateOf,
+  takeWebLoginMark,
+  type LoginEntry,
+} from './external'
 import { startOneKeyLogin } from './oneKey'
 import {
   clearBuyerSession,
@@ -190,8 +198,8 @@ export function useLogin() {
   const externalLogin = (entry: LoginEntry) => void nonH5OpenId(entry, clientType.value)
 
   onLoad(query => {
-    if (query.state) void stateLogin(query.state)
-    void startOneKeyLogin()
+    if (query.state && takeWebLoginMark()) void stateLogin(stateOf(query.state))
+    void startOneKeyLogin({ onLoad: true })
   })
 
   onShow(clearBuyerSession)

@@ -1,5 +1,5 @@
 import { oneKeyLogin, oneKeyLoginSeller } from '@/api/passport'
-import { bridges } from '@/platform/bridges'
+import { bridges, NOT_ON_DEVICE } from '@/platform/bridges'
 import { showToast } from '@/platform/feedback'
 import { isOk } from '@/types/api'
 import { getSellerInfoMethods, getUserInfoMethods, resetBuyerSession } from './sessions'
@@ -8,11 +8,15 @@ import { getSellerInfoMethods, getUserInfoMethods, resetBuyerSession } from './s
  * The carrier's one-key login of the phone's own number: the carrier's authorisation becomes a phone
  * number through the cloud function, whose whole answer signs in to the buyer and then the merchant side.
  */
-export async function startOneKeyLogin(): Promise<void> {
+export async function startOneKeyLogin(options: { onLoad?: boolean } = {}): Promise<void> {
   const phone = bridges()
   const ready = await phone.preOneKeyLogin()
   if (!ready.ok) {
-    if (ready.errMsg && ready.errMsg !== 'login:ok') showToast({ title: ready.errMsg, icon: 'none' })
+    // A device without the carrier login says so only when the user asks for it: on load the
+    // notice would only replace the toast that brought the user here (the expired session).
+    const absent = ready.errMsg === NOT_ON_DEVICE
+    if (ready.errMsg && ready.errMsg !== 'login:ok' && !(absent && options.onLoad))
+      showToast({ title: ready.errMsg, icon: 'none' })
     return
   }
   const auth = await phone.oneKeyLogin({
