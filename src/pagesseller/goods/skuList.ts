@@ -22,12 +22,21 @@ export interface PickerMode {
   single: boolean
 }
 
+/** Callers encode each id before joining them with ","; a malformed escape is kept as it came. */
+function decodeId(raw: string): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
 /** Picker mode as the opening address asks for it (raw query values). */
 export function pickerModeOf(query: Record<string, string | undefined>): PickerMode {
   const picker = !!query.selected
   return {
     picker,
-    ids: picker && query.ids ? String(query.ids).split(',').filter(Boolean) : [],
+    ids: picker && query.ids ? String(query.ids).split(',').filter(Boolean).map(decodeId) : [],
     single: query.num === '1',
   }
 }

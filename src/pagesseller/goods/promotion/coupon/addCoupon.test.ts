@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { Picker } from 'vant'
 import { server } from '@mocks/node'
@@ -6,7 +6,7 @@ import { ok } from '@mocks/handlers/reply'
 import { makeCoupon } from '@mocks/fixtures/sellerCoupons'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests, type WatchedRequest } from '@test/watchRequests'
-import { makeSku } from '@test/skuRows'
+import { makeSku, serveSkus } from '@test/skuRows'
 import DateTimePicker from '@/components/promotion/DateTimePicker.vue'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
@@ -459,6 +459,28 @@ describe('优惠券编辑: picking goods', () => {
     quantity: 5,
     goodsType: 'VIRTUAL_GOODS',
     price: 3,
+  })
+
+  it('held ids with "/", "," or "%" come back ticked in the picker', async () => {
+    const odd = ['a/b', 'c,d', '50%']
+    server.use(
+      http.get(`${COUPON}/:id`, () =>
+        ok(makeCoupon('3300', { scopeType: 'PORTION_GOODS', promotionGoodsList: odd.map(held) })),
+      ),
+    )
+    serveSkus([makeSku('plain'), ...odd.map(id => makeSku(id))])
+    const page = await openPage(ROUTE, { id: '3300' }, { below: [`/${LIST}`] })
+    await page.tap('[data-test=pick-goods]')
+    // The picker is its own chunk: wait for its rows.
+    await vi.waitFor(async () => {
+      await page.settle()
+      expect(page.findAll('[data-test=sku-row]')).toHaveLength(4)
+    })
+    const ticked = page
+      .findAll('[data-test=sku-row]')
+      .filter(r => r.find('.van-switch').attributes('aria-checked') === 'true')
+      .map(r => r.attributes('data-id'))
+    expect(ticked).toEqual(odd)
   })
 
   it('opens the picker with the held SKU ids; its answer replaces the list, even with fewer goods', async () => {
