@@ -1,9 +1,6 @@
-import { computed, ref } from 'vue'
-import type { FooterStatus } from '@/components/ListFooter.vue'
 import { getCouponList } from '@/api/promotion'
-import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
-import { onReachBottom, onShow } from '@/platform/page'
 import type { CouponRecord } from '@/types/promotion'
 
 export interface CouponQuery extends PagedQuery {
@@ -24,41 +21,23 @@ export function couponPeriod(coupon: CouponRecord): string {
 
 /** The store's coupons, newest first, searched by name. */
 export function useCouponList() {
-  const list = usePagedList<CouponRecord, CouponQuery>(getCouponList, {
-    pageNumber: 1,
-    pageSize: 10,
-    sort: 'createTime',
-    order: 'desc',
-    couponName: '',
-    startDate: '',
-    endDate: '',
-  })
-  const loadStatus = ref<FooterStatus>('loadmore')
-  let round = 0
-
-  const empty = computed(() => list.loaded.value && !list.failed.value && list.rows.value.length === 0)
-
-  /** Page 1 of the current query; fewer than ten coupons in all end the list at once. */
-  async function reload() {
-    const mine = ++round
-    loadStatus.value = 'loadmore'
-    await list.reload()
-    if (mine === round && list.loaded.value && !list.failed.value && list.total.value < 10) loadStatus.value = 'noMore'
-  }
-
-  function reachBottom() {
-    if (list.loading.value || !list.loaded.value) return
-    if (list.finished.value) loadStatus.value = 'noMore'
-    else void list.loadMore()
-  }
-
+  const list = usePageList<CouponRecord, CouponQuery>(
+    getCouponList,
+    {
+      pageNumber: 1,
+      pageSize: 10,
+      sort: 'createTime',
+      order: 'desc',
+      couponName: '',
+      startDate: '',
+      endDate: '',
+    },
+    { shortTotal: 10 },
+  )
   const openCoupon = (coupon: CouponRecord) =>
     navigateTo({ url: `${EDITOR}?id=${encodeURIComponent(String(coupon.id ?? ''))}` })
 
   const addCoupon = () => navigateTo({ url: EDITOR })
 
-  onShow(() => void reload())
-  onReachBottom(reachBottom)
-
-  return { rows: list.rows, query: list.query, loadStatus, empty, search: reload, openCoupon, addCoupon }
+  return { list, query: list.query, search: () => list.reload(), openCoupon, addCoupon }
 }

@@ -1,7 +1,4 @@
-import { computed } from 'vue'
-import type { FooterStatus } from '@/components/ListFooter.vue'
-import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
-import { onReachBottom, onShow } from '@/platform/page'
+import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { bodyOf, isCodeOk, type Answer, type PageResult } from '@/types/api'
 
 /** The distribution operations are judged by `code` 200 rather than by `success`. */
@@ -63,21 +60,19 @@ export function useDistributionList<T>(
   fetch: (query: DistributionQuery) => Promise<Answer<PageResult<T>>>,
   options: { drawable?: (row: unknown) => boolean; key?: (row: T) => unknown } = {},
 ) {
-  const list = usePagedList<T, DistributionQuery>(
+  const list = usePageList<T, DistributionQuery>(
     codeJudged(fetch, options.drawable ?? isRecord),
     { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc' },
-    { key: options.key },
+    { key: options.key, endAtOnce: true },
   )
 
-  const loadStatus = computed<FooterStatus>(() => (list.finished.value ? 'noMore' : 'loadmore'))
-  // Only an answered, empty first page is an empty list: a failed fetch is not.
-  const empty = computed(() => list.loaded.value && !list.failed.value && list.rows.value.length === 0)
-
-  /** Page 1 again; the rows shown give way to its answer, and stay when it fails. */
-  const reload = () => list.reload()
-
-  onShow(() => void reload())
-  onReachBottom(() => void list.loadMore())
-
-  return { rows: list.rows, total: list.total, query: list.query, loadStatus, empty, reload }
+  return {
+    list,
+    rows: list.rows,
+    total: list.total,
+    query: list.query,
+    loadStatus: list.status,
+    empty: list.empty,
+    reload: () => list.reload(),
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { http, delay } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
 import { makeFullDiscount } from '@mocks/fixtures/fullDiscounts'
@@ -110,6 +110,23 @@ describe('满额活动: delete', () => {
     ])
     expect(listQueries(seen)[0]?.pageNumber).toBe('1')
     expect(ids(page)).toHaveLength(10)
+  })
+
+  it('a delete tapped again while its answer is out sends once', async () => {
+    server.use(
+      http.delete(`${LIST}/:id`, async () => {
+        await delay(3000)
+        return ok(null)
+      }),
+    )
+    const page = await openPage(ROUTE, undefined, { fakeTimers: true })
+    const seen = watchRequests()
+    await page.tap('[data-test=activity][data-id="4103"] [data-test=delete]')
+    await page.answerModal(true)
+    await page.tap('[data-test=activity][data-id="4103"] [data-test=delete]')
+    expect(page.modal()).toBeNull()
+    await page.advance(3000)
+    expect(seen.filter(r => r.method === 'DELETE')).toHaveLength(1)
   })
 
   it('does nothing on cancel, and keeps the rows when the service refuses', async () => {

@@ -3,7 +3,9 @@ import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { isOk } from '@/types/api'
 import type { FullDiscountActivity } from '@/types/promotion'
-import { usePromotionList } from '../usePromotionList'
+import { usePageList } from '@/composables/usePagedList'
+import { useSendOnce } from '@/composables/useSave'
+import { PROMOTION_REFRESH } from '../promotionInputs'
 import { ownEntry } from '@/utils/ownKey'
 
 const EDITOR = '/pagesseller/goods/promotion/fullDiscount/detail'
@@ -17,10 +19,10 @@ export const discountTag = (row: FullDiscountActivity) => (row.fullMinusFlag ? '
 
 /** The store's full-amount discount activities, latest start first. */
 export function useFullDiscountList() {
-  const list = usePromotionList(
+  const list = usePageList(
     getFullDiscountList,
     { pageNumber: 1, pageSize: 10, sort: 'startTime', order: 'desc', startDate: '', endDate: '' },
-    { loading: true, refresh: true },
+    { indicator: true, refreshEvent: PROMOTION_REFRESH, shortTotal: 10 },
   )
 
   const openActivity = (row: FullDiscountActivity) =>
@@ -28,12 +30,16 @@ export function useFullDiscountList() {
 
   const addActivity = () => navigateTo({ url: EDITOR })
 
+  // A delete goes once while its answer is out, however often it is confirmed.
+  const deleting = useSendOnce()
   async function remove(row: FullDiscountActivity) {
+    const id = String(row.id ?? '')
+    if (deleting.pending(id)) return
     const { confirm } = await showModal({ title: '提示', content: '确认删除此活动吗?' })
     if (!confirm) return
-    const res = await delFullDiscount(String(row.id ?? ''))
-    if (isOk(res)) await list.reload()
+    const sent = await deleting.run(id, () => delFullDiscount(id))
+    if (sent.sent && isOk(sent.answer)) await list.reload()
   }
 
-  return { ...list, openActivity, addActivity, remove }
+  return { list, openActivity, addActivity, remove }
 }

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, toRaw } from 'vue'
+import { reactive, ref, toRaw } from 'vue'
 import { getLiveGoodsList } from '@/api/live'
 import { unitPrice } from '@/mall/filters'
 import { SELECTED_GOODS } from '@/pagesseller/goods/skuList'
@@ -7,7 +7,8 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { LiveGoodsRecord } from '@/types/promotion'
-import { usePromotionList } from '../usePromotionList'
+import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { PROMOTION_REFRESH } from '../promotionInputs'
 
 const SUBMISSION = '/pagesseller/goods/promotion/liveGoodsManager/detail'
 
@@ -61,6 +62,11 @@ export function idsOf(raw: string | undefined): string[] {
 const isRecord = (value: unknown): value is LiveGoodsRecord =>
   !!value && typeof value === 'object' && !Array.isArray(value)
 
+interface LiveGoodsQuery extends PagedQuery {
+  auditStatus: string
+  name: string
+}
+
 /** The store's live goods by audit state; in picker mode the live room editor picks from it. */
 export function useLiveGoodsList() {
   const picker = ref(false)
@@ -68,7 +74,7 @@ export function useLiveGoodsList() {
   const current = ref(0)
 
   // In picker mode every answered record can be ticked; those the caller named arrive ticked.
-  async function fetch(query: Record<string, unknown> & { pageNumber: number; pageSize: number }) {
+  async function fetch(query: LiveGoodsQuery): Promise<Answer<PageResult<LiveGoodsRow>>> {
     const res: Answer<PageResult<LiveGoodsRecord>> = await getLiveGoodsList(query)
     if (!isOk(res)) return res
     const result = res.data.result as Partial<PageResult<unknown>> | null | undefined
@@ -80,18 +86,16 @@ export function useLiveGoodsList() {
     return res
   }
 
-  const list = usePromotionList(
+  const list = usePageList<LiveGoodsRow, LiveGoodsQuery>(
     fetch,
     { pageNumber: 1, pageSize: 10, auditStatus: '2', name: '' },
-    { loading: true, refresh: true },
+    { indicator: true, refreshEvent: PROMOTION_REFRESH, shortTotal: 10 },
   )
 
   onLoad(query => {
     picker.value = !!query.selected
     ids.value = picker.value ? idsOf(query.ids) : []
   })
-
-  const rows = computed(() => list.rows.value as LiveGoodsRow[])
 
   function changeTabs(index: number) {
     const tab = AUDIT_TABS[index]
@@ -103,7 +107,7 @@ export function useLiveGoodsList() {
   const load = () => void list.reload()
 
   function confirm() {
-    const picked = rows.value
+    const picked = list.rows.value
       .filter(row => row.__selected === true)
       .map(row => {
         const { __selected: _tick, ...record } = toRaw(row)
@@ -116,10 +120,8 @@ export function useLiveGoodsList() {
   const addNewLiveGoods = () => void navigateTo({ url: SUBMISSION })
 
   return {
-    rows,
+    list,
     query: list.query,
-    loadStatus: list.loadStatus,
-    empty: list.empty,
     picker,
     current,
     changeTabs,

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getLiveList } from '@/api/live'
 import { navigateTo } from '@/platform/navigation'
 import type { LiveRoomRecord } from '@/types/promotion'
-import { usePromotionList } from '../usePromotionList'
+import { usePageList } from '@/composables/usePagedList'
 
 const EDITOR = '/pagesseller/goods/promotion/liveManager/detail'
 
@@ -20,7 +20,11 @@ export function roomStateLabel(status: unknown): string {
 
 /** The store's live rooms by state. */
 export function useLiveRoomList() {
-  const list = usePromotionList(getLiveList, { pageNumber: 1, pageSize: 10, status: 'NEW' }, { loading: true })
+  const list = usePageList(
+    getLiveList,
+    { pageNumber: 1, pageSize: 10, status: 'NEW' },
+    { indicator: true, shortTotal: 10 },
+  )
   const current = ref(0)
 
   function changeTabs(index: number) {
@@ -36,9 +40,7 @@ export function useLiveRoomList() {
   const addLiveRoom = () => void navigateTo({ url: EDITOR })
 
   return {
-    rows: list.rows,
-    loadStatus: list.loadStatus,
-    empty: list.empty,
+    list,
     current,
     changeTabs,
     handleClickLive,

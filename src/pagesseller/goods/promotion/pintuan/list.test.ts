@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok } from '@mocks/handlers/reply'
 import { makePintuan } from '@mocks/fixtures/sellerPintuan'
@@ -135,6 +135,23 @@ describe('拼团活动: paging and deleting', () => {
     expect(page.toast()?.title).toBe('活动进行中，不能删除')
     expect(listQueries(seen)).toHaveLength(1)
     expect(ids(page)).toEqual(['5101', '5102', '5103', '5104'])
+  })
+
+  it('a delete tapped again while its answer is out sends once', async () => {
+    server.use(
+      http.delete(`${LIST}/:id`, async () => {
+        await delay(3000)
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { fakeTimers: true })
+    await page.tap('[data-test=activity][data-id="5103"] [data-test=delete]')
+    await page.answerModal(true)
+    await page.tap('[data-test=activity][data-id="5103"] [data-test=delete]')
+    expect(page.modal()).toBeNull()
+    await page.advance(3000)
+    expect(deletes(seen)).toEqual(['/store/promotion/pintuan/5103'])
   })
 
   it('a delete the stand-in carries out removes the card', async () => {

@@ -1,10 +1,11 @@
-import { computed } from 'vue'
 import { deletePintuan, getPinTuanList } from '@/api/promotion'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { isOk } from '@/types/api'
 import type { PintuanRecord } from '@/types/promotion'
-import { usePromotionList } from '../usePromotionList'
+import { usePageList } from '@/composables/usePagedList'
+import { useSendOnce } from '@/composables/useSave'
+import { PROMOTION_REFRESH } from '../promotionInputs'
 import { ownEntry } from '@/utils/ownKey'
 
 const EDITOR = '/pagesseller/goods/promotion/pintuan/detail'
@@ -14,26 +15,23 @@ const STATE_LABELS: Record<string, string> = { NEW: '未开始', START: '已开�
 
 export const stateLabel = (code: unknown) => ownEntry(STATE_LABELS, code) ?? ''
 
-const isActivity = (value: unknown): value is PintuanRecord =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
 /** The store's group-buying activities, latest start first; reloaded when an editor saves. */
 export function usePintuanList() {
-  const list = usePromotionList(
+  const list = usePageList(
     getPinTuanList,
     { pageNumber: 1, pageSize: 10, sort: 'startTime', order: 'desc', startDate: '', endDate: '' },
-    { loading: true, refresh: true },
+    { indicator: true, refreshEvent: PROMOTION_REFRESH, shortTotal: 10 },
   )
 
-  // Rows the service answered in a shape a card cannot draw are left out.
-  const rows = computed(() => list.rows.value.filter(isActivity))
-  const empty = computed(() => list.empty.value || (list.rows.value.length > 0 && rows.value.length === 0))
-
+  // A delete goes once while its answer is out, however often it is confirmed.
+  const deleting = useSendOnce()
   async function remove(activity: PintuanRecord) {
+    const id = String(activity.id ?? '')
+    if (deleting.pending(id)) return
     const { confirm } = await showModal({ title: '提示', content: '确认删除此拼团吗?' })
     if (!confirm) return
-    const res = await deletePintuan(String(activity.id ?? ''))
-    if (isOk(res)) await list.reload()
+    const sent = await deleting.run(id, () => deletePintuan(id))
+    if (sent.sent && isOk(sent.answer)) await list.reload()
   }
 
   const open = (activity: PintuanRecord) =>
@@ -41,5 +39,5 @@ export function usePintuanList() {
 
   const add = () => void navigateTo({ url: EDITOR })
 
-  return { rows, loadStatus: list.loadStatus, empty, remove, open, add }
+  return { list, remove, open, add }
 }

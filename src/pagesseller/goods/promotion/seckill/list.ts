@@ -1,7 +1,8 @@
 import { getSeckillList } from '@/api/promotion'
 import { navigateTo } from '@/platform/navigation'
 import type { SeckillActivity } from '@/types/promotion'
-import { usePromotionList } from '../usePromotionList'
+import { usePageList } from '@/composables/usePagedList'
+import { PROMOTION_REFRESH } from '../promotionInputs'
 import { ownEntry } from '@/utils/ownKey'
 
 const STATE_LABELS: Record<string, string> = { NEW: '未开始', START: '已开始', END: '已结束', CLOSE: '已关闭' }
@@ -23,12 +24,12 @@ export function hourLabels(hours: unknown): string[] {
 
 /** The platform's flash sales the store can apply goods to. */
 export function useSeckillList() {
-  const list = usePromotionList(
+  const list = usePageList(
     getSeckillList,
     { pageNumber: 1, pageSize: 10, sort: 'startTime', order: 'desc', startDate: '', endDate: '' },
-    { loading: true, refresh: true },
+    { indicator: true, refreshEvent: PROMOTION_REFRESH, shortTotal: 10 },
   )
   const openActivity = (row: SeckillActivity) =>
     navigateTo({ url: `/pagesseller/goods/promotion/seckill/detail?id=${encodeURIComponent(String(row.id ?? ''))}` })
-  return { ...list, openActivity }
+  return { list, openActivity }
 }
