@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ApiBase, buildApiBase, isOnServiceHost } from './api'
+import { ApiBase, buildApiBase, isOnServiceHost, missingHostSettings } from './api'
 
 describe('ApiBase', () => {
   it('puts each service on the app origin when no host is configured', () => {
@@ -30,14 +30,38 @@ describe('ApiBase', () => {
     expect(`${base.seller}/settings/storeSettings`).toBe('https://seller.example.com/store/settings/storeSettings')
   })
 
-  it('falls back to the development map when the page has no web origin', () => {
-    expect(buildApiBase({}, 'null').seller).toBe('http://localhost:8889/store')
-    expect(buildApiBase({ VITE_IM_HOST: 'https://im.example.com' }, undefined)).toEqual({
-      common: 'http://localhost:8890/common',
-      buyer: 'http://localhost:8888/buyer',
-      seller: 'http://localhost:8889/store',
-      im: 'https://im.example.com/im',
-    })
+  const CONFIGURED = {
+    VITE_COMMON_HOST: 'https://common.example.com',
+    VITE_BUYER_HOST: 'https://buyer.example.com',
+    VITE_SELLER_HOST: 'https://seller.example.com',
+    VITE_IM_HOST: 'https://im.example.com',
+  }
+  it.each([
+    // build, page origin, hosts set, seller base
+    ['dev', 'https://app.example.com', {}, 'https://app.example.com/store'],
+    ['dev', 'http://localhost:5173', {}, 'http://localhost:5173/store'],
+    ['dev', 'null', {}, 'http://localhost:8889/store'],
+    ['dev', undefined, {}, 'http://localhost:8889/store'],
+    ['dev', 'null', CONFIGURED, 'https://seller.example.com/store'],
+    ['prod', 'https://app.example.com', {}, 'https://app.example.com/store'],
+    ['prod', 'http://app.example.com', {}, 'http://app.example.com/store'],
+    ['prod', 'null', {}, 'unconfigured://VITE_SELLER_HOST/store'],
+    ['prod', 'file://', {}, 'unconfigured://VITE_SELLER_HOST/store'],
+    ['prod', undefined, {}, 'unconfigured://VITE_SELLER_HOST/store'],
+    ['prod', 'null', CONFIGURED, 'https://seller.example.com/store'],
+    ['prod', 'https://app.example.com', CONFIGURED, 'https://seller.example.com/store'],
+  ])('%s build, origin %s, hosts %o: seller at %s', (build, origin, env, seller) => {
+    const base = buildApiBase(env, origin, { production: build === 'prod' })
+    expect(base.seller).toBe(seller)
+    const all = Object.values(base).join(' ')
+    if (build === 'prod') expect(all).not.toContain('localhost:88')
+  })
+
+  it('names each setting a production build lacks, and only those', () => {
+    const base = buildApiBase({ VITE_IM_HOST: 'https://im.example.com' }, 'null', { production: true })
+    expect(missingHostSettings(base)).toEqual(['VITE_COMMON_HOST', 'VITE_BUYER_HOST', 'VITE_SELLER_HOST'])
+    expect(base.im).toBe('https://im.example.com/im')
+    expect(missingHostSettings(buildApiBase({}, 'https://app.example.com', { production: true }))).toEqual([])
   })
 })
 

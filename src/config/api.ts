@@ -10,6 +10,7 @@ export interface HostEnv {
   VITE_IM_HOST?: string
 }
 
+/** The development servers' addresses: for the dev server and tests only. */
 const DEVELOPMENT: Record<ServiceRole, string> = {
   common: 'http://localhost:8890',
   buyer: 'http://localhost:8888',
@@ -43,21 +44,45 @@ function usableOrigin(origin: string | undefined): string {
 }
 
 /**
- * The four base addresses: the development map, overwritten by each configured host (an unset
- * one is the app's own origin), then the fixed prefixes. No value ends with "/".
+ * The base of a host a production build has no address for. It is no web address, so the request
+ * clients refuse it at once ("no answer") and no token goes anywhere; it names the setting.
  */
-export function buildApiBase(env: HostEnv, origin: string | undefined): ApiBaseRecord {
+export const unconfiguredBase = (role: ServiceRole) => `unconfigured://${HOST_VARIABLE[role]}`
+
+/**
+ * The four base addresses: each configured host, else the app's own web origin, else (the page has
+ * none, e.g. a packaged file page) the development map in development and tests, and nothing
+ * usable in a production build. Then the fixed prefixes. No value ends with "/".
+ */
+export function buildApiBase(
+  env: HostEnv,
+  origin: string | undefined,
+  options: { production?: boolean } = {},
+): ApiBaseRecord {
   const own = usableOrigin(origin)
   const out = { ...DEVELOPMENT }
   for (const role of ROLES) {
     const configured = stripSlashes(String(env[HOST_VARIABLE[role]] ?? ''))
-    out[role] = configured || own || out[role]
+    out[role] = configured || own || (options.production ? unconfiguredBase(role) : DEVELOPMENT[role])
   }
   for (const role of ROLES) out[role] = `${out[role]}${PREFIX[role]}`
   return Object.freeze(out)
 }
 
-export const ApiBase: ApiBaseRecord = buildApiBase(import.meta.env as HostEnv, globalThis.location?.origin)
+/** The settings a base lacks, so the console can say once what a deployment must set. */
+export function missingHostSettings(bases: ApiBaseRecord): string[] {
+  return ROLES.filter(role => bases[role].startsWith(unconfiguredBase(role))).map(role => HOST_VARIABLE[role])
+}
+
+export const ApiBase: ApiBaseRecord = buildApiBase(import.meta.env as HostEnv, globalThis.location?.origin, {
+  production: import.meta.env.PROD,
+})
+
+const missing = missingHostSettings(ApiBase)
+if (missing.length)
+  console.error(
+    `No service host is set for ${missing.join(', ')}: their requests are not sent. Set them at build time.`,
+  )
 
 function originOf(address: string, base?: string): string | null {
   try {

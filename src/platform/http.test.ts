@@ -66,6 +66,16 @@ describe('http client', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
   })
+
+  it('does not send to a base that is no web address: no answer at once, and no request stage runs', async () => {
+    const onRequest = vi.fn()
+    const nowhere = createHttpClient({ baseURL: 'unconfigured://VITE_SELLER_HOST/store', onRequest })
+    expect(await nowhere.request({ url: 'goods' })).toEqual({ errMsg: 'request:fail' })
+    expect(await uploadFile({ url: 'unconfigured://VITE_COMMON_HOST/common/upload', filePath: 'x' })).toEqual({
+      errMsg: 'uploadFile:fail',
+    })
+    expect(onRequest).not.toHaveBeenCalled()
+  })
 })
 
 describe('uploadFile', () => {

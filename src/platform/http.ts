@@ -58,6 +58,10 @@ export interface HttpClient {
 }
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i
+const WEB = /^https?:\/\//i
+
+/** An absolute address that is no web address (an unconfigured host): it is never sent. */
+const unsendable = (url: string) => ABSOLUTE.test(url) && !WEB.test(url)
 
 /** Joins a relative path to a base; an absolute address passes unchanged. */
 export function resolveUrl(base: string, url: string): string {
@@ -140,6 +144,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   async function request<T>(description: RequestDescription): Promise<HttpResult<T>> {
     const url = resolveUrl(options.baseURL, description.url)
+    if (unsendable(url)) return { errMsg: 'request:fail' }
     const headers: Record<string, string> = { ...(description.header ?? {}) }
     options.onRequest?.({ url, headers })
     const method = (description.method ?? 'GET').toUpperCase()
@@ -181,6 +186,7 @@ export interface UploadOptions {
 
 /** Multipart upload of one file; `data` is the answer's body as text, as the server sent it. */
 export async function uploadFile(options: UploadOptions): Promise<HttpResult<string>> {
+  if (unsendable(options.url)) return { errMsg: 'uploadFile:fail' }
   const file = typeof options.filePath === 'string' ? fileOfPath(options.filePath) : options.filePath
   if (!file) return { errMsg: 'uploadFile:fail file not found' }
   const form = new FormData()
