@@ -376,6 +376,7 @@ describe('优惠券编辑: a save under real timing', () => {
     const release = slowCreate()
     const page = await openEditor()
     await fillNew(page)
+    await page.type('[data-test=couponName] input', '迟到的优惠券')
     await page.tap('[data-test=submit]')
     await navigateBack()
     await page.settle()
@@ -385,6 +386,8 @@ describe('优惠券编辑: a save under real timing', () => {
     expect(page.stack()).toEqual([`/${LIST}`])
     expect(page.toasts().map(t => t.title)).not.toContain('添加成功！')
     expect(page.loading()).toBeNull()
+    // The list below reloads on its own and shows the new coupon.
+    expect(page.text()).toContain('迟到的优惠券')
   })
 })
 

@@ -2,6 +2,7 @@ import { getCouponList } from '@/api/promotion'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
 import type { CouponRecord } from '@/types/promotion'
+import { PROMOTION_REFRESH } from '../promotionInputs'
 
 export interface CouponQuery extends PagedQuery {
   sort: string
@@ -32,7 +33,7 @@ export function useCouponList() {
       startDate: '',
       endDate: '',
     },
-    { shortTotal: 10 },
+    { shortTotal: 10, refreshEvent: PROMOTION_REFRESH },
   )
   const openCoupon = (coupon: CouponRecord) =>
     navigateTo({ url: `${EDITOR}?id=${encodeURIComponent(String(coupon.id ?? ''))}` })

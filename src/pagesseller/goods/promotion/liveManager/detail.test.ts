@@ -205,6 +205,36 @@ describe('直播详情: a new room', () => {
     expect(seen.filter(r => r.method !== 'GET')).toEqual([])
   })
 
+  it('backed out before the answer: no toast or navigation, and the room list below shows the new room', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.post('*/store/broadcast/studio', async () => {
+        await held
+        return undefined
+      }),
+    )
+    const page = await openPage(ROUTE, undefined, { below: [LIST], storage: TOKEN })
+    setFilePicker(async () => [new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })])
+    await page.type('[data-test=name] input', '迟到的直播间')
+    await page.type('[data-test=anchorName] input', '冻品小王')
+    await page.type('[data-test=anchorWechat] input', 'dongpin_wang')
+    await chooseTime(page, 'startTime', { year: '2027', month: '02', day: '03', hour: '20', minute: '00' })
+    await chooseTime(page, 'endTime', { year: '2027', month: '02', day: '03', hour: '22', minute: '30' })
+    for (const field of ['feedsImg', 'coverImg', 'shareImg']) await upload(page, field)
+    await page.tap('[data-test=submit]')
+    await navigateBack()
+    await page.settle()
+    release()
+    await vi.waitFor(async () => {
+      await page.settle()
+      expect(page.findAll('[data-test=room] [data-test=name]').map(r => r.text())).toContain('迟到的直播间')
+    })
+    expect(page.stack()).toEqual([LIST])
+    expect(page.toasts().map(t => t.title)).not.toContain('操作成功!')
+    expect(page.loading()).toBeNull()
+  })
+
   it('removing a picture empties its field again', async () => {
     const page = await openPage(ROUTE, undefined, { below: [LIST], storage: TOKEN })
     setFilePicker(async () => [new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })])

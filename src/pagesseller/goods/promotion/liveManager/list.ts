@@ -3,6 +3,7 @@ import { getLiveList } from '@/api/live'
 import { navigateTo } from '@/platform/navigation'
 import type { LiveRoomRecord } from '@/types/promotion'
 import { usePageList } from '@/composables/usePagedList'
+import { PROMOTION_REFRESH } from '../promotionInputs'
 
 const EDITOR = '/pagesseller/goods/promotion/liveManager/detail'
 
@@ -23,7 +24,7 @@ export function useLiveRoomList() {
   const list = usePageList(
     getLiveList,
     { pageNumber: 1, pageSize: 10, status: 'NEW' },
-    { indicator: true, shortTotal: 10 },
+    { indicator: true, shortTotal: 10, refreshEvent: PROMOTION_REFRESH },
   )
   const current = ref(0)
 
