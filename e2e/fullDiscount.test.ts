@@ -29,9 +29,13 @@ test('a merchant creates a full-amount discount for chosen goods, finds it in th
   await editor.locator('[data-test=promotionName] input').fill(name)
   await editor.locator('[data-test=fullMoney] input').fill('500')
   await editor.locator('[data-test=fullMinus] input').fill('50')
+  // The picker opens at the current time, so the end goes a year later: the end must follow the start.
+  const nextYear = String(new Date().getFullYear() + 1)
   for (const field of ['startTime', 'endTime']) {
     await editor.locator(`[data-test=${field}]`).click()
     const confirm = page.locator('.date-time-picker .van-picker__confirm')
+    if (field === 'endTime')
+      await page.locator('.date-time-picker .van-picker-column__item', { hasText: nextYear }).click()
     await confirm.click()
     await confirm.click()
     await expect(editor.locator(`[data-test=${field}] input`)).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)

@@ -96,7 +96,7 @@ test('publish an offer from the publish tab and find it among the own offers', a
   await expect(row).toHaveCount(1)
   await expect(row).toContainText('仓库：山东省')
   await expect(row).toContainText('产地：巴西')
-  await expect(row.locator('.goods-row__image img')).toHaveAttribute('src', stored)
+  await expect(row.locator('img.goods-row__image')).toHaveAttribute('src', stored)
   const buttons = row.locator('[data-action]')
   await expect(buttons).toHaveText(['刷新', '修改', '下架'])
 

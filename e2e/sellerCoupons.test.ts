@@ -31,10 +31,13 @@ test('a merchant creates a coupon for chosen goods and finds it in the coupon li
   await editor.locator('[data-test=description] textarea').fill('指定冻肉可用')
   await editor.locator('[data-test=consumeThreshold] input').fill('200')
 
-  // Both times as the picker offers them: its date tab, then its time tab.
+  // The picker opens at the current time, so the end goes a year later: the end must follow the start.
+  const nextYear = String(new Date().getFullYear() + 1)
   for (const field of ['startTime', 'endTime']) {
     await editor.locator(`[data-test=${field}]`).click()
     const confirm = page.locator('.date-time-picker .van-picker__confirm')
+    if (field === 'endTime')
+      await page.locator('.date-time-picker .van-picker-column__item', { hasText: nextYear }).click()
     await confirm.click()
     await confirm.click()
     await expect(editor.locator(`[data-test=${field}] input`)).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
