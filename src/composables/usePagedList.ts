@@ -37,6 +37,8 @@ export interface PagedListOptions<T> {
   key?: (row: T) => unknown
   /** Fields of a row that hold lists of records (order lines, pictures): anything else in them is dropped. */
   listFields?: readonly (keyof T & string)[]
+  /** Reads a record of an answer as a row; undefined leaves it out. */
+  read?: (record: Record<string, unknown>) => T | undefined
   /** Empty the rows as a reload starts, instead of keeping them until its answer. */
   clearFirst?: boolean
   /** What counts as an answered page; `isOk` unless the list is judged otherwise. */
@@ -45,6 +47,14 @@ export interface PagedListOptions<T> {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** A record with a text id, or a numeric one taken as its text; any other costs its row. */
+export function withTextId<T extends { id: string }>(record: Record<string, unknown>): T | undefined {
+  const id = record.id
+  if (typeof id === 'string') return record as T
+  if (typeof id === 'number' && Number.isFinite(id)) return { ...record, id: String(id) } as T
+  return undefined
+}
 
 /**
  * A paged list of one query. A reload drops the answers of fetches still out, a bottom-reach
@@ -80,7 +90,9 @@ export function usePagedList<T, Q extends PagedQuery>(
   function merge(current: T[], incoming: unknown): T[] {
     // Rows are records: anything else in an answer (null, a number, a list) would break the page
     // that draws it, so it costs only its own row.
-    const records = Array.isArray(incoming) ? incoming.filter(isRecord) : []
+    const all = Array.isArray(incoming) ? incoming.filter(isRecord) : []
+    const read = options.read
+    const records = read ? (all.flatMap(r => read(r) ?? []) as Record<string, unknown>[]) : all
     // The same goes one level in: a null order line costs that line, not the order.
     const list = (
       listFields.length

@@ -1,11 +1,8 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { getBillPage } from '@/api/bill'
-import { loadingFetch } from '@/components/complaint/listCycle'
 import type { ScreeningResult } from '@/components/m-popup/types'
-import type { FooterStatus } from '@/components/ListFooter.vue'
-import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
-import { onReachBottom, onShow } from '@/platform/page'
 import type { SettlementBill } from '@/types/bill'
 
 export interface BillSearchForm extends PagedQuery {
@@ -31,17 +28,12 @@ export const BILL_TABS: readonly { label: string; billStatus: string }[] = [
  * the page shows, with the state and range last chosen.
  */
 export function useBillList() {
-  const list = usePagedList<SettlementBill, BillSearchForm>(
-    loadingFetch<SettlementBill, BillSearchForm>(getBillPage),
+  const list = usePageList<SettlementBill, BillSearchForm>(
+    getBillPage,
     { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc', startDate: '', endDate: '' },
-    { key: bill => bill.id },
+    { key: bill => bill.id, indicator: true, endAtOnce: true },
   )
   const current = ref(0)
-
-  const billData = list.rows
-  const loadStatus = computed<FooterStatus>(() => (list.finished.value ? 'noMore' : 'loadmore'))
-  // Only an answered, empty first page is an empty list: a failed fetch is not.
-  const empty = computed(() => list.loaded.value && !list.failed.value && billData.value.length === 0)
 
   /** A tab change drops the date range. */
   function chooseTab(index: number) {
@@ -64,11 +56,5 @@ export function useBillList() {
     void navigateTo({ url: `/pagesseller/order/bill/detail?id=${encodeURIComponent(String(bill.id))}` })
   }
 
-  onShow(() => void list.reload())
-  onReachBottom(() => {
-    if (list.finished.value) return
-    void list.loadMore()
-  })
-
-  return { searchForm: list.query, current, billData, total: list.total, loadStatus, empty, chooseTab, screen, open }
+  return { searchForm: list.query, current, list, chooseTab, screen, open }
 }

@@ -1,8 +1,8 @@
 import { computed } from 'vue'
 import { getMemberReview } from '@/api/evaluation'
-import { loadingFetch, useListCycle } from '@/components/complaint/listCycle'
 import type { ScreeningResult } from '@/components/m-popup/types'
-import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, withTextId, type PagedQuery } from '@/composables/usePagedList'
+import { navigateTo } from '@/platform/navigation'
 import type { MemberEvaluation } from '@/types/order'
 
 export interface ReviewQuery extends PagedQuery {
@@ -23,18 +23,22 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The buyers' reviews of the store's goods, one tab per grade, searched and screened. */
 export function useReviewList() {
-  const list = usePagedList<MemberEvaluation, ReviewQuery>(loadingFetch(getMemberReview), {
-    pageNumber: 1,
-    pageSize: 10,
-    sort: 'createTime',
-    order: 'desc',
-    grade: 'GOOD',
-    startTime: '',
-    endTime: '',
-    goodsName: '',
-    memberName: '',
-  })
-  const { restart, loadStatus, empty, open } = useListCycle(list, REVIEW_DETAIL)
+  const list = usePageList<MemberEvaluation, ReviewQuery>(
+    getMemberReview,
+    {
+      pageNumber: 1,
+      pageSize: 10,
+      sort: 'createTime',
+      order: 'desc',
+      grade: 'GOOD',
+      startTime: '',
+      endTime: '',
+      goodsName: '',
+      memberName: '',
+    },
+    { indicator: true, clearFirst: true, shortTotal: 10, read: withTextId },
+  )
+  const restart = (filters?: Partial<ReviewQuery>) => list.reload(filters)
 
   const orderNo = computed({
     get: () => list.query.orderNo ?? '',
@@ -56,5 +60,8 @@ export function useReviewList() {
     return restart(filters)
   }
 
-  return { query: list.query, rows: list.rows, loadStatus, empty, orderNo, search, chooseTab, screen, open }
+  const open = (row: MemberEvaluation) =>
+    void navigateTo({ url: `${REVIEW_DETAIL}?id=${encodeURIComponent(String(row.id))}` })
+
+  return { query: list.query, list, orderNo, search, chooseTab, screen, open }
 }

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { getComplainPage } from '@/api/order'
-import { loadingFetch, useListCycle } from '@/components/complaint/listCycle'
-import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, withTextId, type PagedQuery } from '@/composables/usePagedList'
+import { navigateTo } from '@/platform/navigation'
 import type { OrderComplaint } from '@/types/order'
 
 export interface ComplaintQuery extends PagedQuery {
@@ -26,14 +26,11 @@ export const COMPLAINT_DETAIL = '/pagesseller/order/complaint/detail'
 
 /** The complaints against the store, one tab per state, searched by order number. */
 export function useComplaintList() {
-  const list = usePagedList<OrderComplaint, ComplaintQuery>(loadingFetch(getComplainPage), {
-    pageNumber: 1,
-    pageSize: 10,
-    sort: 'createTime',
-    order: 'desc',
-    status: '',
-  })
-  const { restart, loadStatus, empty, open } = useListCycle(list, COMPLAINT_DETAIL)
+  const list = usePageList<OrderComplaint, ComplaintQuery>(
+    getComplainPage,
+    { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc', status: '' },
+    { indicator: true, clearFirst: true, shortTotal: 10, read: withTextId },
+  )
 
   // The search box writes straight into the query, so a tab change or a show also searches the typed text.
   const orderSn = computed({
@@ -41,8 +38,10 @@ export function useComplaintList() {
     set: (text: string) => (list.query.orderSn = text),
   })
 
-  const search = () => restart()
-  const chooseTab = (status: string) => restart({ status })
+  const search = () => list.reload()
+  const chooseTab = (status: string) => list.reload({ status })
+  const open = (row: OrderComplaint) =>
+    void navigateTo({ url: `${COMPLAINT_DETAIL}?id=${encodeURIComponent(String(row.id))}` })
 
-  return { query: list.query, rows: list.rows, loadStatus, empty, orderSn, search, chooseTab, open }
+  return { query: list.query, list, orderSn, search, chooseTab, open }
 }
