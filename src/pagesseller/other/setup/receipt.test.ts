@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok } from '@mocks/handlers/reply'
 import { makeReceipt } from '@mocks/fixtures/storeSettings'
@@ -118,6 +118,23 @@ describe('发票管理: issuing', () => {
     await page.answerModal(true)
     expect(listQueries(seen).map(q => q.pageNumber)).toEqual(['1', '2', '1'])
     expect(ids(page)).toHaveLength(10)
+  })
+
+  it('"开具" tapped again while the answer is out sends once', async () => {
+    server.use(
+      http.post(`${LIST}/:id/invoicing`, async () => {
+        await delay(3000)
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { fakeTimers: true })
+    await page.tap('[data-test=receipt][data-id="5101"] [data-test=issue]')
+    await page.answerModal(true)
+    await page.tap('[data-test=receipt][data-id="5101"] [data-test=issue]')
+    expect(page.modal()).toBeNull()
+    await page.advance(3000)
+    expect(seen.filter(r => r.method === 'POST')).toHaveLength(1)
   })
 
   it('a refusal shows only the service message and keeps the rows', async () => {

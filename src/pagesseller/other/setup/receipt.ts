@@ -1,10 +1,8 @@
 import { computed, ref } from 'vue'
-import type { FooterStatus } from '@/components/ListFooter.vue'
 import { getReceiptPage, invoicing } from '@/api/receipt'
-import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
-import { enableFetchReachBottom } from '@/mall/filters'
+import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { useSendOnce } from '@/composables/useSave'
 import { showModal, showToast } from '@/platform/feedback'
-import { onReachBottom, onShow } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { ReceiptRecord } from '@/types/order'
 
@@ -28,8 +26,8 @@ const START: ReceiptSearchForm = { pageNumber: 1, pageSize: 10, sort: 'createTim
 const TYPED = ['orderSn', 'memberName', 'receiptTitle'] as const
 type TypedKey = (typeof TYPED)[number]
 
-const isReceipt = (value: unknown): value is ReceiptRecord =>
-  !!value && typeof value === 'object' && !Array.isArray(value) && (value as ReceiptRecord).id !== undefined
+const asReceipt = (record: Record<string, unknown>) =>
+  record.id !== undefined ? (record as unknown as ReceiptRecord) : undefined
 
 /** An invoice can be issued once its order has gone out, and only once. */
 export const canIssue = (receipt: ReceiptRecord) =>
@@ -37,22 +35,19 @@ export const canIssue = (receipt: ReceiptRecord) =>
 
 /** The invoices buyers asked for: searched by order number, screened in the drawer, issued row by row. */
 export function useReceiptList() {
-  const list = usePagedList<ReceiptRecord, ReceiptSearchForm>(
+  const list = usePageList<ReceiptRecord, ReceiptSearchForm>(
     query => {
       // The drawer closes as soon as a fetch starts.
       drawerShown.value = false
       return getReceiptPage(query)
     },
     { ...START },
-    { key: receipt => String(receipt.id) },
+    { key: receipt => String(receipt.id), read: asReceipt, clearFirst: true, shortTotal: 10 },
   )
   const drawerShown = ref(false)
-  const loadStatus = ref<FooterStatus>('loadmore')
-  let round = 0
-
-  const rows = computed(() => list.rows.value.filter(isReceipt))
-  // Only an answered, empty first page is an empty list: a failed fetch is not.
-  const empty = computed(() => list.loaded.value && !list.failed.value && rows.value.length === 0)
+  const reload = () => list.reload()
+  // An invoice is issued once while its answer is out.
+  const issuing = useSendOnce()
 
   /** A text filter of the form, sent only once the merchant has typed into it. */
   const typed = (key: TypedKey) =>
@@ -62,24 +57,6 @@ export function useReceiptList() {
         list.query[key] = value
       },
     })
-
-  /** Page 1 from an emptied list; fewer than ten in all end the list at once. */
-  async function reload() {
-    const mine = ++round
-    list.rows.value = []
-    loadStatus.value = 'loadmore'
-    await list.reload()
-    if (mine === round && list.loaded.value && !list.failed.value && list.total.value < 10) loadStatus.value = 'noMore'
-  }
-
-  function reachBottom() {
-    if (list.loading.value || !list.loaded.value) return
-    if (!enableFetchReachBottom(list.total.value, list.query.pageNumber, list.query.pageSize)) {
-      loadStatus.value = 'noMore'
-      return
-    }
-    void list.loadMore()
-  }
 
   function chooseState(value: 0 | 1) {
     list.query.receiptStatus = value
@@ -93,6 +70,8 @@ export function useReceiptList() {
   }
 
   async function issue(receipt: ReceiptRecord) {
+    const id = String(receipt.id)
+    if (issuing.pending(id)) return
     const answer = await showModal({
       title: '提示',
       content: '您确认已经开具发票？',
@@ -100,24 +79,19 @@ export function useReceiptList() {
       cancelText: '取消',
     })
     if (!answer.confirm) return
-    const res = await invoicing(String(receipt.id))
-    if (!isOk(res)) return
+    const sent = await issuing.run(id, () => invoicing(id))
+    if (!sent.sent || !isOk(sent.answer)) return
     showToast({ title: '操作成功!', icon: 'none', duration: 3000 })
     await reload()
   }
 
-  onShow(() => void reload())
-  onReachBottom(reachBottom)
-
   return {
-    rows,
+    list,
     query: list.query,
     orderSn: typed('orderSn'),
     memberName: typed('memberName'),
     receiptTitle: typed('receiptTitle'),
     drawerShown,
-    loadStatus,
-    empty,
     reload,
     clear,
     chooseState,
