@@ -1,9 +1,7 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { gainAddressInformation, getRefundGoodsAddress, saveGoodsAddress, saveRefundGoodsAddress } from '@/api/store'
-import { useTimers } from '@/composables/useTimers'
+import { useSave } from '@/composables/useSave'
 import type { CityLevel } from '@/mall/components/m-city/types'
-import { showToast } from '@/platform/feedback'
-import { switchTab } from '@/platform/navigation'
 import { isRecord, textOf } from '@/pagesseller/order/handOver'
 import { isOk, type Answer } from '@/types/api'
 import type { DeliverGoodsAddress, ReturnGoodsAddress } from '@/types/settings'
@@ -102,9 +100,7 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
     },
     field => form[field],
   )
-  const saving = ref(false)
-  const saved = ref(false)
-  const timers = useTimers()
+  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, switchTab: MERCHANT_MY_TAB })
   let round = 0
 
   /** The stored address replaces whatever was typed; an answer without a record changes nothing. */
@@ -136,25 +132,20 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
   }
 
   async function save() {
-    if (saving.value || saved.value) return
+    if (action.locked.value) return
     if (!rules.validate()) return
-    saving.value = true
     // A read still out must not overwrite what is being saved.
     round++
     const k = kind.keys
-    const res = await kind.save({
+    const record = {
       [k.name]: form.name,
       [k.mobile]: form.mobile,
       [k.regionIds]: [...form.regionIds],
       [k.regionNames]: form.regionNames,
       [k.detail]: form.detail,
-    })
-    saving.value = false
-    if (!isOk(res)) return
-    saved.value = true
-    showToast({ title: '保存成功', icon: 'none', duration: 3000 })
-    timers.later(500, () => void switchTab({ url: MERCHANT_MY_TAB }))
+    }
+    await action.run(() => kind.save(record), { success: '保存成功' })
   }
 
-  return { form, errors: rules.errors, saving, load, input, blur, pickRegion, save, clearTimers: timers.clear }
+  return { form, errors: rules.errors, saving: action.locked, load, input, blur, pickRegion, save }
 }
