@@ -1,16 +1,14 @@
 import { ref } from 'vue'
 import { getSellerUserInfo } from '@/api/passport'
 import { saveShopInfo } from '@/api/store'
-import { useTimers } from '@/composables/useTimers'
+import { UPLOADING_TEXT, useSave } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { StoreSettings } from '@/types/store'
 import { SellerStorage } from '@/utils/storage'
 import { isRecord, readRecord } from '@/pagesseller/order/handOver'
 import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
-import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
 
 export const BACK_DELAY = 500
 export const NO_RECORD = '店铺信息读取失败，请返回重试'
@@ -23,10 +21,8 @@ export function useShopDetail() {
   const form = ref<StoreSettings | null>(null)
   const logo = ref<ImageEntry[]>([])
   const uploading = ref(false)
-  const sending = ref(false)
   // Once saved the page is on its way back; the record is not sent a second time.
-  const saved = ref(false)
-  const timers = useTimers()
+  const action = useSave({ mode: 'leave', duration: 3000, uploading: () => uploading.value })
 
   onLoad(query => {
     const record = readRecord<StoreSettings>(query.data)
@@ -41,7 +37,6 @@ export function useShopDetail() {
     const address = text(record.storeLogo)
     logo.value = address ? [{ url: address, address, isImage: true }] : []
   })
-  onUnload(timers.clear)
 
   /** The address text: `address` follows it, so the service keeps what the merchant typed. */
   function setAddressPath(value: string) {
@@ -56,20 +51,27 @@ export function useShopDetail() {
 
   async function save() {
     const record = form.value
-    if (sending.value || saved.value) return
+    if (action.locked.value) return
     if (!record) return toast(NO_RECORD)
-    if (uploading.value) return toast(UPLOAD_PENDING)
+    // Asked before the logo rule: a logo still uploading would read as no logo.
+    if (uploading.value) return toast(UPLOADING_TEXT)
     if (!text(record.storeLogo)) return toast('请上传店铺LOGO!')
-    sending.value = true
-    const res = await saveShopInfo(record)
-    sending.value = false
-    if (!isOk(res)) return
-    saved.value = true
-    toast('操作成功!')
-    const info = await getSellerUserInfo()
-    if (isOk(info) && isRecord(info.data.result)) SellerStorage.setUserInfo(info.data.result)
-    timers.later(BACK_DELAY, () => void navigateBack())
+    await action.run(
+      async () => {
+        const res = await saveShopInfo(record)
+        // The stored store record follows a save before the page goes back, whatever its own answer,
+        // so the page below reads the new logo; it is kept even when this page was left meanwhile.
+        if (isOk(res)) await refreshStored()
+        return res
+      },
+      { success: '操作成功!', leave: BACK_DELAY },
+    )
   }
 
-  return { form, logo, uploading, sending, saved, setAddressPath, logoChanged, save }
+  async function refreshStored() {
+    const info = await getSellerUserInfo()
+    if (isOk(info) && isRecord(info.data.result)) SellerStorage.setUserInfo(info.data.result)
+  }
+
+  return { form, logo, uploading, sending: action.sending, saved: action.locked, setAddressPath, logoChanged, save }
 }
