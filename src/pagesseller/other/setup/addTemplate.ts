@@ -1,12 +1,10 @@
 import { computed, reactive, ref } from 'vue'
 import { addShipTemplate, editShipTemplate } from '@/api/freight'
-import { useTimers } from '@/composables/useTimers'
+import { useSave } from '@/composables/useSave'
 import type { ChosenRegion, RegionTreeNode } from '@/components/freight/types'
 import { isRecord, readRecord, textOf } from '@/pagesseller/order/handOver'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
-import { switchTab } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { showModal, showToast } from '@/platform/feedback'
+import { onLoad } from '@/platform/page'
 import type { FreightRule, FreightTemplate, PricingMethod } from '@/types/settings'
 import { SellerStorage } from '@/utils/storage'
 
@@ -86,7 +84,10 @@ function readTemplate(raw: string | undefined): FreightTemplate | null {
 }
 
 export function useTemplateEditor() {
-  const timers = useTimers()
+  // A new template's save shows an indicator without text; an edit's shows none.
+  const leave = { mode: 'leave', leaveAfter: 500, duration: 3000, switchTab: MERCHANT_MY } as const
+  const createAction = useSave({ ...leave, loading: { title: '' } })
+  const editAction = useSave(leave)
   const template = reactive<FreightTemplate & { name: string; freightTemplateChildList: FreightRule[] }>({
     name: '',
     freightTemplateChildList: [newRule()],
@@ -96,7 +97,8 @@ export function useTemplateEditor() {
   const provinceIds = ref<string[]>([])
   const areaOpen = ref(false)
   const editing = ref(false)
-  const saving = ref(false)
+  const action = () => (editing.value ? editAction : createAction)
+  const saving = computed(() => action().locked.value)
   // What was typed into each cell, so "1." stays on screen while the cell holds 1.
   const typed = reactive(new WeakMap<FreightRule, Partial<Record<AmountField, string>>>())
 
@@ -114,7 +116,6 @@ export function useTemplateEditor() {
     // A record without an id names no template of the service: it is saved as a new one.
     editing.value = textOf(handed.id) !== ''
   })
-  onUnload(timers.clear)
 
   function chooseMethod(label: string) {
     method.value = label
@@ -180,23 +181,15 @@ export function useTemplateEditor() {
     const message = problem()
     if (message) return toast(message)
     template.pricingMethod = METHODS.find(m => m.label === method.value)?.code ?? 'WEIGHT'
-    saving.value = true
-    let res
-    if (editing.value) {
-      res = await editShipTemplate(textOf(template.id), { ...template })
-    } else {
-      showLoading({ title: '' })
-      res = await addShipTemplate({
-        name: template.name,
-        pricingMethod: template.pricingMethod,
-        freightTemplateChildList: template.freightTemplateChildList,
-      })
-      hideLoading()
-    }
-    // Saved: the page stays locked until it leaves.
-    if (!isOk(res)) return void (saving.value = false)
-    toast('成功!')
-    timers.later(500, () => void switchTab({ url: MERCHANT_MY }))
+    const send = editing.value
+      ? () => editShipTemplate(textOf(template.id), { ...template })
+      : () =>
+          addShipTemplate({
+            name: template.name,
+            pricingMethod: template.pricingMethod,
+            freightTemplateChildList: template.freightTemplateChildList,
+          })
+    await action().run(send, { success: '成功!' })
   }
 
   return {
