@@ -4,6 +4,7 @@ import { server } from '@mocks/node'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchForms } from '@test/watchForms'
 import { feedback } from '@/platform/feedback'
+import { navigateBack } from '@/platform/navigation'
 
 const ROUTE = 'pagesseller/other/setup/addCategory'
 const BELOW = ['pagesseller/other/setup/category']
@@ -102,5 +103,34 @@ describe('添加分类: input and answers', () => {
     expect(page.toasts().map(t => t.title)).toEqual(['分类名称已存在'])
     expect(page.stack()).toHaveLength(2)
     expect(nameInput(page).value).toBe('冻品')
+  })
+})
+
+describe('添加分类: left mid-save', () => {
+  it('back before the answer lifts the indicator at once; the answer then shows nothing and the list gets the label', async () => {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.post('*/store/goods/label', async () => {
+        await held
+        return undefined
+      }),
+    )
+    const page = await openPage(ROUTE, 'add=true', { below: BELOW, fakeTimers: true })
+    await page.type('[data-test=labelName] input', '冷冻调理')
+    await page.tap('[data-test=submit]')
+    expect(page.loading()).toBe('加载中')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    expect(page.findAll('[role=tab]').map(t => t.text())).not.toContain('冷冻调理')
+
+    release()
+    await page.settle()
+    await page.advance(1000)
+    expect(page.loading()).toBeNull()
+    expect(page.toasts()).toHaveLength(shown)
+    expect(page.stack()).toEqual([`/${BELOW[0]}`])
+    expect(page.findAll('[role=tab]').map(t => t.text())).toContain('冷冻调理')
   })
 })

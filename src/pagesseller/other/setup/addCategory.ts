@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { addShopGoodsLabel, editShopGoodsLabel } from '@/api/label'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
+import { useSave } from '@/composables/useSave'
+import { showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/types/api'
 import type { GoodsLabel } from '@/types/settings'
 import { readRecord, textOf } from '@/pagesseller/order/handOver'
+import { LABELS_CHANGED } from './category'
 
 /** What the editor was opened for: a new top-level label, a new one under `parent`, or an edit. */
 export type LabelMode =
@@ -44,9 +44,13 @@ export function useLabelEditor() {
   const mode = ref<LabelMode | null>(null)
   const labelName = ref('')
   const sortOrder = ref(1)
-  const sending = ref(false)
   // Saved: the page is on its way back and sends nothing more.
-  const saved = ref(false)
+  const action = useSave({
+    mode: 'leave',
+    duration: 3000,
+    loading: { title: '加载中', mask: true },
+    emit: LABELS_CHANGED,
+  })
 
   onLoad(query => {
     const next = modeOf(query)
@@ -74,19 +78,11 @@ export function useLabelEditor() {
 
   async function submit() {
     const m = mode.value
-    if (sending.value || saved.value) return
+    if (action.locked.value) return
     if (!m) return toast(NO_LABEL)
     if (!labelName.value) return toast('请填写分类信息')
-    sending.value = true
-    showLoading({ title: '加载中', mask: true })
-    const res = await request(m)
-    hideLoading()
-    sending.value = false
-    if (!isOk(res)) return
-    saved.value = true
-    toast(m.kind === 'edit' ? '修改成功!' : '添加成功!')
-    void navigateBack()
+    await action.run(() => request(m), { success: m.kind === 'edit' ? '修改成功!' : '添加成功!' })
   }
 
-  return { mode, labelName, sortOrder, parentText, sending, saved, submit }
+  return { mode, labelName, sortOrder, parentText, sending: action.sending, saved: action.locked, submit }
 }

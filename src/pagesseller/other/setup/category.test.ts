@@ -137,6 +137,27 @@ describe('分类列表: deleting', () => {
     expect(page.find('[data-test=empty]').exists()).toBe(true)
   })
 
+  it('a second delete while the first answer is out sends nothing', async () => {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.delete('*/store/goods/label/:id', async () => {
+        await held
+        return undefined
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { fakeTimers: true })
+    await chooseTab(page, '海鲜')
+    for (let i = 0; i < 2; i++) {
+      await page.tap('[data-test=label][data-id="4121"] [data-test=remove]')
+      await page.answerModal(true)
+    }
+    release()
+    await page.settle()
+    expect(seen.filter(r => r.method === 'DELETE')).toHaveLength(1)
+  })
+
   it('"删除分类" deletes the chosen top-level label; the service decides about one with children', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE, undefined, { fakeTimers: true })

@@ -1,7 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { delShopGoodsLabel, getShopGoodsLabelList } from '@/api/label'
 import { useTimers } from '@/composables/useTimers'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { useSave } from '@/composables/useSave'
+import { $off, $on } from '@/platform/events'
+import { hideLoading, showLoading, showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onShow, onUnload } from '@/platform/page'
 import { isOk } from '@/types/api'
@@ -9,8 +11,9 @@ import type { GoodsLabel } from '@/types/settings'
 
 export const EDITOR = '/pagesseller/other/setup/addCategory'
 export const RELOAD_DELAY = 500
+/** Heard by the label list: the editor saved a label. */
+export const LABELS_CHANGED = 'goodsLabelsChanged'
 
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
 const isLabel = (value: unknown): value is GoodsLabel => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** A top-level label as the page draws it: only readable records, and always a list of children. */
@@ -27,22 +30,24 @@ export function useLabelList() {
   const current = ref(0)
   const loaded = ref(false)
   const timers = useTimers()
+  // A delete is sent once while its answer is out; the list stays.
+  const deleting = useSave({ mode: 'stay', duration: 3000 })
   let round = 0
 
   const chosen = computed<GoodsLabel | undefined>(() => labels.value[current.value])
   const children = computed(() => chosen.value?.children ?? [])
 
-  /** Afresh from the service, back on the first tab. */
-  async function load() {
+  /** Afresh from the service, back on the first tab; quietly (no indicator) for a save heard from the editor. */
+  async function load(quiet = false) {
     const mine = ++round
     labels.value = []
     current.value = 0
     loaded.value = false
-    showLoading({ title: '加载中' })
+    if (!quiet) showLoading({ title: '加载中' })
     const res = await getShopGoodsLabelList()
     // A later reload has taken over: its answer is the one shown.
     if (mine !== round) return
-    hideLoading()
+    if (!quiet) hideLoading()
     loaded.value = true
     if (!isOk(res)) return
     const result: unknown = res.data.result
@@ -53,10 +58,8 @@ export function useLabelList() {
     if (!label) return
     const answer = await showModal({ title: '提示', content: '是否删除？', showCancel: true })
     if (!answer.confirm) return
-    const res = await delShopGoodsLabel(String(label.id ?? ''))
-    if (!isOk(res)) return
-    toast('删除成功!')
-    timers.later(RELOAD_DELAY, () => void load())
+    const outcome = await deleting.run(() => delShopGoodsLabel(String(label.id ?? '')), { success: '删除成功!' })
+    if (outcome.sent && outcome.ok && outcome.onPage) timers.later(RELOAD_DELAY, () => void load())
   }
 
   const addTop = () => void navigateTo({ url: `${EDITOR}?add=true` })
@@ -72,8 +75,14 @@ export function useLabelList() {
     void navigateTo({ url: `${EDITOR}?data=${labelData(label)}&update=true&id=${parent}` })
   }
 
+  // A label saved after its editor was left: the list below follows without an indicator.
+  const changed = () => void load(true)
+  $on(LABELS_CHANGED, changed)
   onShow(() => void load())
-  onUnload(timers.clear)
+  onUnload(() => {
+    timers.clear()
+    $off(LABELS_CHANGED, changed)
+  })
 
   return {
     labels,
