@@ -1,13 +1,10 @@
 import { computed, ref } from 'vue'
 import { getMemberInfoReview, replyMemberReview } from '@/api/evaluation'
-import { useTimers } from '@/composables/useTimers'
-import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
+import { useSave } from '@/composables/useSave'
+import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { MemberEvaluation } from '@/types/order'
 import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
-import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
 
 export const MAX_PICTURES = 5
 
@@ -25,9 +22,8 @@ export function useReviewDetail() {
   const entries = ref<ImageEntry[]>([])
   const replyImage = ref<string[]>([])
   const uploading = ref(false)
-  const sending = ref(false)
-  const sent = ref(false)
-  const timers = useTimers()
+  // A review is answered once: a picture still uploading would be lost for good, so the action waits for it.
+  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, uploading: () => uploading.value })
 
   const replied = computed(() => review.value?.replyStatus === true)
   const buyerPictures = computed(() => reviewPictures(review.value?.images))
@@ -46,29 +42,15 @@ export function useReviewDetail() {
 
   async function submit() {
     // One reply per review, one request at a time.
-    if (replied.value || sending.value || sent.value) return
-    // A review is answered once: a picture still uploading would be lost for good.
-    if (uploading.value) {
-      showToast({ title: UPLOAD_PENDING, icon: 'none', duration: 3000 })
-      return
-    }
-    sending.value = true
-    const res = await replyMemberReview(id.value, {
-      reply: reply.value,
-      replyImage: replyImage.value.slice(0, MAX_PICTURES),
-    })
-    sending.value = false
-    if (!isOk(res)) return
-    sent.value = true
-    showToast({ title: '评论成功', icon: 'none', duration: 3000 })
-    timers.later(500, () => void navigateBack())
+    if (replied.value || action.locked.value) return
+    const body = { reply: reply.value, replyImage: replyImage.value.slice(0, MAX_PICTURES) }
+    await action.run(() => replyMemberReview(id.value, body), { success: '评论成功' })
   }
 
   onLoad(query => {
     id.value = query.id ?? ''
     void load()
   })
-  onUnload(() => timers.clear())
 
   return { review, reply, entries, uploading, replied, buyerPictures, replyPictures, uploaded, submit }
 }

@@ -1,12 +1,9 @@
 import { ref } from 'vue'
 import { appeal } from '@/api/order'
-import { useTimers } from '@/composables/useTimers'
+import { useSave } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { onLoad } from '@/platform/page'
 import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
-import { UPLOAD_PENDING } from '@/pagesseller/goods/operation/uploadImage'
 
 export const MAX_PICTURES = 5
 
@@ -20,38 +17,26 @@ export function useAppeal() {
   const appealImages = ref<string[]>([])
   const uploading = ref(false)
   // Out, or sent and on its way back: a second tap sends nothing.
-  const sending = ref(false)
-  const sent = ref(false)
-  const timers = useTimers()
+  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, uploading: () => uploading.value })
 
   const uploaded = (addresses: string[]) => (appealImages.value = addresses)
 
   async function submit() {
-    if (sending.value || sent.value) return
+    if (action.locked.value) return
     if (content.value === '') {
       toast('请输入内容')
       return
     }
-    // The addresses of pictures still uploading are not in yet: sending now would lose them.
-    if (uploading.value) {
-      toast(UPLOAD_PENDING)
-      return
-    }
-    sending.value = true
-    const res = await appeal({
+    const body = {
       appealContent: content.value,
       appealImages: appealImages.value.slice(0, MAX_PICTURES),
       orderComplaintId: id.value,
-    })
-    sending.value = false
-    if (!isOk(res)) return
-    sent.value = true
-    toast('申诉成功')
-    timers.later(500, () => void navigateBack())
+    }
+    // The addresses of pictures still uploading are not in yet: the action refuses to send then.
+    await action.run(() => appeal(body), { success: '申诉成功' })
   }
 
   onLoad(query => (id.value = query.id ?? ''))
-  onUnload(() => timers.clear())
 
   return { id, content, entries, appealImages, uploading, uploaded, submit }
 }
