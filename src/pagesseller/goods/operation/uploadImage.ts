@@ -6,7 +6,6 @@ import { BuyerStorage, SellerStorage } from '@/utils/storage'
 export type UploadOutcome = { address: string } | { message: string }
 
 export const UPLOAD_FAILED = '图片上传失败'
-export const UPLOAD_PENDING = '图片上传中，请稍候'
 
 /** The addresses a record keeps of an upload control's pictures: those stored, in order, duplicates kept. */
 export function savedAddresses(entries: readonly { address?: string }[]): string[] {
