@@ -192,7 +192,7 @@ describe('page list: footer, paging and failures', () => {
 describe('page list: page hooks', () => {
   it('shows "加载中" while a fetch of the page on top is out; an editor\'s refresh reloads it without one', async () => {
     const asked = serve(3, ['slow', 'slow', 'ok', 'slow'])
-    const p = await openList({ indicator: true, refreshEvent: 'refresh' })
+    const p = await openList({ indicator: true, refreshEvent: 'refresh', refreshOnce: true })
     expect(p.loading()).toBe('加载中')
     await p.advance(3000)
     expect(p.loading()).toBeNull()

@@ -186,8 +186,10 @@ export interface PageListOptions<T> extends PagedListOptions<T> {
   pullDown?: boolean
   /** Show "加载中" while a fetch is out and the page is on top. */
   indicator?: boolean
-  /** Reload, without an indicator, when an editor above says the list changed (from each show until heard). */
+  /** Reload, without an indicator, when an editor above says the list changed. */
   refreshEvent?: string
+  /** Hear the refresh event from each show until it is heard once, then drop every listener of it. */
+  refreshOnce?: boolean
   /** A first page whose total is below this ends the list at once. */
   shortTotal?: number
   /** Say "noMore" as soon as the service has no further page, not at the next bottom-reach. */
@@ -261,9 +263,11 @@ export function usePageList<T, Q extends PagedQuery>(
     stopListening()
     const name = options.refreshEvent
     heard = () => {
-      heard = null
-      // Heard once: every list listening goes back to waiting for its next show.
-      $off(name)
+      if (options.refreshOnce) {
+        heard = null
+        // Heard once: every list listening goes back to waiting for its next show.
+        $off(name)
+      }
       quiet = true
       const done = reload()
       quiet = false
@@ -276,8 +280,9 @@ export function usePageList<T, Q extends PagedQuery>(
   if (start === 'load') onLoad(() => void reload())
   onShow(() => {
     if (start === 'show') void reload()
-    listen()
+    if (options.refreshOnce) listen()
   })
+  if (!options.refreshOnce) listen()
   if (options.reachBottom !== false) onReachBottom(reachBottom)
   if (options.pullDown)
     onPullDownRefresh(async () => {

@@ -53,13 +53,14 @@ describe('自提列表', () => {
   })
 
   it.each([
-    ['an empty list', () => ok({ records: [], total: 0 })],
-    ['no answer', () => HttpResponse.error()],
-  ])('%s shows nothing below the bar and closes the loading indicator', async (_, answer) => {
+    ['an empty list', () => ok({ records: [], total: 0 }), undefined],
+    ['no answer', () => HttpResponse.error(), 'failed'],
+  ])('%s shows no rows and no empty state, and closes the loading indicator', async (_, answer, footer) => {
     server.use(http.get(LIST, answer))
     const page = await openPage(ROUTE)
     expect(page.findAll('[data-test=point]')).toHaveLength(0)
-    expect(page.find('[data-test=footer]').exists()).toBe(false)
+    const shown = page.find('[data-test=footer]')
+    expect(shown.exists() ? shown.attributes('data-status') : undefined).toBe(footer)
     expect(page.find('.van-empty').exists()).toBe(false)
     expect(page.loading()).toBeNull()
   })

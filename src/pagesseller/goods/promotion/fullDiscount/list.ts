@@ -22,7 +22,7 @@ export function useFullDiscountList() {
   const list = usePageList(
     getFullDiscountList,
     { pageNumber: 1, pageSize: 10, sort: 'startTime', order: 'desc', startDate: '', endDate: '' },
-    { indicator: true, refreshEvent: PROMOTION_REFRESH, shortTotal: 10 },
+    { indicator: true, refreshEvent: PROMOTION_REFRESH, refreshOnce: true, shortTotal: 10 },
   )
 
   const openActivity = (row: FullDiscountActivity) =>

@@ -89,7 +89,7 @@ export function useLiveGoodsList() {
   const list = usePageList<LiveGoodsRow, LiveGoodsQuery>(
     fetch,
     { pageNumber: 1, pageSize: 10, auditStatus: '2', name: '' },
-    { indicator: true, refreshEvent: PROMOTION_REFRESH, shortTotal: 10 },
+    { indicator: true, refreshEvent: PROMOTION_REFRESH, refreshOnce: true, shortTotal: 10 },
   )
 
   onLoad(query => {

@@ -20,7 +20,7 @@ export function usePintuanList() {
   const list = usePageList(
     getPinTuanList,
     { pageNumber: 1, pageSize: 10, sort: 'startTime', order: 'desc', startDate: '', endDate: '' },
-    { indicator: true, refreshEvent: PROMOTION_REFRESH, shortTotal: 10 },
+    { indicator: true, refreshEvent: PROMOTION_REFRESH, refreshOnce: true, shortTotal: 10 },
   )
 
   // A delete goes once while its answer is out, however often it is confirmed.

@@ -27,7 +27,7 @@ export function useSeckillList() {
   const list = usePageList(
     getSeckillList,
     { pageNumber: 1, pageSize: 10, sort: 'startTime', order: 'desc', startDate: '', endDate: '' },
-    { indicator: true, refreshEvent: PROMOTION_REFRESH, shortTotal: 10 },
+    { indicator: true, refreshEvent: PROMOTION_REFRESH, refreshOnce: true, shortTotal: 10 },
   )
   const openActivity = (row: SeckillActivity) =>
     navigateTo({ url: `/pagesseller/goods/promotion/seckill/detail?id=${encodeURIComponent(String(row.id ?? ''))}` })
