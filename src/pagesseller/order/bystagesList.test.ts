@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
 import { paged } from '@mocks/handlers/paging'
@@ -184,6 +184,25 @@ describe('the split deliveries of an order', () => {
     expect(seen.some(r => r.path.endsWith(`/order/order/shunfeng/intercept/SF1400000011/${SPLIT}`))).toBe(true)
     expect(page.toast()).toEqual({ title: '操作成功!', icon: 'none', duration: 3000 })
     expect(lists(seen)).toHaveLength(2)
+  })
+
+  it('"快递拦截" tapped again while the interception is out sends it once', async () => {
+    server.use(
+      http.get('*/store/order/order/shunfeng/intercept/:code/:sn', async () => {
+        await delay(3000)
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await open()
+    await stageOf(page, DELIVERED_STAGE).find('[data-test=stage-intercept]').trigger('click')
+    await page.settle()
+    await page.answerModal(true)
+    await stageOf(page, DELIVERED_STAGE).find('[data-test=stage-intercept]').trigger('click')
+    await page.settle()
+    expect(page.modal()).toBeNull()
+    await page.advance(3000)
+    expect(seen.filter(r => r.path.includes('/intercept/'))).toHaveLength(1)
   })
 
   it.each([

@@ -1,10 +1,10 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { getTracesStages, interceptShunfeng, orderStages } from '@/api/order'
-import type { FooterStatus } from '@/components/ListFooter.vue'
-import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { useSendOnce } from '@/composables/useSave'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { onLoad, onReachBottom, onShow } from '@/platform/page'
+import { onLoad } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { isCodeOk, isOk } from '@/types/api'
 import type { OrderStage, TraceEntry, TraceResult } from '@/types/order'
@@ -40,10 +40,11 @@ const tracesOf = (value: unknown): TraceResult | null => (isRecord(value) ? (val
  */
 export function useBystagesList() {
   const sn = ref('')
-  const list = usePagedList<OrderStage, StageQuery>(query => orderStages({ orderSn: sn.value, ...query }), START_QUERY)
-
-  const loadStatus = computed<FooterStatus>(() => (list.finished.value ? 'noMore' : 'loadmore'))
-  const empty = computed(() => list.loaded.value && list.rows.value.length === 0)
+  const list = usePageList<OrderStage, StageQuery>(query => orderStages({ orderSn: sn.value, ...query }), START_QUERY, {
+    shortTotal: 10,
+  })
+  // An interception goes once while its answer is out.
+  const intercepting = useSendOnce()
 
   const reload = (orderStatus?: string) => list.reload(orderStatus === undefined ? undefined : { orderStatus })
 
@@ -74,6 +75,8 @@ export function useBystagesList() {
   }
 
   async function intercept(line: OrderStage) {
+    const id = String(line.id)
+    if (intercepting.pending(id)) return
     const res = await getTracesStages(line.orderSn ?? '', line.id)
     if (!isOk(res)) return
     const code = String(tracesOf(res.data.result)?.logisticCode ?? '').trim()
@@ -81,23 +84,18 @@ export function useBystagesList() {
     if (!code) return orderToast('暂无物流单号，无法拦截')
     const { confirm } = await showModal({ content: '您确认要拦截此快递？', confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
-    const answer = await interceptShunfeng(code, line.orderSn ?? '')
-    if (!isCodeOk(answer)) return
+    const sent = await intercepting.run(id, () => interceptShunfeng(code, line.orderSn ?? ''))
+    if (!sent.sent || !isCodeOk(sent.answer)) return
     orderToast('操作成功!')
     await reload()
   }
 
   onLoad(query => (sn.value = query.sn ?? ''))
-  onShow(() => void reload())
-  onReachBottom(() => void list.loadMore())
 
   return {
     sn,
-    lines: list.rows,
-    total: list.total,
+    list,
     query: list.query,
-    loadStatus,
-    empty,
     screen,
     clearScreen,
     ship,
