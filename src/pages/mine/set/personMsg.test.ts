@@ -84,6 +84,17 @@ describe('personal info save', () => {
     expect(page.stack()).toEqual(['/pages/mine/set/setUp'])
   })
 
+  it.each([
+    ['no avatar', ''],
+    ['the placeholder saved as one before', '/static/missing-face.png'],
+  ])('a member with %s shows the placeholder and saves an empty face', async (_, face) => {
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { storage: signedIn(makeMember({ face })), below: BELOW })
+    expect(page.find('[data-test=face] img').attributes('src')).toBe('/static/missing-face.png')
+    await page.tap('[data-test=save]')
+    expect(seen.find(r => r.method === 'PUT')!.body?.face).toBe('')
+  })
+
   it('the title bar\'s "保存" saves too', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE, undefined, { storage: signedIn(), below: BELOW })

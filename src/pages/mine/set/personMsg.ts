@@ -38,7 +38,8 @@ export function formOf(member: MemberInfo): PersonForm {
   return {
     nickName: text(member.nickName),
     birthday: text(member.birthday),
-    face: text(member.face),
+    // A placeholder saved as the avatar before is no avatar either.
+    face: text(member.face) === MISSING_FACE ? '' : text(member.face),
     region: texts(member.region),
     regionId: texts(member.regionId),
     sex: text(member.sex),
