@@ -115,6 +115,31 @@ describe('店铺信息: saving', () => {
     expect(saves(seen)).toEqual([])
   })
 
+  it('a new logo still uploading holds the save with a message; once stored, it is saved', async () => {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.post('*/common/upload/file', async () => {
+        await held
+        return HttpResponse.json({ success: true, result: 'https://cdn.example/logo-new.png' })
+      }),
+    )
+    const seen = watchForms()
+    const page = await open()
+    await page.tap('[data-test=storeLogo] .van-uploader__preview-delete')
+    pickPicture()
+    await page.tap('[data-test=storeLogo] .van-uploader__upload')
+    await page.tap('[data-test=save]')
+    expect(page.toast()).toEqual({ title: '图片上传中，请稍候', icon: 'none', duration: 3000 })
+    expect(saves(seen)).toEqual([])
+
+    release()
+    await page.settle()
+    await page.tap('[data-test=save]')
+    await seen.settled()
+    expect(saves(seen).map(r => r.form.storeLogo)).toEqual(['https://cdn.example/logo-new.png'])
+  })
+
   it('a refused save stays open with the service message and keeps the stored record', async () => {
     server.use(
       http.put('*/store/settings/storeSettings', () => HttpResponse.json({ success: false, message: '店铺地址过长' })),

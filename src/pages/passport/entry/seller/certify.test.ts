@@ -88,7 +88,7 @@ describe.each(PAGES)('photo certification $route', page => {
     expect(applies(seen)).toEqual([])
   })
 
-  it('counts a picture still uploading as missing', async () => {
+  it('counts a picture still uploading as missing, and says it is still uploading', async () => {
     let release!: () => void
     server.use(
       http.post('*/buyer/upload/file', async () => {
@@ -102,6 +102,7 @@ describe.each(PAGES)('photo certification $route', page => {
     await uploadInto(h, page.fields[1])
     await h.tap('[data-test=submit]')
     expect(errors(h)).toEqual([...page.messages])
+    expect(h.toast()?.title).toBe('图片上传中，请稍候')
     expect(applies(seen)).toEqual([])
     release()
   })
