@@ -195,6 +195,19 @@ describe('满额详情: checks before sending', () => {
       expect(saves(seen)).toEqual([])
     } else expect(saves(seen)[0].body).toMatchObject({ fullRate: rate, discountType: 'fullRateFlag' })
   })
+
+  it.each([
+    ['fullMoney', '优惠门槛须为不小于0且最多两位小数的金额'],
+    ['fullMinus', '优惠金额须为不小于0且最多两位小数的金额'],
+  ])('an emptied %s is refused by name and nothing is sent', async (name, problem) => {
+    const seen = watchRequests()
+    const page = await openEditor()
+    await fillRequired(page)
+    await page.type(`[data-test=${name}] input`, '')
+    await page.tap('[data-test=save]')
+    expect(page.toast()?.title).toBe(problem)
+    expect(saves(seen)).toEqual([])
+  })
 })
 
 describe('满额详情: the leave after a save', () => {

@@ -12,6 +12,7 @@ import {
   PROMOTION_REFRESH,
   dateTimeText,
   discountError,
+  moneyError,
   timeOrderError,
   useGoodsPicker,
   useRecordLoad,
@@ -88,11 +89,12 @@ export function formOfRecord(record: FullDiscountActivity): FullDiscountActivity
 
 /** The first check the activity fails before it is sent, or null. */
 export function activityError(form: FullDiscountActivity): string | null {
-  if (form.discountType === 'fullRateFlag') {
-    const problem = discountError(form.fullRate, '优惠折扣')
-    if (problem) return problem
-  }
-  return timeOrderError(form.startTime, form.endTime)
+  const problem =
+    moneyError(form.fullMoney, '优惠门槛') ??
+    (form.discountType === 'fullRateFlag'
+      ? discountError(form.fullRate, '优惠折扣')
+      : moneyError(form.fullMinus, '优惠金额'))
+  return problem ?? timeOrderError(form.startTime, form.endTime)
 }
 
 /** A goods entry of the activity, from a SKU the picker delivered. */

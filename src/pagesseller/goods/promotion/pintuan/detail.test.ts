@@ -288,6 +288,16 @@ describe('拼团详情: an existing activity', () => {
     expect(saves(seen).map(r => [r.method, r.body?.id])).toEqual([['PUT', '5101']])
   })
 
+  it('a picked row whose price was emptied is refused by name and nothing is sent', async () => {
+    const seen = watchRequests()
+    const page = await openEditor({ id: '5101' })
+    await answerPicker(page, [makeSku('s1')])
+    await page.type('[data-test=goods-row][data-sku=s1] [data-test=price]', '')
+    await page.tap('[data-test=submit]')
+    expect(page.toast()?.title).toBe('价格须为不小于0且最多两位小数的金额')
+    expect(saves(seen)).toEqual([])
+  })
+
   it('a start that does not lie before the end is refused and nothing is sent', async () => {
     const seen = watchRequests()
     const page = await openEditor({ id: '5101' })

@@ -10,6 +10,7 @@ import {
   PROMOTION_REFRESH,
   dateTimeText,
   hasValue,
+  moneyError,
   timeOrderError,
   useGoodsPicker,
   useRecordLoad,
@@ -155,7 +156,9 @@ export function usePintuanEditor() {
     if (readOnly.value || !canSubmit.value) return
     errors.value = validatePintuan(form)
     if (Object.values(errors.value).some(Boolean)) return
-    const problem = timeOrderError(form.startTime, form.endTime)
+    const problem =
+      timeOrderError(form.startTime, form.endTime) ??
+      [...picked.value, ...held.value].map(row => moneyError(row.price, '价格')).find(Boolean)
     if (problem) {
       showToast({ title: problem, icon: 'none', duration: TOAST_MS })
       return
