@@ -118,6 +118,28 @@ function contentTypeOf(header: Record<string, string> | undefined): string {
   return ''
 }
 
+// Requests out on every client: background work (prefetching code) waits for the page's own.
+let out = 0
+let settled: (() => void)[] = []
+
+/** How many requests of the app's clients are out. */
+export function requestsOut(): number {
+  return out
+}
+
+/** Resolves once no request of the app's clients is out (at once when none is). */
+export function whenNoRequestOut(): Promise<void> {
+  if (!out) return Promise.resolve()
+  return new Promise(resolve => settled.push(resolve))
+}
+
+function requestDone() {
+  if (--out > 0) return
+  const waiting = settled
+  settled = []
+  for (const fn of waiting) fn()
+}
+
 /**
  * A client on one base: every status the status test accepts is an answer, and a request
  * that gets none resolves (never rejects) with the failure record.
@@ -129,6 +151,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     headers: { ...(options.headers ?? {}) },
     validateStatus: options.validateStatus ?? (s => s >= 200 && s < 300),
     paramsSerializer: { serialize: params => encodePairs(params) },
+    // The services take their session from a header, never from a cookie. Reading the XSRF cookie
+    // goes through the browser's asynchronous cookie store and held every request back.
+    withXSRFToken: false,
     // Bodies are parsed here so a text or a broken JSON body reaches the caller as it came.
     transformResponse: [
       (data: unknown) => {
@@ -151,6 +176,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     let data = description.data
     if (data !== undefined && /x-www-form-urlencoded/i.test(contentTypeOf(headers))) data = encodePairs(data)
     const limit = deadline(timeout)
+    out++
     try {
       const res = await instance.request({
         url,
@@ -167,6 +193,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     } catch (err) {
       limit.done()
       return failure(err, limit.state.timedOut)
+    } finally {
+      requestDone()
     }
   }
 
@@ -202,6 +230,7 @@ export async function uploadFile(options: UploadOptions): Promise<HttpResult<str
       signal: limit.signal,
       validateStatus: () => true,
       responseType: 'text',
+      withXSRFToken: false,
       transformResponse: [(d: unknown) => d],
       onUploadProgress: e => {
         const total = e.total ?? file.size
@@ -242,6 +271,7 @@ export async function downloadFile(options: {
       method: 'GET',
       headers: AxiosHeaders.from({ ...(options.header ?? {}) }),
       responseType: 'blob',
+      withXSRFToken: false,
       signal: limit.signal,
       validateStatus: () => true,
     })
