@@ -1,6 +1,7 @@
 import { lowGoods, upGoods } from '@/api/goods'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
+import { leadsTo } from '@/platform/prefetch'
 import { isAnswered } from '@/platform/http'
 import { unixToDate } from '@/mall/filters'
 import { isOk } from '@/types/api'
@@ -20,6 +21,7 @@ const TOAST_MS = 3000
 
 /** The owner's operations on a listed offer. They keep no state: the row they are given is the one they change. */
 export function useGoodsOperations() {
+  leadsTo(DETAIL_PAGE)
   function navigateToDetailPage(item: GoodsListItem): void {
     void navigateTo({ url: `${DETAIL_PAGE}?id=${item.id}&goodsId=${item.goodsId}` })
   }
