@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { axiosXhrOnly } from './build/axiosXhrOnly'
 import { builtContentPolicy } from './build/contentPolicy'
+import { preloadEntryPage } from './build/preloadEntryPage'
 import { vantIconFont, vantStyles } from './build/vantStyles'
 import { serviceStandIn } from './mocks/plugin'
 
@@ -13,7 +14,16 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
-    ...(mode === 'test' ? [] : [axiosXhrOnly(), vantStyles(), vantIconFont(), serviceStandIn(), builtContentPolicy()]),
+    ...(mode === 'test'
+      ? []
+      : [
+          axiosXhrOnly(),
+          vantStyles(),
+          vantIconFont(),
+          preloadEntryPage('src/pages/tabbar/home/index.vue'),
+          serviceStandIn(),
+          builtContentPolicy(),
+        ]),
   ],
   resolve: {
     alias: {

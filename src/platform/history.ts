@@ -52,14 +52,20 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
   installVisibility(win.document)
 
   onStackChange(write)
-  const state = win.history.state as { tarnvale?: string; url?: string } | null
-  // A reload keeps the raw address in the entry's state (the address bar may have re-encoded it).
-  const deepLink = state?.tarnvale === 'top' && state.url ? state.url : pageOfHash(win.location.hash)
+  const state = win.history.state as { tarnvale?: string } | null
+  const deepLink = startAddress(win)
   if (state?.tarnvale !== 'top') {
     win.history.replaceState(GUARD, '', win.location.href)
     win.history.pushState({ tarnvale: 'top' }, '', win.location.href)
   }
   return startApp(deepLink ? deepLink : undefined)
+}
+
+/** The page the app opens on: the one a reload kept, else the one the browser address names ('' for the entry page). */
+export function startAddress(win: Window = window): string {
+  const state = win.history.state as { tarnvale?: string; url?: string } | null
+  // A reload keeps the raw address in the entry's state (the address bar may have re-encoded it).
+  return state?.tarnvale === 'top' && state.url ? state.url : pageOfHash(win.location.hash)
 }
 
 /** The top page hears onHide when the app goes to the background and onShow when it comes back. */

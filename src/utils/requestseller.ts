@@ -1,4 +1,3 @@
-import { v1 as uuidv1 } from 'uuid'
 import { createHttpClient, type HttpAnswer, type HttpResult, type RequestDescription } from '@/platform/http'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { getCurrentPages, isTabRoute, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
@@ -158,8 +157,4 @@ async function refreshAndReload(): Promise<void> {
   if (outcome === 'success') reopenTopPage()
 }
 
-/** Gives the device an id at app start when it has none (a failed merchant refresh empties it). */
-export function ensureDeviceId(): void {
-  const id = SellerStorage.getUuid()
-  if (typeof id !== 'string' || !id) SellerStorage.setUuid(uuidv1())
-}
+export { ensureDeviceId } from './deviceId'

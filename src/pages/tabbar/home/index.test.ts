@@ -8,6 +8,7 @@ import { reLaunch, switchTab, whenReady } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { ok } from '@mocks/handlers/reply'
 import type { Block } from '@/components/home/types'
+import { startHomeData } from '@/components/home/homeData'
 
 const ROUTE = 'pages/tabbar/home/index'
 const HOME = `/${ROUTE}`
@@ -121,6 +122,24 @@ describe('the home layout', () => {
     await h.pullDown()
     expect(blocksShown(h)).toEqual(['block-title'])
     expect(h.entry.refreshing.value).toBe(false)
+  })
+})
+
+describe('the requests the app sends before the page has come', () => {
+  it('the page draws their answers without asking again; a pull-down asks anew', async () => {
+    const seen = watchRequests()
+    const asked = (path: string) => seen.filter(r => r.path === path).length
+    layout(block('title', { title: '先到的布局' }), block('goods', { list: [] }))
+    startHomeData()
+    const h = await openHome()
+    expect([asked('/buyer/other/pageData/home'), asked('/buyer/goods/sku')]).toEqual([1, 1])
+    expect(h.find('[data-test=block-title]').text()).toContain('先到的布局')
+    expect(h.findAll('[data-test=latest-card]')).toHaveLength(3)
+
+    layout(block('notice', { list: [{ title: '后来的布局' }] }))
+    await h.pullDown()
+    expect(asked('/buyer/other/pageData/home')).toBe(2)
+    expect(blocksShown(h)).toEqual(['block-notice'])
   })
 })
 
