@@ -167,6 +167,15 @@ async function oneRun(browser, origin) {
         .map(r => ({ url: r.name, type: r.initiatorType, size: r.encodedBodySize, start: r.startTime }))
       return { fcp, blocks, list, resources }
     })
+    if (process.env.BENCH_TIMELINE) {
+      const t = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(r => [Math.round(r.startTime), Math.round(r.responseEnd), r.name.replace(location.origin, '')]),
+      )
+      console.log(`blocks ${Math.round(entry.blocks)} list ${Math.round(entry.list)}`)
+      for (const [a, b, n] of t) console.log(`  ${String(a).padStart(5)} → ${String(b).padStart(5)}  ${n.slice(0, 90)}`)
+    }
     let js = 0
     let css = 0
     let data = 0
@@ -335,7 +344,7 @@ function stubLists({ rules, pages }) {
 }
 
 /** Scrolls the list to its end, page after page; the time of each append, from the scroll to its frame. */
-function appendPages({ row, pages }) {
+function appendPages({ row, pages, size }) {
   // The list's own scroller: the nearest box around its rows that scrolls.
   let scroller = document.querySelector(row)
   while (
@@ -375,7 +384,7 @@ function appendPages({ row, pages }) {
       )
     })
   return (async () => {
-    for (let i = 1; i < pages; i++) {
+    while (count() < pages * size) {
       times.push(await one())
       // Let the page settle, as a reader scrolling on would.
       await new Promise(r => setTimeout(r, 250))
@@ -411,7 +420,7 @@ async function listRun(browser, origin, list) {
     await page.goto(`${origin}/#/${list.route}`, { waitUntil: 'load' })
     await page.locator(list.row).first().waitFor({ timeout: 30_000 })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const times = await page.evaluate(appendPages, { row: list.row, pages: LIST_PAGES })
+    const times = await page.evaluate(appendPages, { row: list.row, pages: LIST_PAGES, size: LIST_PAGE_SIZE })
     const mean = xs => xs.reduce((n, t) => n + t.ms, 0) / xs.length
     return { small: mean(times.slice(0, 3)), large: mean(times.slice(-3)), last: times.at(-1).rows + LIST_PAGE_SIZE }
   } finally {
