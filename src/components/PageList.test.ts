@@ -102,6 +102,14 @@ describe('page list: footer, paging and failures', () => {
     expect(footer(p)).toBe(status)
   })
 
+  it('a list answered whole asks for nothing at the bottom and says "noMore"', async () => {
+    const asked = serve(25)
+    const p = await openList({ paged: false })
+    await p.reachBottom()
+    expect(asked).toEqual(['1'])
+    expect(footer(p)).toBe('noMore')
+  })
+
   it.each([
     ['refused', 'refuse'],
     ['unanswered', 'none'],

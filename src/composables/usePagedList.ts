@@ -194,6 +194,8 @@ export interface PageListOptions<T> extends PagedListOptions<T> {
   shortTotal?: number
   /** Say "noMore" as soon as the service has no further page, not at the next bottom-reach. */
   endAtOnce?: boolean
+  /** False when the service answers the whole list at once: a bottom-reach asks for nothing more. */
+  paged?: boolean
 }
 
 export interface PageList<T, Q extends PagedQuery> extends PagedList<T, Q> {
@@ -247,7 +249,7 @@ export function usePageList<T, Q extends PagedQuery>(
 
   function reachBottom(): void {
     // (A bottom-reach while a fetch is out, or before page 1 came, is ignored by the list.)
-    if (list.finished.value && !list.failed.value) ended.value = true
+    if ((list.finished.value || options.paged === false) && !list.failed.value) ended.value = true
     else void list.loadMore()
   }
 
