@@ -195,7 +195,8 @@ export function useSave(options: SaveOptions): SaveAction {
       answer = await send()
       ok = (call.done ?? ((a: A) => isOk(a as never)))(answer)
     } catch (err) {
-      console.error('save failed', err)
+      // The error may carry the request and its session header: only its kind is logged.
+      console.error('save failed:', err instanceof Error ? err.name : typeof err)
     }
     const onPage = alive()
     if (onPage) endIndicator()

@@ -176,7 +176,7 @@ export function useRecordLoad(read: (id: string) => Promise<boolean>) {
     try {
       ok = await read(id)
     } catch (err) {
-      console.error('record load failed', err)
+      console.error('record load failed:', err instanceof Error ? err.name : typeof err)
     }
     state.value = ok ? 'ready' : 'failed'
   }
