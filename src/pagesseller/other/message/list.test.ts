@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
@@ -108,6 +108,26 @@ describe('系统消息: actions', () => {
     expect(titles(page)).toEqual([])
     await chooseTab(page, '已读消息')
     expect(titles(page)).toEqual(read)
+  })
+
+  it.each([
+    ['restore', http.put, '*/store/message/storeMessage/:id/reduction'],
+    ['purge', http.delete, '*/store/message/storeMessage/:id'],
+  ] as const)('"%s" tapped again while its answer is out sends once', async (action, method, path) => {
+    server.use(
+      method(path, async () => {
+        await delay(3000)
+        return HttpResponse.json({ success: true, result: null })
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { fakeTimers: true })
+    await chooseTab(page, '回收站')
+    await page.tap(`${row(page, '6104')} .van-collapse-item__title`)
+    await page.tap(`${row(page, '6104')} [data-test=${action}]`)
+    await page.tap(`${row(page, '6104')} [data-test=${action}]`)
+    await page.advance(3000)
+    expect(actions(seen)).toHaveLength(1)
   })
 
   it('a restore reloads even when the service refuses it', async () => {

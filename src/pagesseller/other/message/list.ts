@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { clearMessage, deleteMessage, getAllMessage, readMessage, reductionMessage } from '@/api/message'
+import { useSendOnce } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onReachBottom, onShow } from '@/platform/page'
 import { isOk } from '@/types/api'
@@ -95,22 +96,25 @@ export function useStoreMessages() {
     if (MESSAGE_TABS[current.value].status === 'UN_READY') void readMessage(String(message.id))
   }
 
+  // Each row's delete, restore or purge goes once while its answer is out.
+  const acting = useSendOnce()
+
   async function remove(message: StoreMessage) {
-    const res = await deleteMessage(String(message.id))
-    if (!isOk(res)) return
+    const sent = await acting.run(String(message.id), () => deleteMessage(String(message.id)))
+    if (!sent.sent || !isOk(sent.answer)) return
     // After the reload: its loading indicator would otherwise take the toast's place at once.
     await reload()
     showToast({ title: '删除成功!', icon: 'none', duration: 3000 })
   }
 
   async function restore(message: StoreMessage) {
-    await reductionMessage(String(message.id))
-    await reload()
+    const sent = await acting.run(String(message.id), () => reductionMessage(String(message.id)))
+    if (sent.sent) await reload()
   }
 
   async function purge(message: StoreMessage) {
-    await clearMessage(String(message.id))
-    await reload()
+    const sent = await acting.run(String(message.id), () => clearMessage(String(message.id)))
+    if (sent.sent) await reload()
   }
 
   onShow(() => void reload())
