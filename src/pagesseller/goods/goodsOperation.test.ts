@@ -469,6 +469,28 @@ describe('goods form under real timing', () => {
     expect(h.stack()).toEqual([LIST])
   })
 
+  it('answered while another page covers it: the toast and the success screen wait for its return', async () => {
+    const update = slowUpdate()
+    const h = await openById()
+    await publish(h)
+    await navigateTo({ url: '/pagesseller/goods/step/goodsIntro' })
+    await h.settle()
+    update.release()
+    await h.settle()
+    await h.advance(1000)
+    expect(h.toasts().map(t => t.title)).not.toContain('操作成功!')
+    expect(h.stack()).toHaveLength(3)
+
+    await navigateBack()
+    await h.settle()
+    expect(h.toast()?.title).toBe('操作成功!')
+    await h.advance(499)
+    expect(h.find('.goods-operation').attributes('data-step')).toBe('1')
+    await h.advance(1)
+    expect(h.find('.goods-operation').attributes('data-step')).toBe('2')
+    expect(h.stack()).toEqual([LIST, `/${ROUTE}?id=1301`])
+  })
+
   it('goods that could not be read offer a retry and no save; once read, the save updates them', async () => {
     let fail = true
     server.use(

@@ -3,7 +3,8 @@ import type { UploaderFileListItem } from 'vant'
 import { $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
-import { navigateTo } from '@/platform/navigation'
+import { navigateTo, topPage } from '@/platform/navigation'
+import { onShow, usePageEntry } from '@/platform/page'
 import { createGoods, editGoods, getCategoryParamsListDataSeller, getDraftGoodsDetail, getGoods } from '@/api/goods'
 import { isOk } from '@/types/api'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
@@ -412,8 +413,27 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
       success: '操作成功!',
       leave: false,
     })
-    if (sent.sent && sent.ok && sent.onPage) later(SUCCESS_STEP_MS, onSaved)
+    if (sent.sent && sent.ok && sent.onPage) stepWhenShown()
   }
+
+  // The success screen follows its toast: while another page covers the editor, both wait for its return.
+  const entry = usePageEntry()
+  let stepDue = false
+  function stepWhenShown() {
+    if (entry && topPage() !== entry) {
+      stepDue = true
+      return
+    }
+    later(SUCCESS_STEP_MS, () => {
+      if (entry && topPage() !== entry) stepDue = true
+      else onSaved()
+    })
+  }
+  onShow(() => {
+    if (!stepDue) return
+    stepDue = false
+    stepWhenShown()
+  })
 
   function retryLoad() {
     if (goodsLoad.value === 'failed' && goodsId.value) void load('goods', goodsId.value)
