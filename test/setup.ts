@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { resetApp } from './openPage'
 import { resetState } from '@mocks/state'
+import { installDomFidelity } from './domFidelity'
+
+installDomFidelity()
 
 // Timers a component starts and never clears (Vant's bar measures itself 100-300 ms after
 // mounting) would fire after the test file's window is gone; each test's leftovers are dropped.

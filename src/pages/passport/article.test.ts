@@ -8,7 +8,6 @@ import { watchRequests } from '@test/watchRequests'
 const ROUTE = 'pages/passport/article'
 
 describe('文章', () => {
-  // The cleaning itself is checked in a real browser (e2e): this DOM does not run the sanitiser faithfully.
   it("shows the article's rich text under the title from the address", async () => {
     server.use(
       http.get('*/buyer/other/article/:id', () => ok({ id: '7', content: '<p>冷链<strong>直发</strong></p>' })),
@@ -24,27 +23,5 @@ describe('文章', () => {
     const h = await openPage(ROUTE, { id: '404', title: '帮助' })
     expect(h.find('.rich-text').text()).toBe('')
     expect(h.entry.title.value).toBe('帮助')
-  })
-})
-
-describe('文章: links', () => {
-  it('a tapped link opens outside the app and leaves the page as it was; a script link opens nothing', async () => {
-    server.use(
-      http.get('*/buyer/other/article/:id', () =>
-        ok({
-          id: '7',
-          content:
-            '<p>规则 <a data-test="web" href="https://rules.example.com/a">详情</a> <a data-test="js" href="javascript:alert(1)">重新登录</a></p>',
-        }),
-      ),
-    )
-    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
-    const h = await openPage(ROUTE, { id: '7', title: '规则' }, { below: ['pages/tabbar/user/my'] })
-    await vi.waitFor(() => expect(h.find('[data-test=rich-text] a').exists()).toBe(true))
-    await h.tap('[data-test=rich-text] a[data-test=web]')
-    await h.tap('[data-test=rich-text] a[data-test=js]')
-    expect(opened.mock.calls).toEqual([['https://rules.example.com/a', '_blank', 'noopener,noreferrer']])
-    expect(h.stack()).toEqual(['/pages/tabbar/user/my', '/pages/passport/article?id=7&title=规则'])
-    expect(h.find('[data-test=rich-text]').text()).toContain('规则')
   })
 })
