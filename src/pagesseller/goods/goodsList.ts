@@ -52,7 +52,8 @@ export function editorAddress(row: SkuListItem): string {
 /** The merchant's supply and demand SKUs by tab, with screening, search and, in picker mode, ticks. */
 export function useGoodsList() {
   // Single choice is the picker page's alone.
-  const { mode, list, footer, track, reachBottom, load, toggle, confirm } = useSkuPageList<GoodsListQuery>(
+  // This list says "noMore" as soon as an answer holds less than a page.
+  const { mode, list, load, toggle, confirm } = useSkuPageList<GoodsListQuery>(
     {
       pageNumber: 1,
       pageSize: 10,
@@ -65,19 +66,14 @@ export function useGoodsList() {
       productType: 1,
       isBase: 1,
     },
-    { single: false },
+    { single: false, shortTotal: 10 },
   )
   const tab = ref(0)
   const keyword = ref('')
 
-  // This list says "noMore" as soon as an answer holds less than a page.
-  const shortAnswer = () => {
-    if (!list.failed.value && list.total.value < 10) footer.value = 'noMore'
-  }
-
   function refresh(filters: Partial<GoodsListQuery> = {}) {
     const productType = TAB_PRODUCT_TYPE[tab.value] ?? 1
-    return track(() => list.reload({ ...filters, productType }), true, shortAnswer)
+    return list.reload({ ...filters, productType })
   }
 
   function chooseTab(index: number) {
@@ -102,14 +98,12 @@ export function useGoodsList() {
     mode,
     tab,
     list,
-    footer,
     keyword,
     load,
     refresh: () => refresh(),
     chooseTab,
     search,
     screen,
-    reachBottom: () => reachBottom(shortAnswer),
     toggle,
     confirm,
     openEditor,

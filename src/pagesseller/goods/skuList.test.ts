@@ -204,7 +204,7 @@ describe('SKU picker', () => {
     expect(shownIds(page)).toEqual(['s1'])
   })
 
-  it('a refused page adds nothing and keeps the footer; the next bottom-reach asks again', async () => {
+  it('a refused page adds nothing and says so; the next bottom-reach asks again', async () => {
     const rows = Array.from({ length: 12 }, (_, i) => makeSku(`s${i + 1}`))
     let refusing = true
     const queries = serveSkus(rows, {
@@ -217,7 +217,7 @@ describe('SKU picker', () => {
     await page.reachBottom()
     expect(page.toast()?.title).toBe('服务繁忙')
     expect(shownIds(page)).toHaveLength(10)
-    expect(footer(page)).toBe('loadmore')
+    expect(footer(page)).toBe('failed')
     refusing = false
     await page.reachBottom()
     expect(queries.map(q => q.get('pageNumber'))).toEqual(['1', '2', '2'])

@@ -2,16 +2,12 @@ import { reactive, ref, toRaw } from 'vue'
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { goodsGoodsSkuList } from '@/api/goods'
-import { enableFetchReachBottom } from '@/mall/filters'
-import { usePagedList, type PagedList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PageListOptions, type PagedQuery } from '@/composables/usePagedList'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 
 /** The app-wide event by which a SKU picker answers its caller. */
 export const SELECTED_GOODS = 'selectedGoods'
-
-import type { FooterStatus } from '@/components/ListFooter.vue'
-export type { FooterStatus }
 
 export interface PickerMode {
   /** The page hands ticked SKUs back instead of only listing them. */
@@ -98,35 +94,6 @@ export function goodsTypeText(type: unknown): string {
   return '未知类型'
 }
 
-/**
- * Footer and bottom-reach shared by the SKU pages and the editor's chooser lists. A reload starts
- * the footer afresh, so a list that has grown since the last "noMore" does not keep claiming there
- * is nothing more; a fetch that a later reload overtook leaves the footer alone.
- */
-export function useSkuFooter<T, Q extends PagedQuery>(list: PagedList<T, Q>) {
-  const footer = ref<FooterStatus>('loadmore')
-  let round = 0
-
-  /** Runs a reload or a further page; `after` sees its answer unless a later reload superseded it. */
-  async function track(run: () => Promise<void>, fresh: boolean, after?: () => void): Promise<void> {
-    const mine = fresh ? ++round : round
-    if (fresh) footer.value = 'loadmore'
-    await run()
-    if (mine === round) after?.()
-  }
-
-  function reachBottom(after?: () => void): Promise<void> {
-    if (list.loading.value || !list.loaded.value) return Promise.resolve()
-    if (!enableFetchReachBottom(list.total.value, list.query.pageNumber, list.query.pageSize)) {
-      footer.value = 'noMore'
-      return Promise.resolve()
-    }
-    return track(() => list.loadMore(), false, after)
-  }
-
-  return { footer, track, reachBottom }
-}
-
 interface PickerQuery extends PagedQuery {
   sort: string
   order: string
@@ -142,13 +109,18 @@ interface PickerQuery extends PagedQuery {
  * approved SKUs on sale are then asked for), the switches tick rows, and "确认/选择" answers the
  * caller once. `single` lets the query's `num` ask for a single choice.
  */
-export function useSkuPageList<Q extends PagedQuery>(initial: Q, options: { single: boolean }) {
+export function useSkuPageList<Q extends PagedQuery>(
+  initial: Q,
+  options: { single: boolean } & Pick<PageListOptions<SkuListItem>, 'shortTotal'>,
+) {
   const mode = ref<PickerMode>({ picker: false, ids: [], single: false })
-  const list = usePagedList<SkuListItem, Q>(
+  const list = usePageList<SkuListItem, Q>(
     withTicks(goodsGoodsSkuList, () => mode.value.ids),
     initial,
+    {
+      shortTotal: options.shortTotal,
+    },
   )
-  const { footer, track, reachBottom } = useSkuFooter(list)
   let answered = false
 
   function load(query: Record<string, string | undefined>) {
@@ -174,20 +146,18 @@ export function useSkuPageList<Q extends PagedQuery>(initial: Q, options: { sing
     })
   }
 
-  return { mode, list, footer, track, reachBottom, load, toggle, confirm }
+  return { mode, list, load, toggle, confirm }
 }
 
 /** The SKU picker: lists the store's SKUs and, in picker mode, hands the ticked ones back once. */
 export function useSkuPicker() {
-  const { mode, list, footer, track, reachBottom, load, toggle, confirm } = useSkuPageList<PickerQuery>(
+  const { mode, list, load, toggle, confirm } = useSkuPageList<PickerQuery>(
     { pageNumber: 1, pageSize: 10, sort: 'create_time', order: 'desc', sn: '', categoryPath: '' },
     { single: true },
   )
   const keyword = ref('')
 
-  const refresh = () => track(() => list.reload(), true)
+  const search = () => list.reload({ goodsName: keyword.value })
 
-  const search = () => track(() => list.reload({ goodsName: keyword.value }), true)
-
-  return { mode, list, footer, keyword, load, refresh, search, reachBottom: () => reachBottom(), toggle, confirm }
+  return { mode, list, keyword, load, search, toggle, confirm }
 }
