@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { goodsGoodsSkuList } from '@/api/goods'
-import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { navigateTo, pageScrollTo } from '@/platform/navigation'
 import { onLoad, onReachBottom, onShow } from '@/platform/page'
 import type { Answer, PageResult } from '@/types/api'
@@ -47,7 +47,8 @@ export function useMyInfoList() {
 
   const tabs = NAV_TABS.map(tab => ({
     text: tab.text,
-    list: usePagedList(fetchOffers, { ...BASE_QUERY, ...tab.filter }),
+    // Each tab's list loads when the tab asks, and pages only while it is the current one.
+    list: usePageList(fetchOffers, { ...BASE_QUERY, ...tab.filter }, { start: 'manual', reachBottom: false }),
     stale: true,
   }))
 
@@ -55,10 +56,8 @@ export function useMyInfoList() {
     tabs.map(({ text, list }) => ({
       text,
       orderList: list.rows.value,
-      // Fetched and answered: a failed first fetch is not an empty tab.
-      loaded: list.loaded.value && !list.failed.value,
-      loading: list.loading.value,
-      failed: list.failed.value,
+      empty: list.empty.value,
+      status: list.status.value,
       finished: list.finished.value,
     })),
   )
@@ -94,7 +93,7 @@ export function useMyInfoList() {
 
   /** The tab's first page again, after a failed fetch. */
   function retry(index: number): void {
-    void tabs[index]?.list.reload()
+    void tabs[index]?.list.retry()
   }
 
   function navigateToAdd(): void {
