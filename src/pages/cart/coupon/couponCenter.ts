@@ -1,11 +1,10 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { getAllCoupons, receiveCoupons, type CouponQuery } from '@/mall/api'
 import type { MemberCoupon } from '@/mall/types'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePageList } from '@/composables/usePagedList'
 import { useThrottle } from '@/composables/useThrottle'
-import { showLoading, showToast } from '@/platform/feedback'
-import { stopPullDownRefresh } from '@/platform/navigation'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/page'
+import { showToast } from '@/platform/feedback'
+import { onLoad } from '@/platform/page'
 import { bodyOf, isCodeOk, type Answer, type PageResult } from '@/types/api'
 import { onlyCoupons } from './coupon'
 
@@ -19,10 +18,8 @@ const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 type Query = CouponQuery & { [key: string]: unknown }
 
 async function fetchCoupons(query: Query): Promise<Answer<PageResult<MemberCoupon>>> {
-  showLoading({ title: '加载中' })
   const { pageNumber, pageSize, storeId } = query
   const res = onlyCoupons(await getAllCoupons(storeId ? { pageNumber, pageSize, storeId } : { pageNumber, pageSize }))
-  stopPullDownRefresh()
   const body = bodyOf(res)
   if (!body) return res
   return { ...res, data: { ...body, success: isCode200(res) } } as Answer<PageResult<MemberCoupon>>
@@ -30,9 +27,12 @@ async function fetchCoupons(query: Query): Promise<Answer<PageResult<MemberCoupo
 
 export function useCouponCenter() {
   const storeId = ref('')
-  const list = usePagedList<MemberCoupon, Query>(fetchCoupons, { pageNumber: 1, pageSize: PAGE_SIZE })
-  const empty = computed(() => list.loaded.value && !list.failed.value && list.rows.value.length === 0)
-  const status = computed(() => (list.finished.value ? 'noMore' : 'loadmore'))
+  // A pull-down starts from an emptied list.
+  const list = usePageList<MemberCoupon, Query>(
+    fetchCoupons,
+    { pageNumber: 1, pageSize: PAGE_SIZE },
+    { start: 'manual', indicator: true, pullDown: true, clearFirst: true, endAtOnce: true },
+  )
 
   async function claim(coupon: MemberCoupon) {
     const res = await receiveCoupons(String(coupon.id ?? ''))
@@ -49,12 +49,5 @@ export function useCouponCenter() {
     void list.reload()
   })
 
-  onReachBottom(() => void list.loadMore())
-
-  onPullDownRefresh(() => {
-    list.rows.value = []
-    void list.reload()
-  })
-
-  return { storeId, coupons: list.rows, total: list.total, empty, status, failed: list.failed, receiveCoupon }
+  return { storeId, list, receiveCoupon }
 }

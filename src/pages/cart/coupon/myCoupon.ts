@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { getMemberCoupons, type MemberCouponQuery } from '@/mall/api'
 import type { MemberCoupon } from '@/mall/types'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePageList } from '@/composables/usePagedList'
 import { navigateTo, pageScrollTo, switchTab } from '@/platform/navigation'
 import { onReachBottom, onShow } from '@/platform/page'
 import type { MemberCouponStatus } from '@/types/buyerOrder'
@@ -21,11 +21,12 @@ export function useMyCoupon() {
   const current = ref(0)
   const tabs = COUPON_TABS.map(tab => ({
     text: tab.text,
-    list: usePagedList<MemberCoupon, Query>(async q => onlyCoupons(await getMemberCoupons(q)), {
-      pageNumber: 1,
-      pageSize: 10,
-      status: tab.status,
-    }),
+    // Each tab's list loads when the tab asks, and pages only while it is the current one.
+    list: usePageList<MemberCoupon, Query>(
+      async q => onlyCoupons(await getMemberCoupons(q)),
+      { pageNumber: 1, pageSize: 10, status: tab.status },
+      { start: 'manual', reachBottom: false, endAtOnce: true },
+    ),
     stale: true,
   }))
 
@@ -33,9 +34,9 @@ export function useMyCoupon() {
     tabs.map(({ text, list }) => ({
       text,
       coupons: list.rows.value,
-      empty: list.loaded.value && !list.failed.value && list.rows.value.length === 0,
+      empty: list.empty.value,
       failed: list.failed.value,
-      status: list.finished.value ? ('noMore' as const) : ('loadmore' as const),
+      status: list.status.value,
     })),
   )
 
@@ -53,7 +54,7 @@ export function useMyCoupon() {
     loadIfStale(index)
   }
 
-  const retry = (index: number) => void tabs[index]?.list.reload()
+  const retry = (index: number) => void tabs[index]?.list.retry()
 
   /** "详细说明": the coupon's own page. */
   const openDetail = (coupon: MemberCoupon) => void navigateTo({ url: couponDetailUrl(coupon) })
