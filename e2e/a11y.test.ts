@@ -34,17 +34,6 @@ const ALLOWED_COLOURS: { where: string; fg: string; bg: string; reason: string }
 // The stand-in record each page shows, for pages that read one from their address.
 const QUERIES: Record<string, string> = {}
 
-// Pages not yet mended, each with the findings still open on it; the rest of its findings fail as usual.
-const PENDING: Record<string, string[]> = {
-  'pagesseller/goods/promotion/coupon/addCoupon': ['nested-interactive'],
-  'pagesseller/goods/promotion/fullDiscount/detail': ['nested-interactive'],
-  'pagesseller/goods/promotion/pintuan/detail': ['nested-interactive'],
-  'pagesseller/order/ship': ['nested-interactive'],
-  'pagesseller/order/updateAddress': ['nested-interactive'],
-  'pagesseller/other/setup/deliverGoodsAddress': ['nested-interactive'],
-  'pagesseller/other/setup/returnGoodsAddress': ['nested-interactive'],
-}
-
 test.describe.configure({ mode: 'parallel' })
 
 async function open(page: Page, route: string) {
@@ -71,14 +60,12 @@ interface Contrast {
 }
 
 /** The findings that fail, one line per element. */
-async function findings(page: Page, route: string): Promise<string[]> {
+async function findings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze()
-  const pending = new Set(PENDING[route] ?? [])
   const out: string[] = []
   for (const v of results.violations) {
-    if (pending.has(v.id)) continue
     if (v.impact !== 'critical' && v.impact !== 'serious' && !ALWAYS_FAIL.has(v.id)) continue
     for (const n of v.nodes) {
       const where = n.target.join(' ')
@@ -102,6 +89,6 @@ async function findings(page: Page, route: string): Promise<string[]> {
 for (const route of ROUTE_PATHS) {
   test(`${route} reads well`, async ({ page }) => {
     await open(page, route)
-    expect(await findings(page, route)).toEqual([])
+    expect(await findings(page)).toEqual([])
   })
 }

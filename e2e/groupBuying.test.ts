@@ -50,12 +50,14 @@ test('a merchant sets up a group-buying activity, finds it in the list, reopens 
   await editor.locator('[data-test=startTime]').click()
   await confirm.click()
   await confirm.click()
-  await expect(editor.locator('[data-test=startTime] input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+  await expect(editor.locator('[data-test=startTime] .picker-field__value')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/,
+  )
   await editor.locator('[data-test=endTime]').click()
   await page.locator('.date-time-picker .van-picker-column__item', { hasText: nextYear }).click()
   await confirm.click()
   await confirm.click()
-  await expect(editor.locator('[data-test=endTime] input')).toHaveValue(
+  await expect(editor.locator('[data-test=endTime] .picker-field__value')).toHaveText(
     new RegExp(`^${nextYear}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00$`),
   )
   await editor.locator('[data-test=requiredNum] .van-stepper__plus').click()

@@ -29,7 +29,7 @@ test('a merchant changes the consignee and the price of an unpaid order and find
   await address.locator('[data-test=name] input').fill(receiver)
   await address.locator('[data-test=region]').click()
   await address.locator('[data-test=m-city] [data-region="330000"]').click()
-  await expect(address.locator('[data-test=region] input')).toHaveValue('浙江省')
+  await expect(address.locator('[data-test=region] .picker-field__value')).toHaveText('浙江省')
   const consignee = page.waitForRequest(r => r.url().endsWith(`/order/order/update/${ORDER}/consignee`))
   await address.locator('[data-test=submit]').click()
   const sent = new URLSearchParams((await consignee).postData() ?? '')

@@ -40,7 +40,9 @@ test('a merchant creates a coupon for chosen goods and finds it in the coupon li
       await page.locator('.date-time-picker .van-picker-column__item', { hasText: nextYear }).click()
     await confirm.click()
     await confirm.click()
-    await expect(editor.locator(`[data-test=${field}] input`)).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await expect(editor.locator(`[data-test=${field}] .picker-field__value`)).toHaveText(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    )
   }
 
   await editor.locator('[data-scope=PORTION_GOODS]').click()

@@ -32,7 +32,7 @@ test('a merchant ships an undelivered order through the courier and sees it ship
   const ship = pageOf(page, SHIP)
   await ship.locator('[data-test=company]').click()
   await ship.locator('.van-picker__confirm').click()
-  await expect(ship.locator('[data-test=company] input')).toHaveValue('顺丰')
+  await expect(ship.locator('[data-test=company] .picker-field__value')).toHaveText('顺丰')
   const delivered = page.waitForRequest(r => r.url().endsWith(`/order/order/${ORDER}/delivery`))
   await ship.locator('[data-test=ship-submit]').click()
   const request = await delivered

@@ -40,7 +40,7 @@ test('a merchant opens the deliver-goods address, sets the return address and ad
   await form.locator('[data-test=mobile] input').fill('13800138000')
   await form.locator('[data-test=region]').click()
   await form.locator('[data-test=m-city] [data-region="330000"]').click()
-  await expect(form.locator('[data-test=region] input')).toHaveValue('浙江省')
+  await expect(form.locator('[data-test=region] .picker-field__value')).toHaveText('浙江省')
   await form.locator('[data-test=detail] textarea').fill('退货仓 8 号门')
   const saved = page.waitForRequest(r => r.method() === 'PUT' && r.url().endsWith('/storeAfterSaleAddress'))
   await form.locator('[data-test=save]').click()
@@ -53,7 +53,7 @@ test('a merchant opens the deliver-goods address, sets the return address and ad
 
   // One return address per store: a parallel run of this journey may have renamed it since.
   await entry(page, '退货地址').click()
-  await expect(pageOf(page, RETURN).locator('[data-test=region] input')).toHaveValue('浙江省')
+  await expect(pageOf(page, RETURN).locator('[data-test=region] .picker-field__value')).toHaveText('浙江省')
   await expect(pageOf(page, RETURN).locator('[data-test=detail] textarea')).toHaveValue('退货仓 8 号门')
   await page.goBack()
   await expect.poll(() => hash(page)).toBe(`#/${MINE}`)

@@ -39,8 +39,12 @@ const PAGES = [
   ['退货地址', RETURN],
 ] as const
 
-const value = (page: PageHarness, field: string) =>
-  (page.find(`[data-test=${field}] input, [data-test=${field}] textarea`).element as HTMLInputElement).value
+const value = (page: PageHarness, field: string) => {
+  const typed = page.find(`[data-test=${field}] input, [data-test=${field}] textarea`)
+  if (typed.exists()) return (typed.element as HTMLInputElement).value
+  const picked = page.find(`[data-test=${field}] .picker-field__value`)
+  return picked.exists() ? picked.text() : ''
+}
 const shown = (page: PageHarness) => ['name', 'mobile', 'region', 'detail'].map(f => value(page, f))
 const message = (page: PageHarness, field: string) => page.find(`[data-test=${field}] .van-field__error-message`)
 

@@ -46,7 +46,14 @@ const shown = (page: PageHarness) => {
 const chip = (page: PageHarness, value: string) => page.find(`.m-popup__chip[data-value="${value}"]`)
 const confirm = (page: PageHarness) => page.tap('.m-popup__confirm')
 const clear = (page: PageHarness) => page.tap('.m-popup__clear')
-const dateField = (page: PageHarness) => page.find('[data-filter="date"] input').element as HTMLInputElement
+// The picked range reads as text, or the placeholder while none is picked.
+const dateField = (page: PageHarness) => {
+  const text = (selector: string) => {
+    const el = page.find(`[data-filter="date"] ${selector}`)
+    return el.exists() ? el.text() : ''
+  }
+  return { value: text('.picker-field__value'), placeholder: text('.picker-field__placeholder') }
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`

@@ -34,7 +34,7 @@ describe('shipping an order through the courier', () => {
     const seen = watchForms()
     const page = await open(order, false, [`/pagesseller/order/detail?sn=${UNDELIVERED}`])
     await chooseShunfeng(page)
-    expect((page.find('[data-test=company] input').element as HTMLInputElement).value).toBe('顺丰')
+    expect(page.find('[data-test=company] .picker-field__value').text()).toBe('顺丰')
     await page.tap('[data-test=ship-submit]')
     await seen.settled()
 
@@ -91,7 +91,7 @@ describe('shipping an order through the courier', () => {
     await page.tap('[data-test=ship-submit]')
     expect(page.toast()).toEqual({ title: '请先填写发货地址！', icon: 'none', duration: 3000 })
     expect(waybills(seen)).toHaveLength(0)
-    expect(page.text()).not.toContain('请选择物流公司')
+    expect(page.find('[data-test=company] .van-field__error-message').exists()).toBe(false)
   })
 
   it('a refused address read stops at once with the service message', async () => {
@@ -108,7 +108,7 @@ describe('shipping an order through the courier', () => {
     const seen = watchForms()
     const page = await open(order)
     await page.tap('[data-test=ship-submit]')
-    expect(page.find('[data-test=company]').text()).toContain('请选择物流公司')
+    expect(page.find('[data-test=company] .van-field__error-message').text()).toBe('请选择物流公司')
     expect(page.find('[data-test=company]').classes()).toContain('van-field--error')
     expect(waybills(seen)).toHaveLength(0)
     // Choosing the company clears the message.

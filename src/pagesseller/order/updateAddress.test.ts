@@ -24,8 +24,12 @@ const open = (record: unknown = order, below?: string[]) =>
   openPage(ROUTE, { data: recordQuery(record) }, { fakeTimers: true, below })
 
 const saves = (seen: FormRequest[]) => seen.filter(r => r.path.endsWith(`/order/order/update/${SN}/consignee`))
-const valueOf = (page: PageHarness, field: string) =>
-  (page.find(`[data-test=${field}] input, [data-test=${field}] textarea`).element as HTMLInputElement).value
+const valueOf = (page: PageHarness, field: string) => {
+  const typed = page.find(`[data-test=${field}] input, [data-test=${field}] textarea`)
+  if (typed.exists()) return (typed.element as HTMLInputElement).value
+  const picked = page.find(`[data-test=${field}] .picker-field__value`)
+  return picked.exists() ? picked.text() : ''
+}
 const errorOf = (page: PageHarness, field: string) => page.find(`[data-test=${field}] .van-field__error-message`)
 
 /** Regions three levels deep, as the region service answers them level by level. */

@@ -17,8 +17,12 @@ const LIST = 'pagesseller/goods/promotion/coupon/list'
 const COUPON = '*/store/promotion/coupon'
 
 const field = (page: PageHarness, name: string) => page.find(`[data-test=${name}]`)
-const input = (page: PageHarness, name: string) =>
-  (field(page, name).find('input, textarea').element as HTMLInputElement).value
+const input = (page: PageHarness, name: string) => {
+  const typed = field(page, name).find('input, textarea')
+  if (typed.exists()) return (typed.element as HTMLInputElement).value
+  const picked = field(page, name).find('.picker-field__value')
+  return picked.exists() ? picked.text() : ''
+}
 const message = (page: PageHarness, name: string) => field(page, name).find('.van-field__error-message').text()
 const saves = (seen: WatchedRequest[]) =>
   seen.filter(r => (r.method === 'POST' || r.method === 'PUT') && r.path.endsWith('/store/promotion/coupon'))

@@ -19,7 +19,12 @@ const ACTIVITY = '*/store/promotion/fullDiscount'
 const COUPONS = '*/store/promotion/coupon'
 
 const field = (page: PageHarness, name: string) => page.find(`[data-test=${name}]`)
-const input = (page: PageHarness, name: string) => (field(page, name).find('input').element as HTMLInputElement).value
+const input = (page: PageHarness, name: string) => {
+  const typed = field(page, name).find('input')
+  if (typed.exists()) return (typed.element as HTMLInputElement).value
+  const picked = field(page, name).find('.picker-field__value')
+  return picked.exists() ? picked.text() : ''
+}
 const saves = (seen: WatchedRequest[]) =>
   seen.filter(r => (r.method === 'POST' || r.method === 'PUT') && r.path.endsWith('/store/promotion/fullDiscount'))
 

@@ -16,8 +16,12 @@ const LIST = 'pagesseller/goods/promotion/pintuan/list'
 const PINTUAN = '*/store/promotion/pintuan'
 
 const field = (page: PageHarness, name: string) => page.find(`[data-test=${name}]`)
-const input = (page: PageHarness, name: string) =>
-  (field(page, name).find('input, textarea').element as HTMLInputElement).value
+const input = (page: PageHarness, name: string) => {
+  const typed = field(page, name).find('input, textarea')
+  if (typed.exists()) return (typed.element as HTMLInputElement).value
+  const picked = field(page, name).find('.picker-field__value')
+  return picked.exists() ? picked.text() : ''
+}
 const message = (page: PageHarness, name: string) => field(page, name).find('.van-field__error-message')
 const rows = (page: PageHarness) =>
   page.findAll('[data-test=goods-row]').map(r => `${r.attributes('data-kind')}:${r.attributes('data-sku')}`)
