@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getAllCoupons, getGoodsList, getStoreBaseInfo, receiveCoupons } from '@/mall/api'
 import { forceLogin } from '@/mall/login'
 import type { GoodsQuery, MemberCoupon } from '@/mall/types'
-import { usePagedList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
@@ -45,12 +45,12 @@ export function useShopPage() {
 
   const tabs = SHOP_TABS.map(tab => ({
     ...tab,
-    list: usePagedList(fetchGoods, {
-      pageNumber: 1,
-      pageSize: PAGE_SIZE,
-      storeId: '',
-      productType: tab.productType as number,
-    }),
+    // Each tab's list starts when the tab is first chosen, and pages only while it is the current one.
+    list: usePageList(
+      fetchGoods,
+      { pageNumber: 1, pageSize: PAGE_SIZE, storeId: '', productType: tab.productType as number },
+      { start: 'manual', reachBottom: false, endAtOnce: true },
+    ),
     started: false,
   }))
 
