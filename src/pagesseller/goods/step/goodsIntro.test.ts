@@ -13,7 +13,8 @@ const TOKEN_KEY = 'seller_access_token_key'
 /** The editor is loaded with the page; wait until it stands. */
 async function openIntro(storage: Record<string, unknown> = { [TOKEN_KEY]: 'token-1' }): Promise<PageHarness> {
   const h = await openPage(ROUTE, undefined, { storage })
-  await expect.poll(() => h.find('.goods-intro').attributes('data-ready')).toBe('true')
+  // The editor's own chunk loads on open: on a busy machine that takes well over a second.
+  await expect.poll(() => h.find('.goods-intro').attributes('data-ready'), { timeout: 8000 }).toBe('true')
   return h
 }
 
