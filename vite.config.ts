@@ -1,11 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { axiosXhrOnly } from './build/axiosXhrOnly'
-import { builtContentPolicy } from './build/contentPolicy'
-import { preloadEntryPage } from './build/preloadEntryPage'
-import { vantIconFont, vantStyles } from './build/vantStyles'
-import { serviceStandIn } from './mocks/plugin'
+import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
+import { builtContentPolicy } from './build/contentPolicy.ts'
+import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { vantIconFont, vantStyles } from './build/vantStyles.ts'
+import { serviceStandIn } from './mocks/plugin.ts'
 
 // Dates in tests run in a fixed zone east of UTC, so day-boundary faults show.
 process.env.TZ = 'Asia/Shanghai'
@@ -38,6 +38,11 @@ export default defineConfig(({ mode }) => ({
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',
+    // Frames (the web view, the error page) get their address but load no page: a test has no
+    // server for them, and their content is not the app's.
+    environmentOptions: {
+      happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } },
+    },
     include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'build/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     css: false,

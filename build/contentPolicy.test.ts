@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { contentPolicy } from './contentPolicy'
+import { contentPolicy } from './contentPolicy.ts'
 
 const directive = (policy: string, name: string) =>
   policy

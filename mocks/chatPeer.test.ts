@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events'
 import { describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
-import { onChatConnection } from './socket'
+import { onChatConnection } from './socket.ts'
 
 /** The server side of one chat connection: frames in from the app, frames the stand-in sends back. */
 function connection() {

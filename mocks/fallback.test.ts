@@ -2,7 +2,7 @@ import { Readable } from 'node:stream'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Connect, ViteDevServer } from 'vite'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { serviceStandIn } from './plugin'
+import { serviceStandIn } from './plugin.ts'
 
 let middleware: Connect.NextHandleFunction
 

@@ -3,9 +3,9 @@ import type { Duplex } from 'node:stream'
 import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite'
 import { getResponse } from 'msw'
 import { WebSocketServer } from 'ws'
-import { handlers } from './handlers'
-import { fallbackResponse } from './fallback'
-import { CHAT_SOCKET_PATH, onChatConnection } from './socket'
+import { handlers } from './handlers/index.ts'
+import { fallbackResponse } from './fallback.ts'
+import { CHAT_SOCKET_PATH, onChatConnection } from './socket.ts'
 
 const SERVICE_PREFIXES = ['/common', '/buyer', '/store', '/im']
 

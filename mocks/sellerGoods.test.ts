@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { resetState } from './state'
-import { goodsById, nextSkuId, saveGoods, sellerGoodsList, setMarketEnable, skuRows } from './sellerGoods'
+import { resetState } from './state.ts'
+import { goodsById, nextSkuId, saveGoods, sellerGoodsList, setMarketEnable, skuRows } from './sellerGoods.ts'
 
 describe('the seller goods store', () => {
   it('lists one row per SKU with the SKU id, the goods id and the SKU own values', () => {

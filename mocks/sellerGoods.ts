@@ -1,7 +1,7 @@
-import type { GoodsListItem, GoodsRecord, GoodsSku, ProductType } from '../src/types/goods'
-import { minutesAgo } from './fixtures/mallGoods'
-import { SELLER_GOODS } from './fixtures/sellerGoods'
-import { onStateReset } from './state'
+import type { GoodsListItem, GoodsRecord, GoodsSku, ProductType } from '../src/types/goods.ts'
+import { minutesAgo } from './fixtures/mallGoods.ts'
+import { SELLER_GOODS } from './fixtures/sellerGoods.ts'
+import { onStateReset } from './state.ts'
 
 /** An offer to keep: the editor's record plus what the service adds; a new one has no goods id yet. */
 export interface SellerGoodsFields extends GoodsRecord {

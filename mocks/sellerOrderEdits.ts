@@ -1,7 +1,7 @@
-import type { AllowOperation, OrderLogEntry, OrderRecord, TraceResult } from '../src/types/order'
-import { SELLER_ORDERS, type SellerOrderFixture } from './fixtures/sellerOrders'
-import { ORDER_STAGES, type StageFixture } from './fixtures/sellerShipping'
-import { onStateReset } from './state'
+import type { AllowOperation, OrderLogEntry, OrderRecord, TraceResult } from '../src/types/order.ts'
+import { SELLER_ORDERS, type SellerOrderFixture } from './fixtures/sellerOrders.ts'
+import { ORDER_STAGES, type StageFixture } from './fixtures/sellerShipping.ts'
+import { onStateReset } from './state.ts'
 
 /**
  * What shipping, the consignee, the price and pick-ups have changed on an order since the stand-in

@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws'
-import { answerAsPeer } from './chatPeer'
+import { answerAsPeer } from './chatPeer.ts'
 
 /** Path of the chat socket on the app's own host. */
 export const CHAT_SOCKET_PATH = '/kesa/webSocket'

@@ -1,5 +1,5 @@
-import type { TokenPair } from '../src/types/api'
-import { MERCHANTS, type MerchantFixture } from './fixtures/merchants'
+import type { TokenPair } from '../src/types/api.ts'
+import { MERCHANTS, type MerchantFixture } from './fixtures/merchants.ts'
 
 /**
  * The stand-in's data, in memory: seeded from the fixtures, changed by the handlers, and put

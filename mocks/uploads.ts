@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
-import { ok, refuse } from './handlers/reply'
-import { onStateReset } from './state'
+import { ok, refuse } from './handlers/reply.ts'
+import { onStateReset } from './state.ts'
 
 export interface StoredUpload {
   bytes: Uint8Array

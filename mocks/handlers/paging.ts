@@ -1,4 +1,4 @@
-import { ok } from './reply'
+import { ok } from './reply.ts'
 
 /** A whole number of 1 or more from a query value, at most `max`; `fallback` for anything else. */
 export function positive(value: string | null, fallback: number, max = Infinity): number {

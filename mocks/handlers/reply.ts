@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw'
-import { merchantById, state } from '../state'
-import type { MerchantFixture } from '../fixtures/merchants'
+import { merchantById, state } from '../state.ts'
+import type { MerchantFixture } from '../fixtures/merchants.ts'
 
 /** The envelope of a carried-out operation. */
 export function ok<T>(result: T) {

@@ -5,10 +5,10 @@ import { buyerHttp } from '@/mall/request'
 import { uploadFile } from '@/platform/http'
 import { bodyOf } from '@/types/api'
 import type { CategoryNode, GoodsListItem } from '@/mall/types'
-import { buyerHandlers } from './index'
-import { buyerState, resetBuyerState } from './state'
-import { uploads } from '../../uploads'
-import { resetState } from '../../state'
+import { buyerHandlers } from './index.ts'
+import { buyerState, resetBuyerState } from './state.ts'
+import { uploads } from '../../uploads.ts'
+import { resetState } from '../../state.ts'
 
 beforeEach(() => {
   resetBuyerState()

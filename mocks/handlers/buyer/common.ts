@@ -1,9 +1,9 @@
 import { http } from 'msw'
-import { MALL_PROVINCES } from '../../fixtures/mallRegions'
-import { ok } from '../reply'
-import { uploadHandlers } from '../../uploads'
+import { MALL_PROVINCES } from '../../fixtures/mallRegions.ts'
+import { ok } from '../reply.ts'
+import { uploadHandlers } from '../../uploads.ts'
 
-export { MAX_UPLOAD_BYTES } from '../../uploads'
+export { MAX_UPLOAD_BYTES } from '../../uploads.ts'
 
 const FILE_PATH = '/buyer/upload/file'
 

@@ -1,9 +1,9 @@
 import { http } from 'msw'
-import { MALL_CATEGORIES, categoryById } from '../../fixtures/mallCategories'
-import type { MallOffer } from '../../fixtures/mallGoods'
-import { ok } from '../reply'
-import { buyerState } from './state'
-import { marketOffers } from '../seller/goods'
+import { MALL_CATEGORIES, categoryById } from '../../fixtures/mallCategories.ts'
+import type { MallOffer } from '../../fixtures/mallGoods.ts'
+import { ok } from '../reply.ts'
+import { buyerState } from './state.ts'
+import { marketOffers } from '../seller/goods.ts'
 
 /** Filter values that stand for "any". */
 const ANY = new Set(['', '0', '不限'])

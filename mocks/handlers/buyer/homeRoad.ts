@@ -1,5 +1,5 @@
-import { buyerHomeHandlers } from './home'
-import { buyerMerchantApplyHandlers } from './merchantApply'
+import { buyerHomeHandlers } from './home.ts'
+import { buyerMerchantApplyHandlers } from './merchantApply.ts'
 
 /** The home page's layout and the merchant application. */
 export const buyerHomeRoadHandlers = [...buyerHomeHandlers, ...buyerMerchantApplyHandlers]

@@ -1,6 +1,6 @@
-import { buyerCommonHandlers } from './common'
-import { buyerGoodsHandlers } from './goods'
-import { buyerPromotionHandlers } from './promotion'
+import { buyerCommonHandlers } from './common.ts'
+import { buyerGoodsHandlers } from './goods.ts'
+import { buyerPromotionHandlers } from './promotion.ts'
 
 /** The buyer and common services as the market, the pickers, the coupon pages and the uploads use them. */
 export const buyerHandlers = [...buyerGoodsHandlers, ...buyerCommonHandlers, ...buyerPromotionHandlers]

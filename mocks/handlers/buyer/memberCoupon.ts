@@ -1,9 +1,9 @@
 import { http } from 'msw'
-import { HELD_COUPONS } from '../../fixtures/buyerOrders'
-import { MALL_COUPONS } from '../../fixtures/mallCoupons'
-import { paged } from '../paging'
-import { refuse } from '../reply'
-import { buyerState } from './state'
+import { HELD_COUPONS } from '../../fixtures/buyerOrders.ts'
+import { MALL_COUPONS } from '../../fixtures/mallCoupons.ts'
+import { paged } from '../paging.ts'
+import { refuse } from '../reply.ts'
+import { buyerState } from './state.ts'
 
 const STATES = ['NEW', 'USED', 'EXPIRE'] as const
 

@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { state } from '../../state'
-import { ok, readBody, refuse } from '../reply'
+import { state } from '../../state.ts'
+import { ok, readBody, refuse } from '../reply.ts'
 
 /** The parts of the merchant application, by the fields each one sends. */
 const PROFILE = ['storeRoles', 'goodsManagementCategory'] as const

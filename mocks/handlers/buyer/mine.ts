@@ -1,11 +1,11 @@
 import { http } from 'msw'
-import { FEEDBACK_TYPES, MALL_ADDRESSES, MALL_MEMBER, MALL_PICKUP_POINTS } from '../../fixtures/mallMine'
-import { onStateReset } from '../../state'
-import { ok, readBody, refuse } from '../reply'
-import { paged } from '../paging'
-import type { MemberInfo } from '../../../src/mall/types'
-import type { MemberAddress } from '../../../src/mall/api/address'
-import { sellerPasswordHandlers } from '../seller/password'
+import { FEEDBACK_TYPES, MALL_ADDRESSES, MALL_MEMBER, MALL_PICKUP_POINTS } from '../../fixtures/mallMine.ts'
+import { onStateReset } from '../../state.ts'
+import { ok, readBody, refuse } from '../reply.ts'
+import { paged } from '../paging.ts'
+import type { MemberInfo } from '../../../src/mall/types.ts'
+import type { MemberAddress } from '../../../src/mall/api/address.ts'
+import { sellerPasswordHandlers } from '../seller/password.ts'
 
 /** What the buyer's account pages change while the stand-in runs. */
 export const mineState = {

@@ -1,5 +1,5 @@
-import { buyerMemberCouponHandlers } from './memberCoupon'
-import { buyerTradeHandlers } from './trade'
+import { buyerMemberCouponHandlers } from './memberCoupon.ts'
+import { buyerTradeHandlers } from './trade.ts'
 
 /** The buyer's cashier, orders and own coupons. */
 export const buyerOrderRoadHandlers = [...buyerMemberCouponHandlers, ...buyerTradeHandlers]

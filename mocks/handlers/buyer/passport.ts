@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { DEMO_SMS_CODE } from '../../fixtures/merchants'
-import { ARTICLES, MEMBERS, makeMember, type MemberFixture } from '../../fixtures/members'
-import { onStateReset } from '../../state'
-import { ok, readBody, refuse } from '../reply'
-import { commonSliderHandlers } from '../common/slider'
-import { mineState } from './mine'
-import type { TokenPair } from '../../../src/types/api'
+import { DEMO_SMS_CODE } from '../../fixtures/merchants.ts'
+import { ARTICLES, MEMBERS, makeMember, type MemberFixture } from '../../fixtures/members.ts'
+import { onStateReset } from '../../state.ts'
+import { ok, readBody, refuse } from '../reply.ts'
+import { commonSliderHandlers } from '../common/slider.ts'
+import { mineState } from './mine.ts'
+import type { TokenPair } from '../../../src/types/api.ts'
 
 /** The buyer accounts and sessions of the stand-in; put back with the rest of its state. */
 export interface BuyerPassportState {

@@ -9,9 +9,9 @@ import {
 } from '@/mall/api'
 import { bodyOf } from '@/types/api'
 import type { GoodsListItem } from '@/mall/types'
-import { SELLER_GOODS } from '../../fixtures/sellerGoods'
-import { setMarketEnable } from '../../sellerGoods'
-import { buyerState } from './state'
+import { SELLER_GOODS } from '../../fixtures/sellerGoods.ts'
+import { setMarketEnable } from '../../sellerGoods.ts'
+import { buyerState } from './state.ts'
 
 async function marketRows(): Promise<GoodsListItem[]> {
   return (bodyOf(await getGoodsList({ pageNumber: 1, pageSize: 100 }))?.result.records ?? []) as GoodsListItem[]

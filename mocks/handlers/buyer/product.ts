@@ -1,10 +1,10 @@
 import { http } from 'msw'
-import { offerDetail, shopInfo } from '../../fixtures/mallProduct'
-import { goodsById, skuRows } from '../../sellerGoods'
-import { onStateReset, state } from '../../state'
-import { ok, refuse } from '../reply'
-import { marketOffers } from '../seller/goods'
-import { buyerState } from './state'
+import { offerDetail, shopInfo } from '../../fixtures/mallProduct.ts'
+import { goodsById, skuRows } from '../../sellerGoods.ts'
+import { onStateReset, state } from '../../state.ts'
+import { ok, refuse } from '../reply.ts'
+import { marketOffers } from '../seller/goods.ts'
+import { buyerState } from './state.ts'
 
 /** SKU ids of the offers the buyer keeps among the favourites. */
 const favourites = new Set<string>()

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { MALL_COUPONS } from '../../fixtures/mallCoupons'
-import { ok } from '../reply'
-import { buyerState } from './state'
+import { MALL_COUPONS } from '../../fixtures/mallCoupons.ts'
+import { ok } from '../reply.ts'
+import { buyerState } from './state.ts'
 
 function positive(value: string | null, fallback: number, max = Infinity): number {
   const n = Math.floor(Number(value))

@@ -1,5 +1,5 @@
-import { MALL_GOODS, type MallOffer } from '../../fixtures/mallGoods'
-import { onStateReset } from '../../state'
+import { MALL_GOODS, type MallOffer } from '../../fixtures/mallGoods.ts'
+import { onStateReset } from '../../state.ts'
 
 /** What the buyer stand-in changes while it runs; `resetBuyerState()` puts the fixtures back. */
 export interface BuyerStandInState {

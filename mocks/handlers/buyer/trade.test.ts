@@ -3,7 +3,7 @@ import { getCashierData, getOrderDetail, initiatePay } from '@/mall/api'
 import { buyerHttp } from '@/mall/request'
 import { ApiBase } from '@/config/api'
 import { bodyOf } from '@/types/api'
-import { orderBySn, tradeState } from './tradeState'
+import { orderBySn, tradeState } from './tradeState.ts'
 
 const body = (sn: string, orderType: string) => ({ sn, orderType, clientType: 'APP' })
 

@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { CANCEL_REASONS, type BuyerOrderFixture } from '../../fixtures/buyerOrders'
-import { ok, readBody, refuse } from '../reply'
-import { orderBySn, placeOrder, tradeState } from './tradeState'
+import { CANCEL_REASONS, type BuyerOrderFixture } from '../../fixtures/buyerOrders.ts'
+import { ok, readBody, refuse } from '../reply.ts'
+import { orderBySn, placeOrder, tradeState } from './tradeState.ts'
 
 /** The code of a number that can no longer be paid; the cashier then leads to the order list. */
 const NOT_PAYABLE = 32000

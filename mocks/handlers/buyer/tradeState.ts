@@ -7,8 +7,8 @@ import {
   type BuyerOrderFixture,
   type RechargeFixture,
   type TradeFixture,
-} from '../../fixtures/buyerOrders'
-import { onStateReset } from '../../state'
+} from '../../fixtures/buyerOrders.ts'
+import { onStateReset } from '../../state.ts'
 
 /** The buyer's orders, trades, recharges and wallet as payments and order actions change them. */
 export interface BuyerTradeState {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { clearmeaager, getTalkByUser, getTalkList, getTalkMessage, jumpObtain } from '@/api/chat'
 import { bodyOf } from '@/types/api'
-import { MALL_GOODS } from '../../fixtures/mallGoods'
+import { MALL_GOODS } from '../../fixtures/mallGoods.ts'
 
 describe('chat stand-in', () => {
   it('lists the store talks, filtered by name, and clears their unread marks', async () => {

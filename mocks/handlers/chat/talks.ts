@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { TALKS, type TalkFixture } from '../../fixtures/talks'
-import { onStateReset } from '../../state'
-import { ok, refuse, sessionMerchant } from '../reply'
-import { buyerState } from '../buyer/state'
+import { TALKS, type TalkFixture } from '../../fixtures/talks.ts'
+import { onStateReset } from '../../state.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
+import { buyerState } from '../buyer/state.ts'
 
 let talks: TalkFixture[] = structuredClone(TALKS)
 onStateReset(() => (talks = structuredClone(TALKS)))

@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { onStateReset } from '../../state'
-import { ok, readBody, refuse } from '../reply'
+import { onStateReset } from '../../state.ts'
+import { ok, readBody, refuse } from '../reply.ts'
 
 /** Challenges handed out and not yet tried: id to the gap's position. */
 const open = new Map<string, number>()

@@ -3,7 +3,7 @@ import { server } from '@mocks/node'
 import { upload } from '@/api/common'
 import { uploadFile } from '@/platform/http'
 import { registerFile } from '@/platform/media'
-import { commonUploadHandlers } from './upload'
+import { commonUploadHandlers } from './upload.ts'
 
 const parse = (text: string | undefined) => JSON.parse(text ?? '') as { success: boolean; result: unknown }
 

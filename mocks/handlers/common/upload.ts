@@ -1,6 +1,6 @@
-import { uploadHandlers } from '../../uploads'
+import { uploadHandlers } from '../../uploads.ts'
 
-export { MAX_UPLOAD_BYTES } from '../../uploads'
+export { MAX_UPLOAD_BYTES } from '../../uploads.ts'
 
 /** The merchant upload. */
 export const commonUploadHandlers = uploadHandlers('/common/upload/file')

@@ -1,9 +1,9 @@
 import { http } from 'msw'
-import type { AfterSaleRecord } from '../../../src/types/order'
-import { SELLER_AFTER_SALES, type SellerAfterSaleFixture } from '../../fixtures/sellerAfterSales'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, refuse, sessionMerchant } from '../reply'
+import type { AfterSaleRecord } from '../../../src/types/order.ts'
+import { SELLER_AFTER_SALES, type SellerAfterSaleFixture } from '../../fixtures/sellerAfterSales.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 let afterSales: SellerAfterSaleFixture[] = structuredClone(SELLER_AFTER_SALES)
 onStateReset(() => (afterSales = structuredClone(SELLER_AFTER_SALES)))

@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { SELLER_BILLS, type SellerBillFixture } from '../../fixtures/sellerBills'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, refuse, sessionMerchant } from '../reply'
+import { SELLER_BILLS, type SellerBillFixture } from '../../fixtures/sellerBills.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 let bills: SellerBillFixture[] = structuredClone(SELLER_BILLS)
 onStateReset(() => (bills = structuredClone(SELLER_BILLS)))

@@ -1,9 +1,9 @@
 import { http } from 'msw'
-import { COMPLAINTS, type ComplaintFixture } from '../../fixtures/complaints'
-import { nowText } from '../../sellerGoods'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, refuse, sessionMerchant } from '../reply'
+import { COMPLAINTS, type ComplaintFixture } from '../../fixtures/complaints.ts'
+import { nowText } from '../../sellerGoods.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 let complaints: ComplaintFixture[] = structuredClone(COMPLAINTS)
 onStateReset(() => {

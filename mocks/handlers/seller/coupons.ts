@@ -1,10 +1,10 @@
 import { http } from 'msw'
-import { MALL_CATEGORIES } from '../../fixtures/mallCategories'
-import { SELLER_COUPONS, type SellerCouponFixture } from '../../fixtures/sellerCoupons'
-import { nowText } from '../../sellerGoods'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, readBody, refuse, sessionMerchant } from '../reply'
+import { MALL_CATEGORIES } from '../../fixtures/mallCategories.ts'
+import { SELLER_COUPONS, type SellerCouponFixture } from '../../fixtures/sellerCoupons.ts'
+import { nowText } from '../../sellerGoods.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, readBody, refuse, sessionMerchant } from '../reply.ts'
 
 let coupons: SellerCouponFixture[] = structuredClone(SELLER_COUPONS)
 let lastId = 3900

@@ -3,11 +3,11 @@ import {
   DISTRIBUTION_ORDERS,
   type DistributionGoodsFixture,
   type DistributionOrderFixture,
-} from '../../fixtures/distribution'
-import { nowText, skuRows, type SellerSkuRow } from '../../sellerGoods'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, refuse, sessionMerchant } from '../reply'
+} from '../../fixtures/distribution.ts'
+import { nowText, skuRows, type SellerSkuRow } from '../../sellerGoods.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 let orders: DistributionOrderFixture[] = structuredClone(DISTRIBUTION_ORDERS)
 // Seeded from the store's goods when first asked for, so the entries stand for SKUs that exist.

@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { FREIGHT_TEMPLATES, type FreightTemplateFixture } from '../../fixtures/freightTemplates'
-import { REGION_TREE } from '../../fixtures/regionTree'
-import { onStateReset } from '../../state'
-import { ok, readBody, refuse, sessionMerchant } from '../reply'
+import { FREIGHT_TEMPLATES, type FreightTemplateFixture } from '../../fixtures/freightTemplates.ts'
+import { REGION_TREE } from '../../fixtures/regionTree.ts'
+import { onStateReset } from '../../state.ts'
+import { ok, readBody, refuse, sessionMerchant } from '../reply.ts'
 
 let templates: FreightTemplateFixture[] = structuredClone(FREIGHT_TEMPLATES)
 let lastId = 5900

@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { FULL_DISCOUNTS, type FullDiscountFixture } from '../../fixtures/fullDiscounts'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, readBody, refuse, sessionMerchant } from '../reply'
+import { FULL_DISCOUNTS, type FullDiscountFixture } from '../../fixtures/fullDiscounts.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, readBody, refuse, sessionMerchant } from '../reply.ts'
 
 let activities: FullDiscountFixture[] = structuredClone(FULL_DISCOUNTS)
 let lastId = 4900

@@ -11,7 +11,7 @@ import { getGoodsList } from '@/mall/api'
 import { bodyOf, isOk } from '@/types/api'
 import type { GoodsListItem, GoodsRecord, GoodsSku } from '@/types/goods'
 import { feedback } from '@/platform/feedback'
-import { goodsById } from '../../sellerGoods'
+import { goodsById } from '../../sellerGoods.ts'
 
 /** A record as the offer editor sends it for a new supply offer. */
 function newOffer(overrides: Partial<GoodsRecord> = {}, row: Partial<GoodsSku> = {}): GoodsRecord {

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
-import type { GoodsSku, GoodsSpec, ProductType } from '../../../src/types/goods'
-import { categoryById } from '../../fixtures/mallCategories'
-import type { MallOffer } from '../../fixtures/mallGoods'
-import { SELLER_GOODS, storeMarks } from '../../fixtures/sellerGoods'
+import type { GoodsSku, GoodsSpec, ProductType } from '../../../src/types/goods.ts'
+import { categoryById } from '../../fixtures/mallCategories.ts'
+import type { MallOffer } from '../../fixtures/mallGoods.ts'
+import { SELLER_GOODS, storeMarks } from '../../fixtures/sellerGoods.ts'
 import {
   goodsById,
   nowText,
@@ -12,10 +12,10 @@ import {
   type SellerGoods,
   type SellerSkuRow,
   type SkuRowFilter,
-} from '../../sellerGoods'
-import type { MerchantFixture } from '../../fixtures/merchants'
-import { paged } from '../paging'
-import { ok, readBody, refuse, sessionMerchant } from '../reply'
+} from '../../sellerGoods.ts'
+import type { MerchantFixture } from '../../fixtures/merchants.ts'
+import { paged } from '../paging.ts'
+import { ok, readBody, refuse, sessionMerchant } from '../reply.ts'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

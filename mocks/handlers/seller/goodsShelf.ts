@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { goodsById, setMarketEnable } from '../../sellerGoods'
-import { ok, refuse, sessionMerchant } from '../reply'
+import { goodsById, setMarketEnable } from '../../sellerGoods.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 /** Puts the merchant's offers named by the repeated `goodsId` query on or off sale; no body. */
 function shelve(value: 'UPPER' | 'DOWN') {

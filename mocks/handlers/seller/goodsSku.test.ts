@@ -3,7 +3,7 @@ import { updateGoodsSkuStocks } from '@/api/goods'
 import { storeLogin } from '@/api/passport'
 import { SellerStorage } from '@/utils/storage'
 import type { SkuStock } from '@/types/goods'
-import { goodsById } from '../../sellerGoods'
+import { goodsById } from '../../sellerGoods.ts'
 
 const stockOf = (goodsId: string, skuId: string) => goodsById(goodsId)?.skuList.find(s => s.id === skuId)?.quantity
 

@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { setSkuStocks } from '../../sellerGoods'
-import { ok, refuse, sessionMerchant } from '../reply'
+import { setSkuStocks } from '../../sellerGoods.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 // The SKU list itself is answered with the offers, in ./goods.ts.
 

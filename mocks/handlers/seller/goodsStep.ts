@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { DRAFT_GOODS, GOODS_UNITS } from '../../fixtures/goodsStep'
-import { paged } from '../paging'
-import { ok, refuse } from '../reply'
+import { DRAFT_GOODS, GOODS_UNITS } from '../../fixtures/goodsStep.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse } from '../reply.ts'
 
 /** Newest first unless the query asks for "asc"; the fixtures' order breaks ties. */
 function byCreateTime<T extends { createTime: string }>(rows: T[], order: string | null): T[] {

@@ -1,9 +1,9 @@
 import { http } from 'msw'
-import { LIVE_GOODS, LIVE_ROOMS, type LiveGoodsFixture, type LiveRoomFixture } from '../../fixtures/live'
-import { onStateReset } from '../../state'
-import type { LiveGoodsRecord } from '../../../src/types/promotion'
-import { paged } from '../paging'
-import { ok, refuse, sessionMerchant } from '../reply'
+import { LIVE_GOODS, LIVE_ROOMS, type LiveGoodsFixture, type LiveRoomFixture } from '../../fixtures/live.ts'
+import { onStateReset } from '../../state.ts'
+import type { LiveGoodsRecord } from '../../../src/types/promotion.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 let goods: LiveGoodsFixture[] = structuredClone(LIVE_GOODS)
 let rooms: LiveRoomFixture[] = structuredClone(LIVE_ROOMS)

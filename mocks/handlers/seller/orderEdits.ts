@@ -1,6 +1,6 @@
 import { http } from 'msw'
-import { currentOrder, editOrder } from '../../sellerOrderEdits'
-import { ok, readBody, refuse, sessionMerchant } from '../reply'
+import { currentOrder, editOrder } from '../../sellerOrderEdits.ts'
+import { ok, readBody, refuse, sessionMerchant } from '../reply.ts'
 
 const storeOf = (request: Request) => String(sessionMerchant(request).store.id ?? '')
 /** A mainland mobile number, as the service checks it. */

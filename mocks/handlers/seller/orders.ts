@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
-import type { OrderDetail, OrderRecord } from '../../../src/types/order'
-import { ORDER_STATUS_TEXT, SELLER_ORDERS, type SellerOrderFixture } from '../../fixtures/sellerOrders'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, refuse, sessionMerchant } from '../reply'
+import type { OrderDetail, OrderRecord } from '../../../src/types/order.ts'
+import { ORDER_STATUS_TEXT, SELLER_ORDERS, type SellerOrderFixture } from '../../fixtures/sellerOrders.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 let orders: SellerOrderFixture[] = structuredClone(SELLER_ORDERS)
 onStateReset(() => (orders = structuredClone(SELLER_ORDERS)))

@@ -4,7 +4,7 @@ import { feedback } from '@/platform/feedback'
 import { saveShopInfo } from '@/api/store'
 import { getSellerUserInfo, oneKeyLoginSeller, refreshTokenFn, smsLoginSeller, storeLogin } from '@/api/passport'
 import { SellerStorage } from '@/utils/storage'
-import { DEMO_SMS_CODE } from '../../fixtures/merchants'
+import { DEMO_SMS_CODE } from '../../fixtures/merchants.ts'
 
 const DIGEST_123456 = 'e10adc3949ba59abbe56e057f20f883e'
 

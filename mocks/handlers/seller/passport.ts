@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { DEMO_SMS_CODE } from '../../fixtures/merchants'
-import { issueSellerTokens, state } from '../../state'
-import { ok, readBody, refuse, sessionMerchant } from '../reply'
-import type { StoreSettings } from '../../../src/types/store'
+import { DEMO_SMS_CODE } from '../../fixtures/merchants.ts'
+import { issueSellerTokens, state } from '../../state.ts'
+import { ok, readBody, refuse, sessionMerchant } from '../reply.ts'
+import type { StoreSettings } from '../../../src/types/store.ts'
 
 const REFRESH_PREFIX = '/store/user/refresh/'
 

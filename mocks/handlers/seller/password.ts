@@ -1,7 +1,7 @@
 import { http } from 'msw'
-import { DEMO_SMS_CODE } from '../../fixtures/merchants'
-import { state } from '../../state'
-import { ok, refuse } from '../reply'
+import { DEMO_SMS_CODE } from '../../fixtures/merchants.ts'
+import { state } from '../../state.ts'
+import { ok, refuse } from '../reply.ts'
 
 /** The password change of the security pages: the number, its SMS code and the new digest, as a query. */
 export const sellerPasswordHandlers = [

@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { SELLER_PINTUAN, type SellerPintuanFixture } from '../../fixtures/sellerPintuan'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, readBody, refuse, sessionMerchant } from '../reply'
+import { SELLER_PINTUAN, type SellerPintuanFixture } from '../../fixtures/sellerPintuan.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, readBody, refuse, sessionMerchant } from '../reply.ts'
 
 let activities: SellerPintuanFixture[] = structuredClone(SELLER_PINTUAN)
 let lastId = 5900

@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { REVIEWS, type ReviewFixture } from '../../fixtures/reviews'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, refuse, sessionMerchant } from '../reply'
+import { REVIEWS, type ReviewFixture } from '../../fixtures/reviews.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 let reviews: ReviewFixture[] = structuredClone(REVIEWS)
 onStateReset(() => {

@@ -1,8 +1,8 @@
 import { http } from 'msw'
-import { HOLIDAYS, SECKILL_APPLICATIONS, SECKILLS } from '../../fixtures/seckill'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, refuse, sessionMerchant } from '../reply'
+import { HOLIDAYS, SECKILL_APPLICATIONS, SECKILLS } from '../../fixtures/seckill.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 let seckills = structuredClone(SECKILLS)
 let applications = structuredClone(SECKILL_APPLICATIONS)

@@ -1,7 +1,7 @@
 import { getResponse, http, HttpResponse } from 'msw'
-import type { OrderDetail, OrderRecord, TraceResult } from '../../../src/types/order'
-import { ORDER_STATUS_TEXT } from '../../fixtures/sellerOrders'
-import { DELIVER_ADDRESSES, SHUNFENG_FREIGHT } from '../../fixtures/sellerShipping'
+import type { OrderDetail, OrderRecord, TraceResult } from '../../../src/types/order.ts'
+import { ORDER_STATUS_TEXT } from '../../fixtures/sellerOrders.ts'
+import { DELIVER_ADDRESSES, SHUNFENG_FREIGHT } from '../../fixtures/sellerShipping.ts'
 import {
   currentOrder,
   editOf,
@@ -11,11 +11,11 @@ import {
   orderNumbersOf,
   stagesOf,
   stamp,
-} from '../../sellerOrderEdits'
-import { paged } from '../paging'
-import { ok, readBody, refuse, sessionMerchant } from '../reply'
-import { sellerOrderEditHandlers } from './orderEdits'
-import { sellerOrderHandlers } from './orders'
+} from '../../sellerOrderEdits.ts'
+import { paged } from '../paging.ts'
+import { ok, readBody, refuse, sessionMerchant } from '../reply.ts'
+import { sellerOrderEditHandlers } from './orderEdits.ts'
+import { sellerOrderHandlers } from './orders.ts'
 
 const storeOf = (request: Request) => String(sessionMerchant(request).store.id ?? '')
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')

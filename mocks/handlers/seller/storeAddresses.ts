@@ -1,11 +1,11 @@
 import { http } from 'msw'
-import type { DeliverGoodsAddress, ReturnGoodsAddress, StoreAddress } from '../../../src/types/settings'
-import { DELIVER_ADDRESSES } from '../../fixtures/sellerShipping'
-import { PICKUP_POINTS, RETURN_ADDRESSES } from '../../fixtures/storeAddresses'
-import { stamp } from '../../sellerOrderEdits'
-import { onStateReset } from '../../state'
-import { paged } from '../paging'
-import { ok, refuse, sessionMerchant } from '../reply'
+import type { DeliverGoodsAddress, ReturnGoodsAddress, StoreAddress } from '../../../src/types/settings.ts'
+import { DELIVER_ADDRESSES } from '../../fixtures/sellerShipping.ts'
+import { PICKUP_POINTS, RETURN_ADDRESSES } from '../../fixtures/storeAddresses.ts'
+import { stamp } from '../../sellerOrderEdits.ts'
+import { onStateReset } from '../../state.ts'
+import { paged } from '../paging.ts'
+import { ok, refuse, sessionMerchant } from '../reply.ts'
 
 /**
  * The store's addresses. The deliver-goods address is the one the shipping stand-in answers when a

@@ -8,11 +8,11 @@ import {
   type ReceiptFixture,
   type StoreLabelFixture,
   type StoreMessageFixture,
-} from '../../fixtures/storeSettings'
-import { onStateReset } from '../../state'
-import { paged, positive } from '../paging'
-import { ok, readBody, refuse, sessionMerchant } from '../reply'
-import type { GoodsLabel, StoreMessageStatus } from '../../../src/types/settings'
+} from '../../fixtures/storeSettings.ts'
+import { onStateReset } from '../../state.ts'
+import { paged, positive } from '../paging.ts'
+import { ok, readBody, refuse, sessionMerchant } from '../reply.ts'
+import type { GoodsLabel, StoreMessageStatus } from '../../../src/types/settings.ts'
 
 // The store record itself (GET and PUT "settings/storeSettings") is kept by the passport handlers.
 
