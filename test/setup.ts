@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { resetApp } from './openPage'
 import { resetState } from '@mocks/state'
+import { stack } from '@/platform/navigation'
+import { pageLoader } from '@/pageRegistry'
 import { installDomFidelity } from './domFidelity'
 
 installDomFidelity()
@@ -27,9 +29,13 @@ globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 beforeEach(() => resetApp())
 beforeEach(() => resetState())
-afterEach(() => {
+afterEach(async () => {
+  const opened = stack.map(entry => entry.route)
   server.resetHandlers()
   resetApp()
+  // A page a test opened last may still be loading its code: it lands (and, closed, draws
+  // nothing) before the test file's window goes.
+  await Promise.allSettled(opened.map(route => pageLoader(route)()))
   vi.useRealTimers()
   for (const id of leftover) realClearTimeout(id)
   leftover.clear()

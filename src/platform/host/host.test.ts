@@ -134,7 +134,8 @@ describe('a page that cannot be loaded', () => {
     const app = await openPage('pages/mine/myTracks', undefined, { below: ['/pages/mine/signIn'] })
     const frame = app.find('iframe')
     expect(frame.attributes('src')).toBe('hybrid/html/error.html')
-    await frame.trigger('load')
+    // The frame loads as in a browser (an empty document under test).
+    await settle()
     return { app, handle: webviewOf(app.entry)! }
   }
 
