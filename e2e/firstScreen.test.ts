@@ -1,0 +1,81 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { TAB_ROUTES } from '../src/config/routes'
+import { MANIFEST_OUT } from '../build/contentPolicy'
+
+const HOME = 'pages/tabbar/home/index'
+const MARKET = 'pages/navigation/search/goodsPage'
+const DETAIL = 'pages/product/goods'
+
+/** The built file of a page's chunk (a route with no page file of its own gets the mall's plain page). */
+function chunkOf(route: string): string {
+  const chunks = JSON.parse(readFileSync(MANIFEST_OUT, 'utf8')) as Record<string, { file: string }>
+  const source = existsSync(`src/${route}.vue`) ? `src/${route}.vue` : 'src/mall/PlatformPage.vue'
+  const chunk = chunks[source]
+  if (!chunk) throw new Error(`no chunk for ${route}`)
+  return `/${chunk.file}`
+}
+
+/** The page's resources as it timed them: path, start and end (ms since its start). */
+function resources(page: Page) {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map(r => {
+      const e = r as PerformanceResourceTiming
+      return { path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }
+    }),
+  )
+}
+
+test("the first screen: the home page's code and requests start at once, and no other tab's code comes before its list", async ({
+  page,
+}) => {
+  // Notes, in the page, when the first latest offer is on screen with its text.
+  await page.addInitScript(() => {
+    const w = window as { listDrawn?: number }
+    new MutationObserver((_, observer) => {
+      const card = document.querySelector('[data-test=home-tab] [data-test=latest-card]')
+      if (!card?.textContent?.trim()) return
+      w.listDrawn = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  // The latest offers answer slowly, as on a phone network: nothing may push in before them.
+  await page.route('**/buyer/goods/sku?*', async route => {
+    await new Promise(resolve => setTimeout(resolve, 800))
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(page.locator('[data-test=home-tab] [data-test=latest-card]').first()).toBeVisible()
+  const listDrawn = await page.evaluate(() => (window as { listDrawn?: number }).listDrawn ?? NaN)
+  const seen = await resources(page)
+  const one = (path: string) => {
+    const found = seen.find(r => r.path === path)
+    if (!found) throw new Error(`${path} was not loaded`)
+    return found
+  }
+
+  const otherTabs = TAB_ROUTES.filter(r => r !== HOME).map(chunkOf)
+  expect(seen.filter(r => r.start < listDrawn && otherTabs.includes(r.path))).toEqual([])
+  // The HTML names the home page's chunk, so it is asked for before the app has run.
+  expect(one(chunkOf(HOME)).start).toBeLessThan(one('/buyer/other/pageData/home').start)
+  // The latest offers are asked for beside the layout, not after its answer.
+  expect(one('/buyer/goods/sku').start).toBeLessThan(one('/buyer/other/pageData/home').end)
+
+  // Once the first screen is done, the other tabs' code comes in the background.
+  await expect
+    .poll(async () => {
+      const loaded = (await resources(page)).map(r => r.path)
+      return otherTabs.filter(path => loaded.includes(path))
+    })
+    .toEqual(otherTabs)
+})
+
+test('a list fetches the page its rows open once it is in, so the first tap draws at once', async ({ page }) => {
+  await page.goto(`/#/${MARKET}`)
+  const row = page.locator(`[data-route="${MARKET}"] [data-test=sell-page] .goods-row`).first()
+  await expect(row).toBeVisible()
+  await expect.poll(async () => (await resources(page)).some(r => r.path === chunkOf(DETAIL))).toBe(true)
+
+  await row.locator('.goods-row__block').click()
+  await expect(page.locator(`[data-route="${DETAIL}"] [data-test=offer-card]`)).toBeVisible()
+})
