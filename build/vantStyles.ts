@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path/posix'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
@@ -24,6 +25,16 @@ export function vantStyleDir(exported: string): string | null {
   return existsSync(`${VANT_ES}${dir}/style/index.mjs`) ? dir : null
 }
 
+/**
+ * The stylesheets a component's style entry imports (its dependencies' and its own), as paths
+ * under vant/es. Importing them directly keeps a shared stylesheet a stylesheet: a style entry
+ * shared by several pages would otherwise become a script chunk that carries nothing but CSS.
+ */
+export function vantStyleSheets(dir: string): string[] {
+  const entry = readFileSync(`${VANT_ES}${dir}/style/index.mjs`, 'utf8')
+  return [...entry.matchAll(/import\s*["']([^"']+\.css)["']/g)].map(m => join(`${dir}/style`, m[1]).replace(/\\/g, '/'))
+}
+
 export function vantStyles(): Plugin {
   return {
     name: 'tarnvale:vant-styles',
@@ -42,7 +53,8 @@ export function vantStyles(): Plugin {
         }
       }
       if (!dirs.size) return null
-      const styles = [...dirs].map(d => `import 'vant/es/${d}/style/index';`).join('\n')
+      const sheets = new Set([...dirs].flatMap(vantStyleSheets))
+      const styles = [...sheets].map(f => `import 'vant/es/${f}';`).join('\n')
       return { code: `${styles}\n${code}`, map: null }
     },
   }
