@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { builtContentPolicy } from './build/contentPolicy.ts'
+import { lodashOnce } from './build/lodashOnce.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { vantIconFont, vantStyles } from './build/vantStyles.ts'
 import { serviceStandIn } from './mocks/plugin.ts'
@@ -13,11 +14,12 @@ process.env.TZ = 'Asia/Shanghai'
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     ...(mode === 'test'
       ? []
       : [
           axiosXhrOnly(),
+          lodashOnce(),
           vantStyles(),
           vantIconFont(),
           preloadEntryPage('src/pages/tabbar/home/index.vue'),
