@@ -2,6 +2,54 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+// Vant's function APIs (toasts, dialogs, previews) and axios are reached only through the platform layer.
+const PLATFORM_ONLY = [
+  {
+    name: 'vant',
+    importNames: [
+      'showToast',
+      'showLoadingToast',
+      'showSuccessToast',
+      'showFailToast',
+      'closeToast',
+      'showDialog',
+      'showConfirmDialog',
+      'closeDialog',
+      'showImagePreview',
+      'showNotify',
+      'closeNotify',
+    ],
+    message: 'Use the platform layer (src/platform/feedback, src/platform/media).',
+  },
+  { name: 'axios', message: 'Requests go through src/platform/http and the request clients.' },
+]
+
+// Imports run down the layers: nothing below the pages reaches into a page's folder.
+const PAGES = [
+  {
+    regex: '^(@/|(\\.\\./)+)(pages|pagesseller)(/|$)',
+    message:
+      'A piece below the pages lives in its own layer (components/, composables/, utils/), not in a page folder.',
+  },
+]
+
+// The page loader is handed to the host by main.ts; the layers never load pages themselves.
+const REGISTRY = [{ name: '@/pageRegistry', message: 'The host gets its page loader from main.ts.' }]
+
+const restrict = (paths, patterns = []) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+})
+
+// Upward imports still to be moved to their layer; this list only shrinks.
+const UPWARD_FOR_NOW = [
+  'src/components/address-seller/fieldRules.ts',
+  'src/components/address-seller/storeAddressForm.ts',
+  'src/components/entry/CertifyPhotos.vue',
+  'src/components/home/modelNavigateTo.ts',
+  'src/components/promotion/DateTimePicker.vue',
+]
+const REGISTRY_FOR_NOW = ['src/platform/host/PageFrame.vue', 'src/platform/prefetch.ts']
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/recommended'],
@@ -14,37 +62,23 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Vant's function APIs (toasts, dialogs, previews) are reached only through the platform layer.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'vant',
-              importNames: [
-                'showToast',
-                'showLoadingToast',
-                'showSuccessToast',
-                'showFailToast',
-                'closeToast',
-                'showDialog',
-                'showConfirmDialog',
-                'closeDialog',
-                'showImagePreview',
-                'showNotify',
-                'closeNotify',
-              ],
-              message: 'Use the platform layer (src/platform/feedback, src/platform/media).',
-            },
-            { name: 'axios', message: 'Requests go through src/platform/http and the request clients.' },
-          ],
-        },
-      ],
+      ...restrict([...PLATFORM_ONLY, ...REGISTRY], PAGES),
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest'],
     },
   },
+  { files: ['src/platform/**/*.{ts,vue}'], rules: restrict(REGISTRY, PAGES) },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/pagesseller/**/*.{ts,vue}'],
+    rules: restrict([...PLATFORM_ONLY, ...REGISTRY]),
+  },
+  { files: ['src/main.ts'], rules: restrict(PLATFORM_ONLY, PAGES) },
+  // Tests set pages up (a stand-in page, a failing chunk) from whatever layer they test.
+  { files: ['src/**/*.test.ts'], ignores: ['src/platform/**'], rules: restrict(PLATFORM_ONLY) },
+  { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },
+  { files: UPWARD_FOR_NOW, rules: restrict([...PLATFORM_ONLY, ...REGISTRY]) },
+  { files: REGISTRY_FOR_NOW, rules: restrict([], PAGES) },
   skipFormatting,
 )
