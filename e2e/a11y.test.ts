@@ -32,7 +32,64 @@ const ALLOWED_COLOURS: { where: string; fg: string; bg: string; reason: string }
 ]
 
 // The stand-in record each page shows, for pages that read one from their address.
-const QUERIES: Record<string, string> = {}
+const QUERIES: Record<string, string> = {
+  'pages/order/orderDetail': 'sn=O202612300001',
+  'pages/passport/article': 'id=3&title=平台规则',
+  'pages/product/shopPage': 'id=1001',
+  'pages/cart/coupon/couponCenter': 'storeId=1001',
+  'pagesseller/goods/goodsOperation': 'id=1301',
+  'pagesseller/goods/goodsAdd': 'id=1304&productType=2',
+  'pagesseller/goods/promotion/liveManager/detail': 'id=8101',
+  'pagesseller/goods/promotion/seckill/detail': 'id=5101',
+  'pagesseller/goods/promotion/fullDiscount/detail': 'id=4101',
+  'pagesseller/goods/promotion/fullDiscount/holidayDetailed': 'id=5301',
+  'pagesseller/goods/promotion/coupon/addCoupon': 'id=3101',
+  'pagesseller/goods/promotion/pintuan/detail': 'id=5101',
+  'pagesseller/order/detail': 'sn=O202405110001',
+  'pagesseller/order/bystagesList': 'sn=O202405100001',
+  'pagesseller/order/bill/detail': 'id=B9014',
+  'pagesseller/order/afterSales/detail': 'sn=AS202405120001',
+  'pagesseller/order/logistics': 'sn=AS202405090001&type=0',
+  'pagesseller/order/complaint/detail': 'id=5101',
+  'pagesseller/order/complaint/appeal': 'id=5101',
+  'pagesseller/order/comment/detail': 'id=6101',
+}
+
+// Pages handed a whole record by the page that opens them are reached the same way: open that page,
+// tap what opens this one.
+const VIA: Record<string, { from: string; tap: string }> = {
+  'pages/product/goods': { from: 'pages/navigation/search/goodsPage', tap: '[data-goods-id="4002"]' },
+  'pages/cart/payment/shareOrderGoods': {
+    from: 'pages/order/orderDetail?sn=O202612300007',
+    tap: 'text=查看拼团信息',
+  },
+  'pages/cart/coupon/couponDetail': { from: 'pages/cart/coupon/myCoupon', tap: '[data-test=detail] >> nth=0' },
+  'pagesseller/order/editPrice': { from: 'pagesseller/order/detail?sn=O202405120001', tap: 'text=调整价格' },
+  'pagesseller/order/updateAddress': { from: 'pagesseller/order/detail?sn=O202405120001', tap: 'text=修改收货地址' },
+  'pagesseller/order/ship': { from: 'pagesseller/order/detail?sn=O202405110001', tap: 'text=去发货' },
+  'pagesseller/order/take': { from: 'pagesseller/order/detail?sn=O202405050001', tap: 'text=订单核销' },
+  'pagesseller/order/logs': { from: 'pagesseller/order/detail?sn=O202405110001', tap: '[data-test=logs]' },
+  'pagesseller/order/logisticsinformation': {
+    from: 'pagesseller/order/detail?sn=O202405090001',
+    tap: '[data-test=traces-link]',
+  },
+  'pagesseller/other/setup/shopDetail': {
+    from: 'pagesseller/tabbar/user/my',
+    tap: '[data-test=menu-entry] >> text=店铺信息',
+  },
+  'pagesseller/other/setup/stockWarning': {
+    from: 'pagesseller/tabbar/user/my',
+    tap: '[data-test=menu-entry] >> text=库存预警',
+  },
+  'pagesseller/other/setup/shopAddressDetail': {
+    from: 'pagesseller/other/setup/shopAddressList',
+    tap: '[data-test=point][data-id="pt-1001-1"]',
+  },
+  'pagesseller/other/setup/addTemplate': {
+    from: 'pagesseller/other/setup/shipTemplate',
+    tap: '[data-test=template][data-id="5101"]',
+  },
+}
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -42,12 +99,25 @@ async function open(page: Page, route: string) {
     localStorage.setItem('access_token_key', JSON.stringify('e2e-buyer-access'))
     localStorage.setItem('has_login_key', JSON.stringify(true))
   })
+  const via = VIA[route]
   const query = QUERIES[route]
-  await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
+  await page.goto(`/#/${via ? via.from : `${route}${query ? `?${query}` : ''}`}`)
   await expect(page.locator('#splash')).toHaveCount(0)
+  if (via) {
+    await settle(page)
+    await page
+      .locator(`[data-route="${via.from.split('?')[0]}"]`)
+      .locator(via.tap)
+      .click()
+    await expect(page.locator('.tv-host')).toHaveAttribute('data-top', route)
+  }
   const shown = route === 'pages/tabbar/screen/fullScreen' ? '[data-route]' : `[data-route="${route}"]`
   await expect(page.locator(shown).first()).toBeAttached()
-  // Long enough for the page's first requests to be answered and drawn.
+  await settle(page)
+}
+
+// Long enough for the page's first requests to be answered and drawn.
+async function settle(page: Page) {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
 }

@@ -49,7 +49,7 @@ describe.each([
     expect(outlet.find('td').attributes()).toEqual({ colspan: '2' })
     expect(outlet.findAll('img').map(i => i.attributes())).toEqual([
       { src: 'https://img.example/pic.png', alt: '冻品' },
-      {},
+      { alt: '' },
     ])
     for (const hostile of ['style', '[style]', 'form', 'input', 'button', 'iframe', 'object', 'embed', '[onerror]'])
       expect(outlet.findAll(hostile), hostile).toHaveLength(0)

@@ -36,6 +36,8 @@ function purifier(): Promise<DOMPurify> {
       if (node.nodeName === 'A' && !LINK.test(node.getAttribute('href') ?? '')) node.removeAttribute('href')
       // The sanitiser lets a picture keep a data: address; this profile does not.
       if (node.nodeName === 'IMG' && !PICTURE.test(node.getAttribute('src') ?? '')) node.removeAttribute('src')
+      // A picture the text does not describe is read past, not spelled out by its address.
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     })
     return purify
   })
