@@ -32,6 +32,7 @@ import {
   showToast,
   type ToastIcon,
 } from '@/platform/feedback'
+import { sendingFrom } from '@/platform/http'
 import { navigateBack, switchTab, topPage, type PageEntry } from '@/platform/navigation'
 import { onUnload, usePageEntry } from '@/platform/page'
 import { isOk } from '@/types/api'
@@ -192,7 +193,7 @@ export function useSave(options: SaveOptions): SaveAction {
     let answer: A | undefined
     let ok = false
     try {
-      answer = await send()
+      answer = await sendingFrom(entry, send)
       ok = (call.done ?? ((a: A) => isOk(a as never)))(answer)
     } catch (err) {
       // The error may carry the request and its session header: only its kind is logged.
@@ -232,6 +233,7 @@ export function useSave(options: SaveOptions): SaveAction {
  * answer is out, and may be sent again after it. Nothing is shown; the page decides.
  */
 export function useSendOnce() {
+  const entry = usePageEntry()
   const out = ref(new Set<string>())
   function pending(key = ''): boolean {
     return out.value.has(key)
@@ -240,7 +242,7 @@ export function useSendOnce() {
     if (out.value.has(key)) return { sent: false }
     out.value.add(key)
     try {
-      return { sent: true, answer: await send() }
+      return { sent: true, answer: await sendingFrom(entry, send) }
     } finally {
       out.value.delete(key)
     }

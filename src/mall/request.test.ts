@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
+import { openPage, settle } from '@test/openPage'
+import { navigateBack } from '@/platform/navigation'
 import { ApiBase } from '@/config/api'
 import { feedback } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
@@ -76,6 +78,31 @@ describe('message toast', () => {
     // The caller gets the answer unchanged, whatever was shown.
     expect(res).toMatchObject({ statusCode: status, data: body })
     expect(feedback.history).toEqual(toast === null ? [] : [{ title: toast, icon: 'none', duration: 3000 }])
+  })
+})
+
+describe('an answer whose page has gone', () => {
+  it.each([
+    ['still on top', false, ['库存不足']],
+    ['left by back', true, []],
+  ])('sent from a page $0: toasts $2', async (_, leave, toasts) => {
+    await openPage('pages/mine/set/feedBack', undefined, { below: ['pages/tabbar/user/my'] })
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      mock.get('*/buyer/probe', async () => {
+        await held
+        return HttpResponse.json({ success: false, message: '库存不足' })
+      }),
+    )
+    feedback.history.length = 0
+    const res = buyerHttp.request({ url: PROBE })
+    await settle()
+    if (leave) await navigateBack()
+    await settle()
+    release()
+    expect((await res).data).toEqual({ success: false, message: '库存不足' })
+    expect(feedback.history.map(t => t.title)).toEqual(toasts)
   })
 })
 

@@ -1,4 +1,10 @@
-import { createHttpClient, type HttpAnswer, type HttpResult, type RequestDescription } from '@/platform/http'
+import {
+  createHttpClient,
+  type HttpAnswer,
+  type HttpResult,
+  type RequestDescription,
+  type RequestOrigin,
+} from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { ApiBase, isOnServiceHost } from '@/config/api'
 import { BuyerStorage } from '@/utils/storage'
@@ -25,13 +31,14 @@ function messageOf(body: Partial<ApiResponse>): string {
 }
 
 /** The service's failure message as a toast; the answer itself goes to the caller unchanged. */
-function respond(answer: HttpAnswer) {
+function respond(answer: HttpAnswer, origin: RequestOrigin) {
   const body = envelopeOf(answer.data)
   if (!body || body.code === 403) return
   const status = answer.statusCode
   const failed = (status === 200 && (body.success === false || body.success == null)) || status === 400
   const message = messageOf(body)
-  if (failed && message) showToast({ title: message, icon: 'none', duration: 3000 })
+  // A page that has gone shows nothing of its answers: the page below never gets its message.
+  if (failed && message && !origin.gone) showToast({ title: message, icon: 'none', duration: 3000 })
 }
 
 const client = createHttpClient({

@@ -1,6 +1,7 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
 import { NETWORK_TIMEOUT } from '@/config/shell'
 import { fileOfPath } from './media'
+import { topPage, type PageEntry } from './navigation'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -39,6 +40,38 @@ export interface OutgoingRequest {
   headers: Record<string, string>
 }
 
+/** Where a request came from: the page on top when it was sent (none before the first page). */
+export interface RequestOrigin {
+  readonly page: PageEntry | undefined
+  /** That page has left the stack: nothing of this answer may show on the page below. */
+  readonly gone: boolean
+}
+
+function originOf(page: PageEntry | undefined): RequestOrigin {
+  return {
+    page,
+    get gone() {
+      return !!page && !page.alive
+    },
+  }
+}
+
+let boundPage: PageEntry | undefined
+
+/**
+ * Runs fn with the requests it starts at once counted as sent from `page`, not from the page on
+ * top: a page's action may run while a page above it is still closing (a picker handing back).
+ */
+export function sendingFrom<T>(page: PageEntry | undefined, fn: () => T): T {
+  const before = boundPage
+  boundPage = page
+  try {
+    return fn()
+  } finally {
+    boundPage = before
+  }
+}
+
 export interface HttpClientOptions {
   baseURL: string
   headers?: Record<string, string>
@@ -47,8 +80,8 @@ export interface HttpClientOptions {
   timeout?: number
   /** Runs before each request is sent; may add headers. */
   onRequest?: (req: OutgoingRequest) => void
-  /** Runs on each answer before the caller sees it. */
-  onResponse?: (answer: HttpAnswer) => void
+  /** Runs on each answer before the caller sees it, with the page the request was sent from. */
+  onResponse?: (answer: HttpAnswer, origin: RequestOrigin) => void
 }
 
 export interface HttpClient {
@@ -170,6 +203,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   async function request<T>(description: RequestDescription): Promise<HttpResult<T>> {
     const url = resolveUrl(options.baseURL, description.url)
     if (unsendable(url)) return { errMsg: 'request:fail' }
+    const origin = originOf(boundPage ?? topPage())
     const headers: Record<string, string> = { ...(description.header ?? {}) }
     options.onRequest?.({ url, headers })
     const method = (description.method ?? 'GET').toUpperCase()
@@ -188,7 +222,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       })
       limit.done()
       const answer: HttpAnswer<T> = { statusCode: res.status, data: res.data as T, header: headerRecord(res) }
-      options.onResponse?.(answer)
+      options.onResponse?.(answer, origin)
       return answer
     } catch (err) {
       limit.done()

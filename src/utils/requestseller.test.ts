@@ -6,7 +6,7 @@ import { openPage, settle } from '@test/openPage'
 import { ApiBase } from '@/config/api'
 import { overridePageLoader } from '@/pageRegistry'
 import { feedback, showLoading } from '@/platform/feedback'
-import { getCurrentPages, onStackChange } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, navigateTo, onStackChange } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { ensureDeviceId, http, SESSION_EXPIRED } from './requestseller'
@@ -119,6 +119,58 @@ describe('response stage', () => {
     expect(feedback.history).toEqual(toast === null ? [] : [{ title: toast, icon: 'none', duration: 3000 }])
     await settle()
     expect(refreshes).toEqual([])
+  })
+})
+
+describe('an answer whose page has gone', () => {
+  /** Holds the probe's answer until the returned function is called. */
+  function holdProbe(status: number, body: object): () => void {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      mock.get('*/store/goods/goods/list', async () => {
+        await held
+        return HttpResponse.json(body, { status })
+      }),
+    )
+    return release
+  }
+
+  it.each([
+    ['still on top', async () => {}, true],
+    ['left by back', () => navigateBack(), false],
+    ['covered by a page opened meanwhile', () => navigateTo({ url: '/pagesseller/goods/goodsList' }), true],
+  ])('sent from a page $0: its message shows $2', async (_, meanwhile, shown) => {
+    await openPage('pagesseller/order/detail', 'sn=1', { storage: SESSION, below: ['pages/tabbar/home/index'] })
+    const release = holdProbe(200, { success: false, message: '库存不足' })
+    const answer = probe()
+    await settle()
+    await meanwhile()
+    await settle()
+    release()
+    const res = await answer
+    expect(res.data).toEqual({ success: false, message: '库存不足' })
+    expect(feedback.history.map(t => t.title)).toEqual(shown ? ['库存不足'] : [])
+  })
+
+  it('still renews the session on a 403', async () => {
+    await openPage('pagesseller/order/detail', 'sn=1', {
+      fakeTimers: true,
+      storage: SESSION,
+      below: ['pages/tabbar/home/index'],
+    })
+    const refreshes = refreshAnswers(newPair)
+    const release = holdProbe(403, { success: false, message: '令牌失效' })
+    const answer = probe()
+    await settle()
+    await navigateBack()
+    await settle()
+    release()
+    await answer
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(refreshes).toEqual(['/store/user/refresh/r%2F1%20x%2By'])
+    expect(getStorageSync('seller_access_token_key')).toBe('new-access')
   })
 })
 

@@ -1,4 +1,10 @@
-import { createHttpClient, type HttpAnswer, type HttpResult, type RequestDescription } from '@/platform/http'
+import {
+  createHttpClient,
+  type HttpAnswer,
+  type HttpResult,
+  type RequestDescription,
+  type RequestOrigin,
+} from '@/platform/http'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { getCurrentPages, isTabRoute, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { onAppReset } from '@/platform/reset'
@@ -32,7 +38,7 @@ function addSession(req: { url: string; headers: Record<string, string> }) {
   if (token && isOnServiceHost(req.url)) req.headers.accessToken = token
 }
 
-function respond(answer: HttpAnswer) {
+function respond(answer: HttpAnswer, origin: RequestOrigin) {
   const token = storedAccessToken()
   const body = envelopeOf(answer.data)
   const status = answer.statusCode
@@ -46,7 +52,8 @@ function respond(answer: HttpAnswer) {
   // Only a text (or a number) is a message; a record would show as "[object Object]".
   const message = body?.message as unknown
   const text = typeof message === 'string' || typeof message === 'number' ? String(message) : ''
-  if (failed && text) showToast({ title: text, icon: 'none', duration: 3000 })
+  // A page that has gone shows nothing of its answers: the page below never gets its message.
+  if (failed && text && !origin.gone) showToast({ title: text, icon: 'none', duration: 3000 })
 }
 
 const client = createHttpClient({

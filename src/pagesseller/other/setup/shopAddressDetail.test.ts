@@ -222,14 +222,14 @@ it('editing a point deleted meanwhile shows the refusal and stays', async () => 
 })
 
 describe('自提详情: a save under real timing', () => {
-  /** The create waits until released, then goes on to the stand-in, which stores the point. */
-  function slowCreate() {
+  /** The create waits until released, then goes on to the stand-in (which stores the point) or is refused. */
+  function slowCreate(refusal?: string) {
     let release = () => {}
     const held = new Promise<void>(r => (release = r))
     server.use(
       http.post(POINTS, async () => {
         await held
-        return undefined
+        return refusal ? refuse(refusal) : undefined
       }),
     )
     return () => release()
@@ -265,5 +265,21 @@ describe('自提详情: a save under real timing', () => {
     expect(page.loading()).toBeNull()
     expect(page.stack()).toEqual(['/pagesseller/tabbar/user/my', LIST])
     expect(page.findAll('[data-test=point] [data-test=name]').map(n => n.text())).toContain('南站自提点')
+  })
+
+  it('left before a refusal with a message: the page below gets no toast', async () => {
+    const release = slowCreate('自提点名称已存在')
+    const page = await open(undefined, { fakeTimers: true, below: ['/pagesseller/tabbar/user/my', LIST] })
+    await fill(page)
+    await page.tap('[data-test=submit]')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    await page.advance(1000)
+    expect(page.toasts()).toHaveLength(shown)
+    expect(page.loading()).toBeNull()
+    expect(page.stack()).toEqual(['/pagesseller/tabbar/user/my', LIST])
   })
 })
