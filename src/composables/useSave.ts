@@ -76,6 +76,8 @@ export interface RunOptions<A> {
   done?: (answer: A) => boolean
   /** Events of this call, after the action's own. */
   emit?: EmitSpec | EmitSpec[]
+  /** True keeps the loading indicator up after this answer; it still ends when the page goes. */
+  keepLoading?: (answer: A | undefined) => boolean
   /** Overrides the action's leave for this call: false stays, a number changes the delay. */
   leave?: false | number | { after?: number; switchTab?: string }
 }
@@ -200,7 +202,7 @@ export function useSave(options: SaveOptions): SaveAction {
       console.error('save failed:', err instanceof Error ? err.name : typeof err)
     }
     const onPage = alive()
-    if (onPage) endIndicator()
+    if (onPage && !call.keepLoading?.(answer)) endIndicator()
     if (ok) {
       if (options.mode === 'leave') succeeded.value = true
       sending.value = false

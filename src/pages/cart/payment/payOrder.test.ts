@@ -240,6 +240,52 @@ describe('cashier: going back', () => {
     expect(page.stack()).toEqual([BELOW])
   })
 
+  it.each([
+    ['a wallet payment', 'WALLET', () => ok(null)],
+    ['a phone payment', 'WECHAT', () => ok('order-info-text')],
+    ['a refused start', 'WALLET', () => refuse('余额不足')],
+  ])(
+    'backed out while %s starts: the mask goes with the cashier, the late answer shows and starts nothing',
+    async (_, method, answer) => {
+      let release = () => {}
+      const held = new Promise<void>(r => (release = r))
+      server.use(
+        http.post('*/buyer/payment/cashier/pay/:method/:client', async () => {
+          await held
+          return answer()
+        }),
+      )
+      const requestPayment = vi.fn<Bridges['requestPayment']>(async () => ({ ok: true }))
+      const page = await openPage(ROUTE, { order_sn: ORDER }, { below: [BELOW], bridges: { requestPayment } })
+      await tapMethod(page, method)
+      expect(page.loading()).toBe('正在唤起支付...')
+      await navigateBack({ from: 'backbutton' })
+      await page.settle()
+      expect(page.loading()).toBeNull()
+      const shown = page.toasts().length
+      release()
+      await page.settle()
+      expect(page.toasts()).toHaveLength(shown)
+      expect(page.loading()).toBeNull()
+      expect(requestPayment).not.toHaveBeenCalled()
+      expect(page.stack()).toEqual([BELOW, '/pages/order/myOrder?status=0'])
+    },
+  )
+
+  it('backed out during the phone payment: its success opens nothing over the order list', async () => {
+    let paid = (_: { ok: true }) => {}
+    const requestPayment = () => new Promise<{ ok: true }>(r => (paid = r))
+    const page = await openPage(ROUTE, { order_sn: ORDER }, { below: [BELOW], bridges: { requestPayment } })
+    await tapMethod(page, 'WECHAT')
+    await navigateBack({ from: 'backbutton' })
+    await page.settle()
+    const shown = page.toasts().length
+    paid({ ok: true })
+    await page.settle()
+    expect(page.toasts()).toHaveLength(shown)
+    expect(page.stack()).toEqual([BELOW, '/pages/order/myOrder?status=0'])
+  })
+
   it("closes normally on the app's own go-back", async () => {
     const page = await openPage(ROUTE, { order_sn: ORDER }, { below: [BELOW] })
     await navigateBack()

@@ -3,9 +3,10 @@ import { getCashierData, initiatePay } from '@/mall/api'
 import { useAppStore } from '@/mall/store'
 import type { CashierBody, CashierInfo } from '@/mall/types'
 import { bridges, hasBridge, NOT_ON_DEVICE, type PayProvider } from '@/platform/bridges'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
-import { onBackPress, onLoad, onUnload } from '@/platform/page'
+import { onBackPress, onLoad, onUnload, usePageEntry } from '@/platform/page'
+import { useSave } from '@/composables/useSave'
 import { useThrottle } from '@/composables/useThrottle'
 import { useTimers } from '@/composables/useTimers'
 import { bodyOf, isOk } from '@/types/api'
@@ -57,6 +58,11 @@ export function usePayOrder() {
   const exception = ref<unknown>(null)
   /** A payment is out, or one succeeded: no second payment from this page. */
   let locked = false
+  const entry = usePageEntry()
+  // The masked indicator and the answer's messages belong to the cashier: once it has gone
+  // (back key), nothing of a late answer shows, and no payment starts from it.
+  const payStart = useSave({ mode: 'stay', loading: { title: '正在唤起支付...', mask: true } })
+  const gone = () => !!entry && !entry.alive
   let countdown: ReturnType<typeof setInterval> | undefined
 
   const body = (): CashierBody => ({ sn: sn.value, orderType: orderType.value, clientType: PAYMENT_CLIENT })
@@ -113,21 +119,23 @@ export function usePayOrder() {
       return
     }
     locked = true
-    showLoading({ title: '正在唤起支付...', mask: true })
-    const res = await initiatePay(method, paymentClient.value || PAYMENT_CLIENT, body())
-    // An unanswered request always closes the indicator: nothing else would.
-    if (store.isShowToast || !isOk(res)) hideLoading()
-    if (!isOk(res)) {
+    const outcome = await payStart.run(() => initiatePay(method, paymentClient.value || PAYMENT_CLIENT, body()), {
+      failure: res => ({ title: textOf(bodyOf(res)?.message) || '支付请求失败，请稍后重试', duration: 2000 }),
+      // An unanswered or refused start always closes the indicator: nothing else would.
+      keepLoading: res => isOk(res) && !store.isShowToast,
+    })
+    if (!outcome.sent || !outcome.ok || !isOk(outcome.answer)) {
       locked = false
-      const message = textOf(bodyOf(res)?.message)
-      showToast({ title: message || '支付请求失败，请稍后重试', icon: 'none', duration: 2000 })
       return
     }
+    if (!outcome.onPage) return
+    const res = outcome.answer
     if (method === 'WALLET') {
       succeeded(method)
       return
     }
     const paid = await bridges().requestPayment(providerOf(method), res.data.result ?? '')
+    if (gone()) return
     if (paid.ok) {
       succeeded(method)
       return
