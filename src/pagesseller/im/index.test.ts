@@ -480,6 +480,21 @@ describe('聊天: history paging', () => {
     expect(firsts).toEqual(['p3-0', 'p2-0', 'p1-0'])
   })
 
+  it('after a refused page, pulling again at the top asks for it again without scrolling away first', async () => {
+    historyPages([msgs(10, 'b2001', 'p1-')])
+    const page = await openChat()
+    server.use(http.get(HISTORY, () => refuse('系统繁忙', 500)))
+    const seen = watchRequests()
+    await scrollToTop(page)
+    // The refusal left the area where it was: the user is still at the top and pulls there again.
+    for (const _ of [1, 2]) {
+      await page.advance(500)
+      await page.find('[data-test=messages]').trigger('scroll')
+      await page.settle()
+    }
+    expect(seen.map(r => r.query.pageNumber)).toEqual(['2', '2', '2'])
+  })
+
   it('an arrival at the top while a page is still out asks for nothing more', async () => {
     historyPages([msgs(10)])
     const page = await openChat()
