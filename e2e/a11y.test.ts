@@ -91,6 +91,28 @@ const VIA: Record<string, { from: string; tap: string }> = {
   },
 }
 
+// Pages with a drawer, picker, sheet or dialog, read again with it open: the taps that open it.
+const OPENED: { route: string; what: string; taps: string[] }[] = [
+  { route: 'pagesseller/order/orderList', what: 'filter drawer', taps: ['[data-test=screen]'] },
+  { route: 'pagesseller/order/orderList', what: 'calendar', taps: ['[data-test=screen]', '[data-filter="date"]'] },
+  { route: 'pagesseller/goods/goodsList', what: 'filter drawer', taps: ['[data-test=screen]'] },
+  { route: 'pagesseller/order/bill/list', what: 'filter drawer', taps: ['[data-test=screen]'] },
+  { route: 'pagesseller/other/setup/receipt', what: 'filter drawer', taps: ['[data-test=screen]'] },
+  { route: 'pages/navigation/search/goodsPage', what: 'filter list', taps: ['.filter-bar__item >> nth=0'] },
+  { route: 'pages/mine/address/add', what: 'region picker', taps: ['[data-test=region]'] },
+  { route: 'pagesseller/other/setup/deliverGoodsAddress', what: 'region picker', taps: ['[data-test=region]'] },
+  { route: 'pagesseller/other/setup/addTemplate', what: 'region tree', taps: ['[data-test=set-area] >> nth=0'] },
+  { route: 'pagesseller/order/ship', what: 'company picker', taps: ['[data-test=company]'] },
+  { route: 'pagesseller/goods/promotion/pintuan/detail', what: 'time picker', taps: ['[data-test=startTime]'] },
+  { route: 'pages/mine/set/personMsg', what: 'date picker', taps: ['[data-test=birthday]'] },
+  { route: 'pagesseller/goods/promotion/coupon/addCoupon', what: 'action sheet', taps: ['[data-test=couponType]'] },
+  { route: 'pagesseller/goods/goodsAdd', what: 'unit sheet', taps: ['[data-test=unit] >> nth=0'] },
+  { route: 'pages/product/goods', what: 'share sheet', taps: ['[data-test=share]'] },
+  { route: 'pages/order/orderDetail', what: 'cancel sheet', taps: ['text=取消订单'] },
+  { route: 'pagesseller/other/setup/shipTemplate', what: 'dialog', taps: ['[data-test=delete] >> nth=0'] },
+  { route: 'pagesseller/order/bill/detail', what: 'dialog', taps: ['[data-test=reconcile]'] },
+]
+
 test.describe.configure({ mode: 'parallel' })
 
 async function open(page: Page, route: string) {
@@ -154,6 +176,19 @@ async function findings(page: Page): Promise<string[]> {
     }
   }
   return out
+}
+
+for (const { route, what, taps } of OPENED) {
+  test(`${route} reads well with its ${what} open`, async ({ page }) => {
+    await open(page, route)
+    for (const tap of taps) {
+      await page.locator(tap).filter({ visible: true }).first().click()
+      // The control slides in.
+      await page.waitForTimeout(400)
+    }
+    await settle(page)
+    expect(await findings(page)).toEqual([])
+  })
 }
 
 for (const route of ROUTE_PATHS) {

@@ -1,0 +1,47 @@
+// The control kit draws a few parts that a screen reader cannot name or place: the overlay that closes
+// a popup when tapped, the popup's close icon, popups with no title, the wheels of a picker (list items
+// that are buttons) and the days of a calendar (grid cells with no rows). One watcher on the document
+// mends them as they appear, wherever a page or component opens them.
+
+const CLOSE = '关闭'
+
+function popupName(popup: Element): string {
+  const title = popup.querySelector(
+    '.van-dialog__header, .van-picker__title, .van-action-sheet__header, .van-action-sheet__description, .van-calendar__header-title, h1, h2, h3, [class*="title"]',
+  )
+  return title?.textContent?.trim() || '弹窗'
+}
+
+const MENDS: [selector: string, mend: (el: Element) => void][] = [
+  ['.van-overlay[role="button"]:not([aria-label])', el => el.setAttribute('aria-label', CLOSE)],
+  ['.van-popup__close-icon[role="button"]:not([aria-label])', el => el.setAttribute('aria-label', CLOSE)],
+  ['.van-popup[role="dialog"]:not([aria-label])', el => el.setAttribute('aria-label', popupName(el))],
+  ['ul.van-picker-column__wrapper:not([role])', el => el.setAttribute('role', 'presentation')],
+  [
+    '.van-calendar__days[role="grid"]',
+    el => {
+      el.setAttribute('role', 'group')
+      const month = el.parentElement?.querySelector('.van-calendar__month-title')?.textContent?.trim()
+      if (month) el.setAttribute('aria-label', month)
+    },
+  ],
+  ['.van-calendar__day[role="gridcell"]', el => el.setAttribute('role', 'button')],
+]
+
+function mend(root: Element): void {
+  for (const [selector, fix] of MENDS) {
+    if (root.matches(selector)) fix(root)
+    for (const el of root.querySelectorAll(selector)) fix(el)
+  }
+}
+
+/** Mends the kit's parts under `root` now and whenever they are added; returns the stop. */
+export function mendKitParts(root: HTMLElement = document.body): () => void {
+  mend(root)
+  const observer = new MutationObserver(records => {
+    for (const record of records)
+      for (const node of record.addedNodes) if (node.nodeType === Node.ELEMENT_NODE) mend(node as Element)
+  })
+  observer.observe(root, { childList: true, subtree: true })
+  return () => observer.disconnect()
+}
