@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, type PageHarness } from '@test/openPage'
+import { serveSkus } from '@test/skuRows'
 import { watchRequests, type WatchedRequest } from '@test/watchRequests'
 import { ApiBase } from '@/config/api'
 import { $emit, listenerCount } from '@/platform/events'
@@ -302,6 +303,34 @@ describe('the save lock', () => {
     await h.advance(2000)
     expect(h.stack()).toEqual([BELOW])
   })
+})
+
+describe('the list the editor was opened from', () => {
+  it.each([['/pagesseller/goods/goodsList'], ['/pagesseller/goods/publish/myInfoList?productType=2']])(
+    '%s reloads without an indicator when a save lands after the editor was left',
+    async list => {
+      const queries = serveSkus([])
+      let answer!: () => void
+      server.use(
+        http.post(
+          '*/store/goods/goods/create',
+          () => new Promise<Response>(resolve => (answer = () => resolve(HttpResponse.json({ success: true })))),
+        ),
+      )
+      const h = await openPage(ROUTE, { productType: 2 }, { fakeTimers: true, below: [BELOW, list] })
+      await fillCommon(h)
+      await h.tap('[data-test="publish"]')
+      await navigateBack()
+      await h.settle()
+      const before = queries.length
+      answer()
+      await h.advance(0)
+      expect(queries.length).toBe(before + 1)
+      expect(h.loading()).toBeNull()
+      await h.advance(2500)
+      expect(h.stack()).toEqual([BELOW, list])
+    },
+  )
 })
 
 describe('pictures', () => {

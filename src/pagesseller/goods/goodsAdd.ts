@@ -22,6 +22,7 @@ import {
   withOfferValues,
   writeSpecs,
 } from './goodsRecord'
+import { GOODS_CHANGED } from './goodsChanged'
 import { uploadImage } from './operation/uploadImage'
 
 export const TITLE_BAR: Readonly<Record<number, string>> = { 1: '发布销售', 2: '发布采购', 3: '发布设备' }
@@ -224,7 +225,7 @@ export function useGoodsAdd() {
   const clickSave = ref(true)
   const uploadsOut = () => goodsGalleryList.value.some(e => e.status === 'uploading')
   // After a successful save the page is on its way out: the action stays locked until it goes.
-  const action = useSave({ mode: 'leave', leaveAfter: RETURN_DELAY_MS, uploading: uploadsOut })
+  const action = useSave({ mode: 'leave', leaveAfter: RETURN_DELAY_MS, uploading: uploadsOut, emit: GOODS_CHANGED })
   // An offer asked for by id: no save until it has been read, so defaults never replace it.
   const offerLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
   const loadFailed = computed(() => offerLoad.value === 'failed')

@@ -6,6 +6,7 @@ import type { PagedQuery } from '@/composables/usePagedList'
 import type { ScreeningResult } from '@/components/m-popup/types'
 import { isOk } from '@/types/api'
 import type { SkuListItem, SkuStock } from '@/types/goods'
+import { GOODS_CHANGED } from './goodsChanged'
 import { useSkuPageList } from './skuList'
 
 export const TABS = ['供应信息', '需求信息'] as const
@@ -66,7 +67,8 @@ export function useGoodsList() {
       productType: 1,
       isBase: 1,
     },
-    { single: false, shortTotal: 10 },
+    // A save that lands after its editor was left still reaches the list.
+    { single: false, shortTotal: 10, refreshEvent: GOODS_CHANGED },
   )
   const tab = ref(0)
   const keyword = ref('')

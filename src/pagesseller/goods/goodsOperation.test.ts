@@ -9,6 +9,7 @@ import { $emit, $on, listenerCount } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { setFilePicker } from '@/platform/media'
 import type { GoodsRecord, GoodsSku } from '@/types/goods'
+import { GOODS_CHANGED } from './goodsChanged'
 
 const ROUTE = 'pagesseller/goods/goodsOperation'
 const TOKEN_KEY = 'seller_access_token_key'
@@ -454,9 +455,11 @@ describe('goods form under real timing', () => {
     expect(h.find('.goods-operation').attributes('data-step')).toBe('2')
   })
 
-  it('left before the answer: no toast, indicator or step on the page below', async () => {
+  it('left before the answer: no toast, indicator or step on the page below, which still hears of the save', async () => {
     const update = slowUpdate()
     const h = await openById()
+    let heard = 0
+    $on(GOODS_CHANGED, () => heard++)
     await publish(h)
     await navigateBack()
     await h.settle()
@@ -467,6 +470,7 @@ describe('goods form under real timing', () => {
     expect(h.toasts()).toHaveLength(shown)
     expect(h.loading()).toBeNull()
     expect(h.stack()).toEqual([LIST])
+    expect(heard).toBe(1)
   })
 
   it('answered while another page covers it: the toast and the success screen wait for its return', async () => {

@@ -111,7 +111,7 @@ interface PickerQuery extends PagedQuery {
  */
 export function useSkuPageList<Q extends PagedQuery>(
   initial: Q,
-  options: { single: boolean } & Pick<PageListOptions<SkuListItem>, 'shortTotal'>,
+  options: { single: boolean } & Pick<PageListOptions<SkuListItem>, 'shortTotal' | 'refreshEvent'>,
 ) {
   const mode = ref<PickerMode>({ picker: false, ids: [], single: false })
   const list = usePageList<SkuListItem, Q>(
@@ -119,6 +119,7 @@ export function useSkuPageList<Q extends PagedQuery>(
     initial,
     {
       shortTotal: options.shortTotal,
+      refreshEvent: options.refreshEvent,
     },
   )
   let answered = false

@@ -2,7 +2,9 @@ import { computed, ref } from 'vue'
 import { goodsGoodsSkuList } from '@/api/goods'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { navigateTo, pageScrollTo } from '@/platform/navigation'
-import { onLoad, onReachBottom, onShow } from '@/platform/page'
+import { $off, $on } from '@/platform/events'
+import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/page'
+import { GOODS_CHANGED } from '../goodsChanged'
 import type { Answer, PageResult } from '@/types/api'
 import type { GoodsListItem } from '@/types/goods'
 
@@ -107,10 +109,14 @@ export function useMyInfoList() {
     for (const tab of tabs) Object.assign(tab.list.query, kind)
   })
 
-  onShow(() => {
+  function allStale() {
     for (const tab of tabs) tab.stale = true
     loadIfStale(tabCurrentIndex.value)
-  })
+  }
+  onShow(allStale)
+  // A save that lands after its editor was left: the list reloads where it stands, without an indicator.
+  $on(GOODS_CHANGED, allStale)
+  onUnload(() => $off(GOODS_CHANGED, allStale))
 
   onReachBottom(() => void loadData(tabCurrentIndex.value))
 
