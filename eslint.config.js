@@ -44,7 +44,6 @@ const restrict = (paths, patterns = []) => ({
 const UPWARD_FOR_NOW = [
   'src/components/address-seller/fieldRules.ts',
   'src/components/address-seller/storeAddressForm.ts',
-  'src/components/entry/CertifyPhotos.vue',
   'src/components/home/modelNavigateTo.ts',
   'src/components/promotion/DateTimePicker.vue',
 ]

@@ -4,6 +4,7 @@ import {
   type HttpResult,
   type RequestDescription,
   type RequestOrigin,
+  type UploadOptions,
 } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { ApiBase, isOnServiceHost } from '@/config/api'
@@ -56,5 +57,9 @@ export const buyerHttp = {
   /** The same, for a body that is no envelope. */
   requestRaw<T = unknown>(description: RequestDescription): Promise<HttpResult<T>> {
     return client.request<T>(description)
+  },
+  /** One file, multipart, with the session of a request; the caller shows what a failure says. */
+  upload<T = unknown>(options: UploadOptions): Promise<Answer<T>> {
+    return client.upload<ApiResponse<T>>(options)
   },
 }

@@ -110,3 +110,32 @@ describe('uploadFile', () => {
     })
   })
 })
+
+describe("a client's upload", () => {
+  it('posts on the base with the request stage, reads the body as JSON, and leaves the answer to the caller', async () => {
+    const onRequest = vi.fn((req: { url: string; headers: Record<string, string> }) => {
+      req.headers.accessToken = 'stage-token'
+    })
+    const onResponse = vi.fn()
+    const staged = createHttpClient({
+      baseURL: 'http://svc.test/store',
+      validateStatus: () => true,
+      onRequest,
+      onResponse,
+    })
+    let got: { field: string | null; token: string | null } | null = null
+    server.use(
+      http.post('http://svc.test/store/upload', async ({ request }) => {
+        const file = (await request.formData()).get('picture') as File | null
+        got = { field: file ? await file.text() : null, token: request.headers.get('accessToken') }
+        return HttpResponse.json({ success: false, message: '文件太大' }, { status: 400 })
+      }),
+    )
+    const path = registerFile(new File(['bytes'], 'a.png', { type: 'image/png' }))
+    const res = await staged.upload({ url: 'upload', filePath: path, name: 'picture' })
+    expect(got).toEqual({ field: 'bytes', token: 'stage-token' })
+    expect(onRequest).toHaveBeenCalledWith(expect.objectContaining({ url: 'http://svc.test/store/upload' }))
+    expect(res).toMatchObject({ statusCode: 400, data: { success: false, message: '文件太大' } })
+    expect(onResponse).not.toHaveBeenCalled()
+  })
+})

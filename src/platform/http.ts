@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { NETWORK_TIMEOUT } from '@/config/shell'
 import { fileOfPath } from './media'
 import { topPage, type PageEntry } from './navigation'
@@ -86,6 +86,12 @@ export interface HttpClientOptions {
 
 export interface HttpClient {
   request<T = unknown>(description: RequestDescription): Promise<HttpResult<T>>
+  /**
+   * Multipart upload of one file on the client's base with its request stage (the session); the
+   * body is read as the client reads answers. The response stage is not run: what a failed
+   * upload says is the caller's to show (a picture control shows it, an avatar says nothing).
+   */
+  upload<T = unknown>(options: UploadOptions): Promise<HttpResult<T>>
   readonly axios: AxiosInstance
   readonly baseURL: string
 }
@@ -232,7 +238,18 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     }
   }
 
-  return { request, axios: instance, baseURL: options.baseURL }
+  async function upload<T>(upload: UploadOptions): Promise<HttpResult<T>> {
+    const url = resolveUrl(options.baseURL, upload.url)
+    if (unsendable(url)) return { errMsg: 'uploadFile:fail' }
+    const parts = multipart(upload)
+    if (!('form' in parts)) return parts
+    const headers: Record<string, string> = { ...(upload.header ?? {}) }
+    options.onRequest?.({ url, headers })
+    // Not counted as a request out: a long upload should not hold back what waits for a quiet network.
+    return sendUpload<T>(config => instance.request(config), url, headers, upload, parts)
+  }
+
+  return { request, upload, axios: instance, baseURL: options.baseURL }
 }
 
 export interface UploadOptions {
@@ -246,28 +263,34 @@ export interface UploadOptions {
   onProgress?: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
 }
 
-/** Multipart upload of one file; `data` is the answer's body as text, as the server sent it. */
-export async function uploadFile(options: UploadOptions): Promise<HttpResult<string>> {
-  if (unsendable(options.url)) return { errMsg: 'uploadFile:fail' }
+/** The form of one file's upload, or the failure record when the file is not there. */
+function multipart(options: UploadOptions): { form: FormData; file: File } | HttpFailure {
   const file = typeof options.filePath === 'string' ? fileOfPath(options.filePath) : options.filePath
   if (!file) return { errMsg: 'uploadFile:fail file not found' }
   const form = new FormData()
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
   form.append(options.name ?? 'file', file, file.name || 'file')
+  return { form, file }
+}
+
+async function sendUpload<T>(
+  send: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
+  url: string,
+  headers: Record<string, string>,
+  options: UploadOptions,
+  parts: { form: FormData; file: File },
+): Promise<HttpResult<T>> {
   const limit = deadline(options.timeout ?? NETWORK_TIMEOUT.uploadFile)
   try {
-    const res = await axios.request({
-      url: options.url,
+    const res = await send({
+      url,
       method: 'POST',
-      data: form,
-      headers: AxiosHeaders.from({ ...(options.header ?? {}) }),
+      data: parts.form,
+      headers: AxiosHeaders.from(headers),
       signal: limit.signal,
-      validateStatus: () => true,
-      responseType: 'text',
       withXSRFToken: false,
-      transformResponse: [(d: unknown) => d],
       onUploadProgress: e => {
-        const total = e.total ?? file.size
+        const total = e.total ?? parts.file.size
         options.onProgress?.({
           progress: total ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0,
           totalBytesSent: e.loaded,
@@ -276,15 +299,27 @@ export async function uploadFile(options: UploadOptions): Promise<HttpResult<str
       },
     })
     limit.done()
-    return {
-      statusCode: res.status,
-      data: typeof res.data === 'string' ? res.data : String(res.data ?? ''),
-      header: headerRecord(res),
-    }
+    return { statusCode: res.status, data: res.data as T, header: headerRecord(res) }
   } catch (err) {
     limit.done()
     return failure(err, limit.state.timedOut)
   }
+}
+
+/** Multipart upload of one file; `data` is the answer's body as text, as the server sent it. */
+export async function uploadFile(options: UploadOptions): Promise<HttpResult<string>> {
+  if (unsendable(options.url)) return { errMsg: 'uploadFile:fail' }
+  const parts = multipart(options)
+  if (!('form' in parts)) return parts
+  const res = await sendUpload<unknown>(
+    config =>
+      axios.request({ ...config, validateStatus: () => true, responseType: 'text', transformResponse: [d => d] }),
+    options.url,
+    { ...(options.header ?? {}) },
+    options,
+    parts,
+  )
+  return isAnswered(res) ? { ...res, data: typeof res.data === 'string' ? res.data : String(res.data ?? '') } : res
 }
 
 export interface DownloadAnswer {

@@ -4,6 +4,7 @@ import {
   type HttpResult,
   type RequestDescription,
   type RequestOrigin,
+  type UploadOptions,
 } from '@/platform/http'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { getCurrentPages, isTabRoute, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
@@ -71,6 +72,10 @@ export const http = {
   /** The same, for the few operations whose body is no envelope (a bare list). */
   requestRaw<T = unknown>(description: RequestDescription): Promise<HttpResult<T>> {
     return client.request<T>(description)
+  },
+  /** One file, multipart, with the session of a request; the caller shows what a failure says. */
+  upload<T = unknown>(options: UploadOptions): Promise<Answer<T>> {
+    return client.upload<ApiResponse<T>>(options)
   },
 }
 

@@ -23,7 +23,7 @@ import {
   writeSpecs,
 } from './goodsRecord'
 import { GOODS_CHANGED } from './goodsChanged'
-import { uploadImage } from './operation/uploadImage'
+import { uploadImage } from '@/components/media/upload'
 
 export const TITLE_BAR: Readonly<Record<number, string>> = { 1: '发布销售', 2: '发布采购', 3: '发布设备' }
 

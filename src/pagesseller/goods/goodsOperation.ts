@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch } from 'vue'
-import type { UploaderFileListItem } from 'vant'
+import type { ImageEntry } from '@/components/media/upload'
 import { $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
@@ -125,15 +125,6 @@ export function startRecord(): FormRecord {
     updateSku: true,
     regeneratorSkuFlag: false,
   }
-}
-
-/** A picture of an upload control: a loaded address, or a local pick with the address its upload answered. */
-export type ImageEntry = UploaderFileListItem & {
-  url: string
-  /** The local pick, for the upload. */
-  path?: string
-  /** The address the record keeps. */
-  address?: string
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))

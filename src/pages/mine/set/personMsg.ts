@@ -5,7 +5,7 @@ import type { CityLevel } from '@/mall/components/m-city/types'
 import { chooseImage, isChosen } from '@/platform/media'
 import { isOk } from '@/types/api'
 import { BuyerStorage } from '@/utils/storage'
-import { uploadBuyerImage } from '@/pagesseller/goods/operation/uploadImage'
+import { uploadBuyerImage } from '@/components/media/upload'
 import { useSave } from '@/composables/useSave'
 
 export const MISSING_FACE = '/static/missing-face.png'

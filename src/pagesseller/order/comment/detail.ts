@@ -4,7 +4,7 @@ import { useSave } from '@/composables/useSave'
 import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { MemberEvaluation } from '@/types/order'
-import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
+import type { ImageEntry } from '@/components/media/upload'
 
 export const MAX_PICTURES = 5
 

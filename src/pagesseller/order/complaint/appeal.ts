@@ -3,7 +3,7 @@ import { appeal } from '@/api/order'
 import { useSave } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
+import type { ImageEntry } from '@/components/media/upload'
 
 export const MAX_PICTURES = 5
 

@@ -8,7 +8,7 @@ import { isOk } from '@/types/api'
 import type { StoreSettings } from '@/types/store'
 import { SellerStorage } from '@/utils/storage'
 import { isRecord, readRecord } from '@/pagesseller/order/handOver'
-import type { ImageEntry } from '@/pagesseller/goods/goodsOperation'
+import type { ImageEntry } from '@/components/media/upload'
 
 export const BACK_DELAY = 500
 export const NO_RECORD = '店铺信息读取失败，请返回重试'

@@ -6,7 +6,7 @@ import { applyFirst } from '@/mall/api'
 import { useSave } from '@/composables/useSave'
 import type { CategoryNode } from '@/types/goods'
 import { isCategoryNode } from '@/components/category/types'
-import { APPLIED, STORE_ROLES } from './certification'
+import { APPLIED, STORE_ROLES } from '@/components/entry/certification'
 
 /** The event the category picker answers this page under. */
 export const CATEGORY_EVENT = 'category'

@@ -7,7 +7,7 @@ import { applyFirst } from '@/mall/api'
 import { isOk } from '@/types/api'
 import type { CityLevel } from '@/mall/components/m-city/types'
 import { UPLOADING_TEXT, useSave } from '@/composables/useSave'
-import { APPLIED } from './certification'
+import { APPLIED } from '@/components/entry/certification'
 
 /** The store data the application sends; the region keeps its names and its ids. */
 export interface ShopForm {
