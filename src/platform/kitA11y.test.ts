@@ -39,6 +39,16 @@ describe('the kit parts a screen reader meets', () => {
     expect(document.querySelector('ul.van-picker-column__wrapper')?.getAttribute('role')).toBe('presentation')
   })
 
+  it('hides icon glyphs but not their counts or icons that name themselves', async () => {
+    document.body.innerHTML = `
+      <i class="van-icon van-icon-shop-o" data-k="plain"></i>
+      <i class="van-icon van-icon-cart-o" data-k="count"><div class="van-badge">3</div></i>
+      <i class="van-icon van-icon-scan" data-k="named" role="img" aria-label="扫码"></i>`
+    stop = mendKitParts(document.body)
+    const hidden = (k: string) => document.querySelector(`[data-k=${k}]`)?.getAttribute('aria-hidden')
+    expect([hidden('plain'), hidden('count'), hidden('named')]).toEqual(['true', null, null])
+  })
+
   it('keeps a name a popup was given', async () => {
     stop = mendKitParts(document.body)
     wrapper = mount(

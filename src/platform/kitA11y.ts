@@ -1,7 +1,7 @@
 // The control kit draws a few parts that a screen reader cannot name or place: the overlay that closes
 // a popup when tapped, the popup's close icon, popups with no title, the wheels of a picker (list items
-// that are buttons) and the days of a calendar (grid cells with no rows). One watcher on the document
-// mends them as they appear, wherever a page or component opens them.
+// that are buttons), the days of a calendar (grid cells with no rows) and icon glyphs. One watcher on
+// the document mends them as they appear, wherever a page or component opens them.
 
 const CLOSE = '关闭'
 
@@ -26,6 +26,14 @@ const MENDS: [selector: string, mend: (el: Element) => void][] = [
     },
   ],
   ['.van-calendar__day[role="gridcell"]', el => el.setAttribute('role', 'button')],
+  // An icon's glyph is a private character; the text beside it says what it means.
+  [
+    'i.van-icon:not([role]):not([tabindex]):not([aria-label]):not([aria-hidden])',
+    el => {
+      // A count on the icon is content of its own.
+      if (!el.querySelector('.van-badge')) el.setAttribute('aria-hidden', 'true')
+    },
+  ],
 ]
 
 function mend(root: Element): void {
