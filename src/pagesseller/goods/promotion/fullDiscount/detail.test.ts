@@ -231,6 +231,52 @@ describe('满额详情: the leave after a save', () => {
   })
 })
 
+describe('满额详情: a save under real timing', () => {
+  /** The create waits until released, then goes on to the stand-in. */
+  function slowCreate() {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.post(ACTIVITY, async () => {
+        await held
+        return undefined
+      }),
+    )
+    return () => release()
+  }
+
+  it('a double tap while the answer is out sends one activity', async () => {
+    const release = slowCreate()
+    const seen = watchRequests()
+    const page = await openEditor()
+    await fillRequired(page)
+    await page.tap('[data-test=save]')
+    await page.tap('[data-test=save]')
+    release()
+    await page.settle()
+    expect(saves(seen)).toHaveLength(1)
+  })
+
+  it('backed out before the answer: nothing shows or moves below, and the list still hears of the save', async () => {
+    const release = slowCreate()
+    const page = await openEditor()
+    let refreshed = 0
+    $on(REFRESH, () => refreshed++)
+    await fillRequired(page)
+    await page.tap('[data-test=save]')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    await page.advance(1500)
+    expect(page.toasts()).toHaveLength(shown)
+    expect(page.loading()).toBeNull()
+    expect(page.stack()).toEqual([`/${LIST}`])
+    expect(refreshed).toBe(1)
+  })
+})
+
 describe('满额详情: goods', () => {
   it('picks replace the last picks, go in front of the stored goods, and open the picker with their own ids', async () => {
     const seen = watchRequests()

@@ -205,6 +205,31 @@ describe('直播详情: a new room', () => {
     expect(seen.filter(r => r.method !== 'GET')).toEqual([])
   })
 
+  it('a double tap while the create is out sends one room', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.post('*/store/broadcast/studio', async () => {
+        await held
+        return undefined
+      }),
+    )
+    const seen = watchForms()
+    const page = await openPage(ROUTE, undefined, { below: [LIST], storage: TOKEN })
+    setFilePicker(async () => [new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })])
+    await page.type('[data-test=name] input', '年货节冻品直播')
+    await page.type('[data-test=anchorName] input', '冻品小王')
+    await page.type('[data-test=anchorWechat] input', 'dongpin_wang')
+    await chooseTime(page, 'startTime', { year: '2027', month: '02', day: '03', hour: '20', minute: '00' })
+    await chooseTime(page, 'endTime', { year: '2027', month: '02', day: '03', hour: '22', minute: '30' })
+    for (const field of ['feedsImg', 'coverImg', 'shareImg']) await upload(page, field)
+    await page.tap('[data-test=submit]')
+    await page.tap('[data-test=submit]')
+    release()
+    await seen.settled()
+    expect(requests(seen, 'POST', '')).toHaveLength(1)
+  })
+
   it('backed out before the answer: no toast or navigation, and the room list below shows the new room', async () => {
     let release!: () => void
     const held = new Promise<void>(resolve => (release = resolve))

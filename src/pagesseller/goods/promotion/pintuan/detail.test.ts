@@ -48,6 +48,53 @@ async function answerPicker(page: PageHarness, skus: ReturnType<typeof makeSku>[
 
 const openEditor = (query?: Record<string, string>) => openPage(ROUTE, query, { below: [`/${LIST}`], fakeTimers: true })
 
+describe('拼团详情: a save under real timing', () => {
+  async function readyToSave() {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.post(PINTUAN, async () => {
+        await held
+        return undefined
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openEditor()
+    await answerPicker(page, [makeSku('s1', { price: 20, quantity: 8 })])
+    await page.type('[data-test=goods-row][data-sku=s1] [data-test=price]', '12')
+    await page.type('[data-test=promotionName] input', '冻饺拼团')
+    await pickTime(page, 'startTime', '2027-02-01 08:30')
+    await pickTime(page, 'endTime', '2027-02-10 20:00')
+    return { page, seen, release: () => release() }
+  }
+
+  it('a double tap while the answer is out sends one activity', async () => {
+    const { page, seen, release } = await readyToSave()
+    await page.tap('[data-test=submit]')
+    await page.tap('[data-test=submit]')
+    release()
+    await page.settle()
+    expect(saves(seen)).toHaveLength(1)
+  })
+
+  it('backed out before the answer: nothing shows or moves below, and the list still hears of the save', async () => {
+    const { page, release } = await readyToSave()
+    let refreshed = 0
+    $on('refresh', () => refreshed++)
+    await page.tap('[data-test=submit]')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    await page.advance(1500)
+    expect(page.toasts()).toHaveLength(shown)
+    expect(page.loading()).toBeNull()
+    expect(page.stack()).toEqual([`/${LIST}`])
+    expect(refreshed).toBe(1)
+  })
+})
+
 describe('拼团详情: a new activity', () => {
   it('starts with 2 people and a limit of 10; the group size stays between 2 and 10', async () => {
     const page = await openEditor()

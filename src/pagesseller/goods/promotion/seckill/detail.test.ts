@@ -38,6 +38,47 @@ async function pick(page: PageHarness, rows: ReturnType<typeof makeSku>[]) {
   await page.settle()
 }
 
+describe('秒杀活动: a submission under real timing', () => {
+  async function readyToSubmit() {
+    serve()
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.post(`${APPLY}/:id`, async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await open()
+    await pick(page, [makeSku('s1')])
+    return { page, seen, release: () => release() }
+  }
+
+  it('a double tap while the answer is out sends one submission', async () => {
+    const { page, seen, release } = await readyToSubmit()
+    await page.tap('[data-test=submit]')
+    await page.tap('[data-test=submit]')
+    release()
+    await page.settle()
+    expect(submits(seen)).toHaveLength(1)
+  })
+
+  it('backed out before the answer: nothing shows or moves below', async () => {
+    const { page, release } = await readyToSubmit()
+    await page.tap('[data-test=submit]')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    await page.advance(1500)
+    expect(page.toasts()).toHaveLength(shown)
+    expect(page.loading()).toBeNull()
+    expect(page.stack()).toEqual([`/${LIST}`])
+  })
+})
+
 describe('秒杀活动: the list', () => {
   it('asks page 1 by latest start and shows each activity with its hour tags and state', async () => {
     const seen = watchRequests()
