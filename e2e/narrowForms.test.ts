@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { asMerchant } from './session'
 
-// The narrowest phone the app is made for: every label of the order and after-sale forms stays on one line.
+// The narrowest phone the app is made for: every label of the order, after-sale and promotion forms stays on one line.
 test.use({ viewport: { width: 320, height: 640 } })
 
 const order = {
@@ -58,6 +58,9 @@ for (const [route, query, fields] of [
   ['pagesseller/order/editPrice', `data=${data}`, 1],
   ['pagesseller/order/ship', `data=${data}`, 1],
   ['pagesseller/order/afterSales/detail', `sn=${NEW_REVIEW}`, 2],
+  ['pagesseller/goods/promotion/coupon/addCoupon', '', 12],
+  ['pagesseller/goods/promotion/fullDiscount/detail', '', 9],
+  ['pagesseller/goods/promotion/seckill/detail', 'id=5101', 4],
 ] as const) {
   test(`the labels of ${route} stay on one line at 320 px`, async ({ page }) => {
     await page.goto(`/#/${route}?${query}`)
