@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { asMerchant } from './session'
 
-// The narrowest phone the app is made for: every label of the order, after-sale and promotion forms stays on one line.
+// The narrowest phone the app is made for: every label of the order, after-sale, promotion and
+// onboarding forms stays on one line.
 test.use({ viewport: { width: 320, height: 640 } })
 
 const order = {
@@ -61,6 +62,7 @@ for (const [route, query, fields] of [
   ['pagesseller/goods/promotion/coupon/addCoupon', '', 12],
   ['pagesseller/goods/promotion/fullDiscount/detail', '', 9],
   ['pagesseller/goods/promotion/seckill/detail', 'id=5101', 4],
+  ['pages/passport/entry/seller/shop', '', 5],
 ] as const) {
   test(`the labels of ${route} stay on one line at 320 px`, async ({ page }) => {
     await page.goto(`/#/${route}?${query}`)
