@@ -279,7 +279,8 @@ export function usePageList<T, Q extends PagedQuery>(
   }
 
   const start = options.start ?? 'show'
-  if (start === 'load') onLoad(() => void reload())
+  // After the page's own onLoad, which may set the query from the page's address.
+  if (start === 'load') onLoad(() => void Promise.resolve().then(() => reload()))
   onShow(() => {
     if (start === 'show') void reload()
     if (options.refreshOnce) listen()

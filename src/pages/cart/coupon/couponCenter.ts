@@ -31,7 +31,7 @@ export function useCouponCenter() {
   const list = usePageList<MemberCoupon, Query>(
     fetchCoupons,
     { pageNumber: 1, pageSize: PAGE_SIZE },
-    { start: 'manual', indicator: true, pullDown: true, clearFirst: true, endAtOnce: true },
+    { start: 'load', indicator: true, pullDown: true, clearFirst: true, endAtOnce: true },
   )
 
   async function claim(coupon: MemberCoupon) {
@@ -46,7 +46,6 @@ export function useCouponCenter() {
   onLoad(query => {
     storeId.value = query.storeId ?? ''
     if (storeId.value) list.query.storeId = storeId.value
-    void list.reload()
   })
 
   return { storeId, list, receiveCoupon }
