@@ -37,7 +37,14 @@ export default defineConfig(({ mode }) => ({
   server: { port: 5173 },
   preview: { port: 4173 },
   // The manifest lets the size check see which chunks the entry page loads and which file each page is.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // Helpers of a few hundred bytes shared by some pages were chunks of their own, each a request;
+    // they are copied into the chunks that use them instead. (Pages stay chunks of their own.)
+    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { inlineChunks: { maxSize: 2048 } } } },
+  },
   test: {
     environment: 'happy-dom',
     // Frames (the web view, the error page) get their address but load no page: a test has no
