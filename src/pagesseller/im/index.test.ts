@@ -391,6 +391,8 @@ describe('聊天: incoming frames', () => {
       result: { fromUser: 'b2001', text, messageType: 'MESSAGE', ...extra },
     })
     lastSocket().push(message('别的会话', { fromUser: 'b7', talkId: 't9' }))
+    // The talk may also be named on the frame itself.
+    lastSocket().push({ ...message('别的会话', { fromUser: 'b7' }), talkId: 't9' })
     lastSocket().push(message('本会话', { talkId: 't1' }))
     lastSocket().push(message('我发的', { fromUser: '1001', my: true, talkId: 't1' }))
     await page.settle()

@@ -121,7 +121,7 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     const message = asMessage(frame.result)
     if (!message) return
     // The app's one socket carries every talk of the store: another talk's message is not this one's.
-    const talk = (message as Record<string, unknown>).talkId
+    const talk = (message as Record<string, unknown>).talkId ?? frame.talkId
     if (talk !== undefined && talk !== null && talk !== '' && text(talk) !== params.talkId) return
     const follow = view.atBottom()
     recordsList.value = [...recordsList.value, message]
