@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { gainAddressInformation, getRefundGoodsAddress, saveGoodsAddress, saveRefundGoodsAddress } from '@/api/store'
 import { useSave } from '@/composables/useSave'
 import type { CityLevel } from '@/mall/components/m-city/types'
-import { isRecord, textOf } from '@/pagesseller/order/handOver'
+import { isRecord, textOf } from '@/utils/guards'
 import { isOk, type Answer } from '@/types/api'
 import type { DeliverGoodsAddress, ReturnGoodsAddress } from '@/types/settings'
-import { mobileRules, required, useFieldRules } from './fieldRules'
+import { mobileRules, required, useFieldRules } from '@/utils/rules'
 
 /** The merchant's "my" tab, where a saved address leaves the merchant. */
 export const MERCHANT_MY_TAB = '/pagesseller/tabbar/user/my'

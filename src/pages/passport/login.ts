@@ -28,9 +28,8 @@ import {
   messageOf,
   resetBuyerSession,
 } from './sessions'
+import { MOBILE_NUMBER } from '@/utils/rules'
 
-/** The mobile-number test of the code button: eleven digits of a mainland mobile number. */
-export const MOBILE_NUMBER = /^1[3-9]\d{9}$/
 export const RESEND_TEXT = '重新获取验证码'
 export const CLIENT_TYPE = 'APP'
 export const PRIVACY_URL = '/pages/mine/help/tips?type=PRIVACY_POLICY'

@@ -2,10 +2,11 @@ import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { editOrderConsignee } from '@/api/order'
 import type { CityLevel } from '@/mall/components/m-city/types'
-import { MOBILE_NUMBER } from '@/pages/passport/login'
+import { MOBILE_NUMBER } from '@/utils/rules'
 import { onLoad } from '@/platform/page'
 import type { ConsigneeAddress, OrderRecord } from '@/types/order'
-import { readRecord, textOf } from './handOver'
+import { textOf } from '@/utils/guards'
+import { readRecord } from '@/utils/handOver'
 import { EDIT_BACK_MS, orderToast, useOrderSave } from './orderSave'
 
 type ConsigneeForm = Required<ConsigneeAddress>

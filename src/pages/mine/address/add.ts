@@ -5,7 +5,7 @@ import { useSave } from '@/composables/useSave'
 import { bridges, MAP_PICK_CANCELLED } from '@/platform/bridges'
 import { showToast } from '@/platform/feedback'
 import { isOk } from '@/types/api'
-import { MOBILE_NUMBER } from '@/pages/passport/login'
+import { MOBILE_NUMBER } from '@/utils/rules'
 import { cityText } from '../set/personMsg'
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })

@@ -7,7 +7,8 @@ import { md5 } from '@/mall/crypto'
 import { useAppStore } from '@/mall/store'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { useSave } from '@/composables/useSave'
-import { isVerifiedKey, MOBILE_NUMBER } from '@/pages/passport/login'
+import { isVerifiedKey } from '@/pages/passport/login'
+import { MOBILE_NUMBER } from '@/utils/rules'
 import { bodyOf, isOk } from '@/types/api'
 
 export const STEP_TEXTS = [

@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
-import { MOBILE_NUMBER } from '@/pages/passport/login'
+
+/** Eleven digits of a mainland mobile number. */
+export const MOBILE_NUMBER = /^1[3-9]\d{9}$/
 
 /** When a rule runs besides the submit: the field losing focus, or the user changing its value. */
 export type RuleTrigger = 'blur' | 'change'
