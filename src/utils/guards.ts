@@ -6,9 +6,9 @@ export function isRecord<T extends object = Record<string, unknown>>(value: unkn
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-/** A text or a number as text (ids and counts come either way); anything else is "". */
+/** A text or a finite number as text (ids and counts come either way); anything else is "". */
 export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** A text as it came; a number or anything else is "". */

@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { isCodeOk, isOk } from '@/types/api'
 import type { OrderStage, TraceEntry, TraceResult } from '@/types/order'
 import { recordQuery } from './detail'
-import { isRecord } from './handOver'
+import { isRecord } from '@/utils/guards'
 import { CONSIGNMENT_KEY } from './orderList'
 import { orderToast } from './orderSave'
 

@@ -15,7 +15,7 @@ import type {
   TraceEntry,
   TraceResult,
 } from '@/types/order'
-import { textOf } from './handOver'
+import { textOf } from '@/utils/guards'
 import { CONSIGNMENT_KEY } from './orderList'
 
 /** The order pages take a record as URI-encoded JSON in `data`. */

@@ -5,7 +5,8 @@ import { openDocument } from '@/platform/media'
 import { onLoad, onShow } from '@/platform/page'
 import { bodyOf, isCodeOk } from '@/types/api'
 import type { TraceEntry } from '@/types/order'
-import { isRecord, readList, textOf } from './handOver'
+import { isRecord, textOf } from '@/utils/guards'
+import { readList } from '@/utils/handOver'
 import { orderToast } from './orderSave'
 
 /**

@@ -6,7 +6,8 @@ import { getStorageSync } from '@/platform/storage'
 import { bodyOf, isCodeOk, isOk } from '@/types/api'
 import type { DeliveryForm } from '@/types/order'
 import { CONSIGNMENT_KEY } from './orderList'
-import { readRecord, textOf } from './handOver'
+import { textOf } from '@/utils/guards'
+import { readRecord } from '@/utils/handOver'
 import { orderToast, useOrderSave } from './orderSave'
 
 /** The logistics companies a shipment can go with: the courier the waybills come from. */

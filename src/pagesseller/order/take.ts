@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { orderTake } from '@/api/order'
 import { onLoad } from '@/platform/page'
 import type { OrderRecord } from '@/types/order'
-import { readRecord, textOf } from './handOver'
+import { textOf } from '@/utils/guards'
+import { readRecord } from '@/utils/handOver'
 import { EDIT_BACK_MS, orderToast, useOrderSave } from './orderSave'
 
 /** Confirms with the order's pick-up code that the buyer has collected it; the service judges the code. */

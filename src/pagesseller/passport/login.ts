@@ -5,7 +5,7 @@ import type { VerificationHandle } from '@/mall/components/myVerification/slider
 import { md5, uuid } from '@/mall/crypto'
 import { useAppStore } from '@/mall/store'
 import { isVerifiedKey } from '@/pages/passport/login'
-import { isRecord } from '@/pagesseller/order/handOver'
+import { isRecord } from '@/utils/guards'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { switchTab } from '@/platform/navigation'
 import { onLoad, onUnload } from '@/platform/page'

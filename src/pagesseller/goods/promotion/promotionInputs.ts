@@ -92,23 +92,7 @@ export function hasValue(value: unknown): boolean {
   return !Array.isArray(value) || value.length > 0
 }
 
-/** What the date-time picker answers; `second` only where it shows seconds. */
-export interface DateTimeParts {
-  year: string
-  month: string
-  day: string
-  hour: string
-  minute: string
-  second?: string
-}
-
-/**
- * The date-time text the editors send: "year-month-day hour:minute:second", the parts joined as
- * the picker gives them; a picker without seconds sends ":00".
- */
-export function dateTimeText(p: DateTimeParts): string {
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second ?? '00'}`
-}
+export { dateTimeText, type DateTimeParts } from '@/components/promotion/dateTime'
 
 /** The SKU picker's address: picker mode, the SKU ids already held and, for one choice, `num=1`. */
 export function skuPickerAddress(ids: readonly unknown[], options: { single?: boolean } = {}): string {

@@ -4,7 +4,8 @@ import { useSave } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
 import type { GoodsLabel } from '@/types/settings'
-import { readRecord, textOf } from '@/pagesseller/order/handOver'
+import { textOf } from '@/utils/guards'
+import { readRecord } from '@/utils/handOver'
 import { LABELS_CHANGED } from './category'
 
 /** What the editor was opened for: a new top-level label, a new one under `parent`, or an edit. */

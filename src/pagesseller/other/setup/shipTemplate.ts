@@ -1,7 +1,7 @@
 import { deleteShipTemplate, getShipTemplate } from '@/api/freight'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { useSendOnce } from '@/composables/useSave'
-import { isRecord } from '@/pagesseller/order/handOver'
+import { isRecord } from '@/utils/guards'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { isCodeOk, isOk, type Answer, type PageResult } from '@/types/api'

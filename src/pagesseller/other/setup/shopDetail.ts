@@ -7,7 +7,8 @@ import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { StoreSettings } from '@/types/store'
 import { SellerStorage } from '@/utils/storage'
-import { isRecord, readRecord } from '@/pagesseller/order/handOver'
+import { isRecord } from '@/utils/guards'
+import { readRecord } from '@/utils/handOver'
 import type { ImageEntry } from '@/components/media/upload'
 
 export const BACK_DELAY = 500
