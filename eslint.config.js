@@ -40,13 +40,7 @@ const restrict = (paths, patterns = []) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 })
 
-// Upward imports still to be moved to their layer; this list only shrinks.
-const UPWARD_FOR_NOW = [
-  'src/components/address-seller/fieldRules.ts',
-  'src/components/address-seller/storeAddressForm.ts',
-  'src/components/home/modelNavigateTo.ts',
-  'src/components/promotion/DateTimePicker.vue',
-]
+// The host's two loaders still to be handed over from main.ts; this list only shrinks.
 const REGISTRY_FOR_NOW = ['src/platform/host/PageFrame.vue', 'src/platform/prefetch.ts']
 
 export default defineConfigWithVueTs(
@@ -77,7 +71,6 @@ export default defineConfigWithVueTs(
   // Tests set pages up (a stand-in page, a failing chunk) from whatever layer they test.
   { files: ['src/**/*.test.ts'], ignores: ['src/platform/**'], rules: restrict(PLATFORM_ONLY) },
   { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },
-  { files: UPWARD_FOR_NOW, rules: restrict([...PLATFORM_ONLY, ...REGISTRY]) },
   { files: REGISTRY_FOR_NOW, rules: restrict([], PAGES) },
   skipFormatting,
 )

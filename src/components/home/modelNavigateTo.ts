@@ -1,6 +1,6 @@
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { openURL } from '@/platform/system'
-import { setProductType } from '@/pages/navigation/search/productType'
+import { setProductType } from '@/utils/productType'
 import type { BlockItem, BlockLink } from './types'
 import { ownEntry } from '@/utils/ownKey'
 

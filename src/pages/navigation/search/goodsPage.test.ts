@@ -9,7 +9,7 @@ import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests, type WatchedRequest } from '@test/watchRequests'
 import { $emit, listenerCount } from '@/platform/events'
 import { navigateTo, switchTab } from '@/platform/navigation'
-import { SET_PRODUCT_TYPE, setProductType } from './productType'
+import { SET_PRODUCT_TYPE, setProductType } from '@/utils/productType'
 
 const ROUTE = 'pages/navigation/search/goodsPage'
 const HOME = 'pages/tabbar/home/index'

@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { $off, $on } from '@/platform/events'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh } from '@/platform/page'
-import { SET_PRODUCT_TYPE, takeEarlyProductType } from './productType'
+import { SET_PRODUCT_TYPE, takeEarlyProductType } from '@/utils/productType'
 
 export const SEARCH_PAGE = '/pages/navigation/search/searchPage'
 
