@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { Picker, Popup } from 'vant'
+import { NavBar, Picker, Popup } from 'vant'
 import { mendKitParts } from './kitA11y'
 
 let stop = () => {}
@@ -47,6 +47,21 @@ describe('the kit parts a screen reader meets', () => {
     stop = mendKitParts(document.body)
     const hidden = (k: string) => document.querySelector(`[data-k=${k}]`)?.getAttribute('aria-hidden')
     expect([hidden('plain'), hidden('count'), hidden('named')]).toEqual(['true', null, null])
+  })
+
+  it("makes a page's own title bar a heading with a back button", async () => {
+    stop = mendKitParts(document.body)
+    wrapper = mount(
+      defineComponent(() => () => h(NavBar, { title: '订单详情', leftArrow: true })),
+      {
+        attachTo: document.body,
+      },
+    )
+    await settle()
+    const back = document.querySelector('.van-nav-bar__left')
+    expect([back?.getAttribute('role'), back?.getAttribute('aria-label')]).toEqual(['button', '返回'])
+    const title = document.querySelector('.van-nav-bar__title')
+    expect([title?.getAttribute('role'), title?.getAttribute('aria-level')]).toEqual(['heading', '1'])
   })
 
   it('keeps a name a popup was given', async () => {

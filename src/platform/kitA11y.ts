@@ -1,7 +1,8 @@
 // The control kit draws a few parts that a screen reader cannot name or place: the overlay that closes
 // a popup when tapped, the popup's close icon, popups with no title, the wheels of a picker (list items
-// that are buttons), the days of a calendar (grid cells with no rows) and icon glyphs. One watcher on
-// the document mends them as they appear, wherever a page or component opens them.
+// that are buttons), the days of a calendar (grid cells with no rows), a title bar's back arrow and
+// title, and icon glyphs. One watcher on the document mends them as they appear, wherever a page or
+// component opens them.
 
 const CLOSE = '关闭'
 
@@ -26,6 +27,17 @@ const MENDS: [selector: string, mend: (el: Element) => void][] = [
     },
   ],
   ['.van-calendar__day[role="gridcell"]', el => el.setAttribute('role', 'button')],
+  // A page's own title bar: its title heads the page, its back arrow is a button.
+  ['.van-nav-bar__title:not([role])', el => (el.setAttribute('role', 'heading'), el.setAttribute('aria-level', '1'))],
+  [
+    '.van-nav-bar__left:not([role])',
+    el => {
+      if (!el.querySelector('.van-nav-bar__arrow')) return
+      el.setAttribute('role', 'button')
+      el.setAttribute('tabindex', '0')
+      if (!el.textContent?.trim()) el.setAttribute('aria-label', '返回')
+    },
+  ],
   // An icon's glyph is a private character; the text beside it says what it means.
   [
     'i.van-icon:not([role]):not([tabindex]):not([aria-label]):not([aria-hidden])',
