@@ -1,3 +1,4 @@
+import { trimmedText } from '@/utils/guards'
 /** What the app knows of itself before it sends anything. Never written while the app runs. */
 export interface AppConfigRecord {
   name: string
@@ -36,10 +37,6 @@ export interface DeploymentEnv {
   VITE_REAL_NAME_QR_IMAGE?: string
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 /** The chat socket on the app's own host, on the socket scheme that matches the page's. */
 export function defaultWsUrl(origin: string): string {
   try {
@@ -56,22 +53,22 @@ function appOrigin(): string {
 }
 
 export function buildAppConfig(env: DeploymentEnv, origin: string): Readonly<AppConfigRecord> {
-  const shareLink = text(env.VITE_SHARE_LINK)
+  const shareLink = trimmedText(env.VITE_SHARE_LINK)
   return Object.freeze({
     name: 'Tarnvale',
     schemeLink: 'zorvu://',
-    downloadLink: text(env.VITE_DOWNLOAD_LINK),
+    downloadLink: trimmedText(env.VITE_DOWNLOAD_LINK),
     shareLink,
     appid: '',
-    aMapKey: text(env.VITE_AMAP_KEY),
+    aMapKey: trimmedText(env.VITE_AMAP_KEY),
     // An empty prefix would let a scanned code lead anywhere, so no entry until the host is set.
     scanAuthNavigation: Object.freeze(shareLink ? [shareLink] : []),
     iosAppId: '',
-    logo: text(env.VITE_LOGO),
-    customerServiceMobile: text(env.VITE_CUSTOMER_SERVICE_MOBILE),
+    logo: trimmedText(env.VITE_LOGO),
+    customerServiceMobile: trimmedText(env.VITE_CUSTOMER_SERVICE_MOBILE),
     customerServiceEmail: '',
-    imWebSrc: text(env.VITE_IM_WEB_SRC),
-    baseWsUrl: text(env.VITE_WS_URL) || defaultWsUrl(origin),
+    imWebSrc: trimmedText(env.VITE_IM_WEB_SRC),
+    baseWsUrl: trimmedText(env.VITE_WS_URL) || defaultWsUrl(origin),
     enableGetClipboard: false,
     enableMiniBarStartUpApp: true,
     mainColor: '#df3c2a',
@@ -88,4 +85,4 @@ export const AppConfig = buildAppConfig(import.meta.env as DeploymentEnv, appOri
  * The live platform's real-name verification code, shown beside the anchor's WeChat id in the
  * live room editor; empty (no image) until the deployment sets it.
  */
-export const realNameQrImage = text((import.meta.env as DeploymentEnv).VITE_REAL_NAME_QR_IMAGE)
+export const realNameQrImage = trimmedText((import.meta.env as DeploymentEnv).VITE_REAL_NAME_QR_IMAGE)

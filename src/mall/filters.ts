@@ -10,8 +10,8 @@ function toNumber(value: unknown): number {
 function cents(amount: number): string {
   const abs = Math.abs(amount)
   const rounded = Number(`${Math.round(Number(`${abs}e2`))}e-2`)
-  const text = (Number.isFinite(rounded) ? rounded : abs).toFixed(2)
-  return amount < 0 && Number(text) !== 0 ? `-${text}` : text
+  const fixed = (Number.isFinite(rounded) ? rounded : abs).toFixed(2)
+  return amount < 0 && Number(fixed) !== 0 ? `-${fixed}` : fixed
 }
 
 /**
@@ -82,9 +82,9 @@ export function getTimeText(time: unknown, now: number = Date.now()): string {
  */
 export function secrecyMobile(mobile: unknown): string {
   if (mobile === null || mobile === undefined) return ''
-  const text = String(mobile)
-  if (!/^\d{7,}$/.test(text)) return text
-  return `${text.slice(0, 3)}${'*'.repeat(text.length - 7)}${text.slice(-4)}`
+  const digits = String(mobile)
+  if (!/^\d{7,}$/.test(digits)) return digits
+  return `${digits.slice(0, 3)}${'*'.repeat(digits.length - 7)}${digits.slice(-4)}`
 }
 
 /** Whether a further page exists after `pageNumber` pages of `pageSize`. */

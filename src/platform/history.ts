@@ -10,8 +10,8 @@ export function addressOfTop(): string {
 
 /** The page a browser address names, or '' for none. */
 export function pageOfHash(hash: string): string {
-  const text = hash.replace(/^#/, '')
-  return parsePageUrl(text).route ? text : ''
+  const address = hash.replace(/^#/, '')
+  return parsePageUrl(address).route ? address : ''
 }
 
 const GUARD = { tarnvale: 'guard' }

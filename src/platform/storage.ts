@@ -25,9 +25,9 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
 
 export function setStorageSync(key: string, value: unknown): void {
   // undefined has no JSON form; it is stored as "" so the key reads like an unset one.
-  const text = JSON.stringify(value === undefined ? '' : value)
+  const json = JSON.stringify(value === undefined ? '' : value)
   try {
-    store()?.setItem(key, text)
+    store()?.setItem(key, json)
   } catch (err) {
     // A full or blocked store loses this write only; the app goes on.
     console.warn('storage write failed', key, err instanceof Error ? err.name : err)

@@ -8,10 +8,10 @@ export interface PageAddress {
 }
 
 export function parsePageUrl(url: string): PageAddress {
-  const text = String(url ?? '')
-  const at = text.indexOf('?')
-  const path = at < 0 ? text : text.slice(0, at)
-  const rawQuery = at < 0 ? '' : text.slice(at + 1)
+  const address = String(url ?? '')
+  const at = address.indexOf('?')
+  const path = at < 0 ? address : address.slice(0, at)
+  const rawQuery = at < 0 ? '' : address.slice(at + 1)
   const route = path.replace(/^\/+/, '').replace(/\/+$/, '')
   const pairs: [string, string][] = []
   for (const piece of rawQuery.split('&')) {

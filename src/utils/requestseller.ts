@@ -13,6 +13,7 @@ import { ApiBase, isOnServiceHost } from '@/config/api'
 import { refreshTokenFn } from '@/api/passport'
 import type { Answer, ApiResponse } from '@/types/api'
 import { SellerStorage } from './storage'
+import { textOf } from './guards'
 
 export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
 export type Method = (typeof Method)[keyof typeof Method]
@@ -51,10 +52,9 @@ function respond(answer: HttpAnswer, origin: RequestOrigin) {
   if (body?.code === 403) return
   const failed = (status === 200 && (body?.success === false || body?.success == null)) || status === 400
   // Only a text (or a number) is a message; a record would show as "[object Object]".
-  const message = body?.message as unknown
-  const text = typeof message === 'string' || typeof message === 'number' ? String(message) : ''
+  const message = textOf(body?.message)
   // A page that has gone shows nothing of its answers: the page below never gets its message.
-  if (failed && text && !origin.gone) showToast({ title: text, icon: 'none', duration: 3000 })
+  if (failed && message && !origin.gone) showToast({ title: message, icon: 'none', duration: 3000 })
 }
 
 const client = createHttpClient({

@@ -1,20 +1,17 @@
 import { ENTRY_PAGE_PATH } from '@/config/shell'
 import { navigateTo, reLaunch, stack, topPage } from '@/platform/navigation'
 import { BuyerStorage } from '@/utils/storage'
+import { trimmedText } from '@/utils/guards'
 
 export const CONSENT_PAGE = 'pages/tabbar/screen/fullScreen'
 export const WEB_VIEW_PAGE = 'pages/tabbar/home/web-view'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
 
 /**
  * The two agreement texts, each an article of the article server ("<server>/article/detail?id=<id>").
  * Deployment settings; unset, the links open an empty web view.
  */
-export const serviceAgreementLink = text(import.meta.env.VITE_SERVICE_AGREEMENT_LINK)
-export const privacyPolicyLink = text(import.meta.env.VITE_PRIVACY_POLICY_LINK)
+export const serviceAgreementLink = trimmedText(import.meta.env.VITE_SERVICE_AGREEMENT_LINK)
+export const privacyPolicyLink = trimmedText(import.meta.env.VITE_PRIVACY_POLICY_LINK)
 
 /** Whether the user has agreed to the terms: only the consent page's stored false counts. */
 export function hasAgreed(): boolean {

@@ -1,7 +1,7 @@
 import type { TreeKey } from '@/components/LayerTree/types'
 import type { ChosenRegion, RegionTreeNode } from './types'
+import { isRecord } from '@/utils/guards'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const idText = (v: unknown) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '')
 
 /** The regions of an answer that the tree can show: each with a text id and name; others are left out. */

@@ -3,6 +3,7 @@ import { openURL } from '@/platform/system'
 import { setProductType } from '@/utils/productType'
 import type { BlockItem, BlockLink } from './types'
 import { ownEntry } from '@/utils/ownKey'
+import { isRecord } from '@/utils/guards'
 
 /** The market tab; `setProductType` tells it which offers to show (1 supply, 2 demand). */
 export const MARKET_TAB = '/pages/navigation/search/goodsPage'
@@ -28,8 +29,6 @@ const PAGE_TITLES: Record<string, string> = {
   积分商城: '/pages/promotion/point/pointList',
   店铺列表: '/pages/product/shopList',
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Ids and texts go into the address as the record holds them, not encoded. */
 const raw = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/guards'
 /** The home page layout and its blocks, as the layout service answers them. */
 
 /** The link record an entry follows. */
@@ -43,8 +44,6 @@ export interface Block {
 export interface PageData {
   list: Block[]
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The entries of a block's `list` that can be drawn: records only. */
 export function itemsOf(res: unknown): BlockItem[] {

@@ -2,8 +2,7 @@ import { showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
 import { makePhoneCall } from '@/platform/system'
 import { bodyOf, isOk, type Answer } from '@/types/api'
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+import { isRecord } from '@/utils/guards'
 
 /** The rows of a paged answer that are records; none for a refusal, an odd body or no answer. */
 export function recordsOf<T>(res: Answer<unknown>): T[] {

@@ -21,8 +21,8 @@ export function useArticle() {
   onLoad(query => {
     void getArticleDetail(query.id ?? '').then(res => {
       const result = isAnswered(res) && res.data && typeof res.data === 'object' ? res.data.result : undefined
-      const text = result && typeof result === 'object' ? (result as { content?: unknown }).content : undefined
-      if (typeof text === 'string') content.value = text
+      const stored = result && typeof result === 'object' ? (result as { content?: unknown }).content : undefined
+      if (typeof stored === 'string') content.value = stored
       // Without a title in the address the route's own title stays.
       const title = titleText(query.title)
       if (title) setNavigationBarTitle({ title })

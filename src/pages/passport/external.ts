@@ -5,6 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { fetchMember, storeBuyerTokens, tokensOf } from './sessions'
+import { textOf } from '@/utils/guards'
 
 /** An external login button. */
 export interface LoginEntry {
@@ -45,13 +46,12 @@ export async function loadLoginList(): Promise<LoginEntry[] | null> {
   return (Array.isArray(res.providers) ? res.providers : []).map(entryOf)
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const stored = (key: string) => text(getStorageSync(key))
+const stored = (key: string) => textOf(getStorageSync(key))
 
 /** The first of the fields that holds a text. */
 function field(record: Record<string, unknown> | undefined, ...names: string[]): string {
   for (const name of names) {
-    const value = text(record?.[name])
+    const value = textOf(record?.[name])
     if (value) return value
   }
   return ''

@@ -7,10 +7,9 @@ import { switchTab } from '@/platform/navigation'
 import { bodyOf, isOk, type Answer, type TokenPair } from '@/types/api'
 import type { StoreSettings } from '@/types/store'
 import { BuyerStorage, SellerStorage } from '@/utils/storage'
+import { isRecord } from '@/utils/guards'
 
 export const HOME_URL = `/${HOME_TAB}`
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The token pair of a successful login answer; null for a failure or a pair that is not two texts. */
 export function tokensOf(res: Answer<TokenPair> | undefined): TokenPair | null {

@@ -17,7 +17,8 @@ import type { GoodsListItem } from '@/types/goods'
 import type { GoodsDetail, ShopInfo } from '@/types/product'
 import { BuyerStorage } from '@/utils/storage'
 import { sameCode } from '@/components/goods/offerFields'
-import { callLine, isRecord, recordOrStatus, recordsOf } from '@/components/product/answers'
+import { callLine, recordOrStatus, recordsOf } from '@/components/product/answers'
+import { isRecord, textOf } from '@/utils/guards'
 
 export const DETAIL_ROUTE = '/pages/product/goods'
 export const SHOP_ROUTE = '/pages/product/shopPage'
@@ -31,20 +32,18 @@ const LIKE_GOODS_SIZE = 10
 /** The detail page's address of an offer; ids go into it as they are. */
 export const detailLink = (skuId: string, goodsId: string) => `${DETAIL_ROUTE}?id=${skuId}&goodsId=${goodsId}`
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /** The carousel's pictures: the gallery as given, else the thumbnail alone. */
 export function picturesOf(detail: GoodsDetail): string[] {
   const gallery = Array.isArray(detail.goodsGalleryList)
     ? detail.goodsGalleryList.filter((u): u is string => typeof u === 'string' && u.trim() !== '')
     : []
   if (gallery.length) return gallery
-  return text(detail.thumbnail) ? [text(detail.thumbnail)] : []
+  return textOf(detail.thumbnail) ? [textOf(detail.thumbnail)] : []
 }
 
 /** The second-level category of a path "top,second,third": offers alike enough to recommend. */
 function likeCategory(path: unknown): string {
-  const ids = text(path).split(',').filter(Boolean)
+  const ids = textOf(path).split(',').filter(Boolean)
   return ids[1] ?? ids[0] ?? ''
 }
 
@@ -123,9 +122,9 @@ export function useGoodsDetail() {
     goodsDetail.value = detail
     imgList.value = picturesOf(detail)
     takeDownFromSale.value = detail.marketEnable === 'DOWN'
-    isGroup.value = Array.isArray(detail.promotions) && detail.promotions.some(p => text(p).includes('PINTUAN'))
+    isGroup.value = Array.isArray(detail.promotions) && detail.promotions.some(p => textOf(p).includes('PINTUAN'))
     status.value = 'ready'
-    const storeId = text(detail.storeId)
+    const storeId = textOf(detail.storeId)
     await Promise.all([
       storeId ? loadStore(storeId, mine) : Promise.resolve(),
       loadLikeGoods(detail, mine),
@@ -159,7 +158,7 @@ export function useGoodsDetail() {
   }
 
   function navigateToStore(storeId: unknown) {
-    const id = text(storeId)
+    const id = textOf(storeId)
     if (id) void navigateTo({ url: `${SHOP_ROUTE}?id=${id}` })
   }
 
@@ -175,7 +174,7 @@ export function useGoodsDetail() {
       price: detail.price,
       link: shareLink.value,
     })
-    void navigateTo({ url: `${CHAT_ROUTE}?userId=${text(detail.storeId)}` })
+    void navigateTo({ url: `${CHAT_ROUTE}?userId=${textOf(detail.storeId)}` })
   }
 
   function report() {

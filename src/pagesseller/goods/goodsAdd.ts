@@ -14,7 +14,6 @@ import {
   copyOf,
   finishBody,
   isEmpty,
-  isRecord,
   joined,
   pickedCategoryNames,
   thirdCategoryId,
@@ -24,6 +23,7 @@ import {
 } from './goodsRecord'
 import { GOODS_CHANGED } from './goodsChanged'
 import { uploadImage } from '@/components/media/upload'
+import { isRecord } from '@/utils/guards'
 
 export const TITLE_BAR: Readonly<Record<number, string>> = { 1: '发布销售', 2: '发布采购', 3: '发布设备' }
 

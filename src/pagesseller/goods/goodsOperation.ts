@@ -17,13 +17,13 @@ import {
   finishBody,
   imagesOf,
   isEmpty,
-  isRecord,
   pickedCategoryNames,
   thirdCategoryId,
   toSavedRow,
   withOfferValues,
   writeSpecs,
 } from './goodsRecord'
+import { isRecord, shownText } from '@/utils/guards'
 
 export const UNIT_EVENT = 'goodsUnit'
 export const TEMPLATE_EVENT = 'selectedGoodsTemplate'
@@ -127,8 +127,6 @@ export function startRecord(): FormRecord {
   }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** Addresses of a picture field: a list, or a text of addresses joined by ","; empties are no pictures. */
 export function addressesOf(field: unknown): string[] {
   const list: unknown[] = typeof field === 'string' ? field.split(',') : Array.isArray(field) ? field : []
@@ -154,7 +152,7 @@ export function rowsOf(skuList: unknown): GoodsSku[] {
 
 /** A count keeps the digits before a decimal point ("12.5" is 12, "1a2" is 12). */
 export function countDigits(value: unknown): string {
-  return text(value).split('.')[0].replace(/\D/g, '')
+  return shownText(value).split('.')[0].replace(/\D/g, '')
 }
 
 export type SaveOutcome = { ok: true; body: GoodsRecord } | { ok: false; toasts: string[] }
@@ -268,12 +266,12 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
       return
     }
     if (from === 'goods') goodsLoad.value = 'done'
-    if (from === 'goods') goodsId.value = text(result.id) || goodsId.value
+    if (from === 'goods') goodsId.value = shownText(result.id) || goodsId.value
     Object.assign(record, copyOf(result))
     categoryId.value = thirdCategoryId(record.categoryPath)
     if (Array.isArray(result.skuList) && result.skuList.length) {
       rows.value = rowsOf(result.skuList)
-      stockState.value = text(firstRow()?.productStatus)
+      stockState.value = shownText(firstRow()?.productStatus)
       total.value = countDigits(firstRow()?.quantity)
     }
     gallery.value = showPictures(record.goodsGalleryList)
@@ -286,14 +284,14 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
   function follow(data: StepData) {
     const levels = Array.isArray(data.category) && data.category.length ? data.category : undefined
     if (levels) {
-      record.categoryPath = levels.map(l => text(l?.value))
-      record.categoryName = levels.map(l => text(l?.label))
-      categoryId.value = text(levels[2]?.value)
+      record.categoryPath = levels.map(l => shownText(l?.value))
+      record.categoryName = levels.map(l => shownText(l?.label))
+      categoryId.value = shownText(levels[2]?.value)
     } else categoryId.value = ''
-    record.goodsType = text(data.goodsType)
-    record.goodsUnit = text(data.goodsUnit)
-    const nextTemp = text(data.tempId)
-    const nextGoods = text(data.id)
+    record.goodsType = shownText(data.goodsType)
+    record.goodsUnit = shownText(data.goodsUnit)
+    const nextTemp = shownText(data.tempId)
+    const nextGoods = shownText(data.id)
     tempId.value = nextTemp
     goodsId.value = nextGoods
     const tempChanged = nextTemp !== seenTempId
@@ -362,12 +360,12 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
   }
 
   function openUnitPage() {
-    rememberedType = text(record.goodsType)
+    rememberedType = shownText(record.goodsType)
     void navigateTo({ url: UNIT_PAGE })
   }
 
   function setStockState(value: unknown) {
-    stockState.value = text(value)
+    stockState.value = shownText(value)
     const row = firstRow()
     if (row) row.productStatus = stockState.value
   }

@@ -1,9 +1,9 @@
 import type { GoodsSku, ParamGroup } from '@/types/goods'
+import { isRecord } from '@/utils/guards'
 
 // What both goods editors read from a goods record and write into the one they save.
 
 export const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
-export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 /** A list field as the service keeps it: its entries joined by ","; anything else as it is. */
 export const joined = (v: unknown) => (Array.isArray(v) ? v.join(',') : v)
 /** A deep copy of plain data. */

@@ -5,6 +5,7 @@ import { goodsGoodsSkuList } from '@/api/goods'
 import { usePageList, type PageListOptions, type PagedQuery } from '@/composables/usePagedList'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
+import { isRecord } from '@/utils/guards'
 
 /** The app-wide event by which a SKU picker answers its caller. */
 export const SELECTED_GOODS = 'selectedGoods'
@@ -42,8 +43,6 @@ function idText(row: SkuListItem): string | null {
   return typeof row.id === 'string' || typeof row.id === 'number' ? String(row.id) : null
 }
 
-const isRecord = (value: unknown): value is SkuListItem => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /**
  * Wraps a SKU list fetch so that every answered record can be ticked on the page, and those the
  * caller already holds arrive ticked. Anything in `records` that is not a record is left out.
@@ -58,7 +57,7 @@ export function withTicks<Q>(
     const result = res.data.result as Partial<PageResult<unknown>> | null | undefined
     if (!result || typeof result !== 'object' || !Array.isArray(result.records)) return res
     const chosen = new Set(preChosen())
-    result.records = result.records.filter(isRecord).map(row => {
+    result.records = result.records.filter(isRecord<SkuListItem>).map(row => {
       const id = idText(row)
       return reactive({ ...row, __selected: id !== null && chosen.has(id) }) as SkuListItem
     })

@@ -11,6 +11,7 @@ import type { ChatMessage, GoodsMessagePayload, TalkMessageQuery, TalkRecord } f
 import type { StoreSettings } from '@/types/store'
 import { goodsPageUrl } from '@/components/chat/chatHelpers'
 import { SellerStorage, sys } from '@/utils/storage'
+import { isRecord, shownText } from '@/utils/guards'
 
 export const HISTORY_PAGE_SIZE = 10
 /** Reconnects after abnormal closes, per visit of the page. */
@@ -28,13 +29,16 @@ export const SEND_FAILED = '发送失败，请稍后重试'
 type Partner = Pick<TalkRecord, 'id' | 'userId' | 'name' | 'face'> & Partial<TalkRecord>
 type Merchant = Partial<Pick<StoreSettings, 'id' | 'nickName' | 'face' | 'name'>>
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 function storedPartner(): Partner {
   const stored = SellerStorage.getTalkToUser<unknown>()
   const talk = isRecord(stored) ? stored : {}
-  return { ...talk, id: text(talk.id), userId: text(talk.userId), name: text(talk.name), face: text(talk.face) }
+  return {
+    ...talk,
+    id: shownText(talk.id),
+    userId: shownText(talk.userId),
+    name: shownText(talk.name),
+    face: shownText(talk.face),
+  }
 }
 
 function storedMerchant(): Merchant {
@@ -97,8 +101,8 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     if (held >= 10) {
       if (page.length > 0) scrollTop.value = windowHeight.value + params.pageNumber
     } else toBottom()
-    const me = text(user.value.id)
-    if (me) for (const m of recordsList.value) if (text(m.fromUser) === me) m.my = true
+    const me = shownText(user.value.id)
+    if (me) for (const m of recordsList.value) if (shownText(m.fromUser) === me) m.my = true
   }
 
   /** The message area reached its top: the next older page, at most once in the paging span. */
@@ -122,7 +126,7 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     if (!message) return
     // The app's one socket carries every talk of the store: another talk's message is not this one's.
     const talk = (message as Record<string, unknown>).talkId ?? frame.talkId
-    if (talk !== undefined && talk !== null && talk !== '' && text(talk) !== params.talkId) return
+    if (talk !== undefined && talk !== null && talk !== '' && shownText(talk) !== params.talkId) return
     const follow = view.atBottom()
     recordsList.value = [...recordsList.value, message]
     if (follow) toBottom()
@@ -225,10 +229,10 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     const talk = res.data.result
     toUser.value = {
       ...talk,
-      id: text(talk.id),
-      userId: text(talk.userId),
-      name: text(talk.name),
-      face: text(talk.face),
+      id: shownText(talk.id),
+      userId: shownText(talk.userId),
+      name: shownText(talk.name),
+      face: shownText(talk.face),
     }
     params.talkId = toUser.value.id
     await loadHistory()

@@ -15,14 +15,11 @@ import type {
   TraceEntry,
   TraceResult,
 } from '@/types/order'
-import { textOf } from '@/utils/guards'
+import { isRecord, textOf } from '@/utils/guards'
 import { CONSIGNMENT_KEY } from './orderList'
 
 /** The order pages take a record as URI-encoded JSON in `data`. */
 export const recordQuery = (record: unknown) => encodeURIComponent(JSON.stringify(record))
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) : []) as T[]
 

@@ -5,12 +5,12 @@ export type MoneyFault = 'notNumber' | 'negative' | 'decimals' | 'digits'
 const INTEGER_DIGITS = 10
 
 export function moneyFault(typed: unknown): MoneyFault | null {
-  const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : ''
-  const value = Number(text)
-  if (!text || !Number.isFinite(value)) return 'notNumber'
+  const written = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : ''
+  const value = Number(written)
+  if (!written || !Number.isFinite(value)) return 'notNumber'
   if (value < 0) return 'negative'
   // Only plain decimal writing: "1e3" or "0x10" are numbers to Number(), not amounts.
-  const parts = /^(\d*)(?:\.(\d*))?$/.exec(text)
+  const parts = /^(\d*)(?:\.(\d*))?$/.exec(written)
   if (!parts) return 'notNumber'
   if (parts[1].replace(/^0+/, '').length > INTEGER_DIGITS) return 'digits'
   if ((parts[2] ?? '').length > 2) return 'decimals'

@@ -1,6 +1,7 @@
 import type { MemberCoupon } from '@/mall/types'
 import { unitPrice } from '@/mall/filters'
 import { bodyOf, type Answer, type PageResult } from '@/types/api'
+import { readRecord } from '@/utils/handOver'
 
 /** Where a coupon applies, the first rule that matches; the screens add "使用". */
 export function scopeLabel(coupon: Pick<MemberCoupon, 'scopeType' | 'storeId' | 'storeName'>): string {
@@ -24,16 +25,7 @@ export const couponDetailUrl = (coupon: MemberCoupon) =>
 
 /** A coupon from a `data` value: encoded JSON, else plain JSON, else none. */
 export function readCoupon(raw: string | undefined): MemberCoupon | null {
-  if (!raw) return null
-  for (const text of [() => decodeURIComponent(raw), () => raw]) {
-    try {
-      const value: unknown = JSON.parse(text())
-      if (value && typeof value === 'object' && !Array.isArray(value)) return value as MemberCoupon
-    } catch {
-      // try the next reading
-    }
-  }
-  return null
+  return readRecord<MemberCoupon>(raw)
 }
 
 /** A coupon page's answer with only the records that are coupons, so a stray entry draws nothing. */

@@ -7,9 +7,9 @@ import { showToast } from '@/platform/feedback'
 import { isOk } from '@/types/api'
 import { MOBILE_NUMBER } from '@/utils/rules'
 import { cityText } from '../set/personMsg'
+import { textOf } from '@/utils/guards'
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function emptyAddress(): MemberAddress {
   return {
@@ -59,12 +59,12 @@ export function useAddressForm() {
     const r = res.data.result
     Object.assign(form, {
       ...r,
-      name: text(r.name),
-      mobile: text(r.mobile),
-      consigneeAddressIdPath: text(r.consigneeAddressIdPath),
-      consigneeAddressPath: text(r.consigneeAddressPath),
-      detail: text(r.detail),
-      alias: text(r.alias),
+      name: textOf(r.name),
+      mobile: textOf(r.mobile),
+      consigneeAddressIdPath: textOf(r.consigneeAddressIdPath),
+      consigneeAddressPath: textOf(r.consigneeAddressPath),
+      detail: textOf(r.detail),
+      alias: textOf(r.alias),
       isDefault: r.isDefault === true,
     })
   }
@@ -83,7 +83,7 @@ export function useAddressForm() {
     }
     form.lat = res.point.latitude
     form.lon = res.point.longitude
-    const address = text(res.point.regeocode?.formatted_address)
+    const address = textOf(res.point.regeocode?.formatted_address)
     if (address) form.detail = address
   }
 

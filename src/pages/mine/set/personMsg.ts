@@ -7,6 +7,7 @@ import { isOk } from '@/types/api'
 import { BuyerStorage } from '@/utils/storage'
 import { uploadBuyerImage } from '@/components/media/upload'
 import { useSave } from '@/composables/useSave'
+import { textOf } from '@/utils/guards'
 
 export const MISSING_FACE = '/static/missing-face.png'
 export const BIND_MOBILE = '/pages/mine/set/securityCenter/bindMobile'
@@ -22,8 +23,7 @@ export interface PersonForm {
   username: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const texts = (v: unknown) => (Array.isArray(v) ? v.map(text) : [])
+const texts = (v: unknown) => (Array.isArray(v) ? v.map(textOf) : [])
 
 function storedMember(): MemberInfo {
   const info = BuyerStorage.getUserInfo<unknown>()
@@ -36,15 +36,15 @@ function storedMember(): MemberInfo {
  */
 export function formOf(member: MemberInfo): PersonForm {
   return {
-    nickName: text(member.nickName),
-    birthday: text(member.birthday),
+    nickName: textOf(member.nickName),
+    birthday: textOf(member.birthday),
     // A placeholder saved as the avatar before is no avatar either.
-    face: text(member.face) === MISSING_FACE ? '' : text(member.face),
+    face: textOf(member.face) === MISSING_FACE ? '' : textOf(member.face),
     region: texts(member.region),
     regionId: texts(member.regionId),
-    sex: text(member.sex),
-    mobile: text(member.mobile),
-    username: text(member.username),
+    sex: textOf(member.sex),
+    mobile: textOf(member.mobile),
+    username: textOf(member.username),
   }
 }
 

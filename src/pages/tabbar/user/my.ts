@@ -6,12 +6,9 @@ import type { MemberInfo } from '@/mall/types'
 import { navigateTo } from '@/platform/navigation'
 import { isOk } from '@/types/api'
 import { BuyerStorage } from '@/utils/storage'
+import { isRecord } from '@/utils/guards'
 
 export const PERSON_PAGE = '/pages/mine/set/personMsg'
-
-function isRecord(value: unknown): value is MemberInfo {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The mine tab's member: the stored record at once, then the service's when a buyer is logged in. */
 export function useMember() {
@@ -25,7 +22,7 @@ export function useMember() {
     const res = await getUserInfo()
     // A later refresh, or a log-out meanwhile, outdates this answer.
     if (mine !== asked || !isLogin('auth')) return
-    if (isOk(res) && isRecord(res.data.result)) {
+    if (isOk(res) && isRecord<MemberInfo>(res.data.result)) {
       BuyerStorage.setUserInfo(res.data.result)
       member.value = res.data.result
     }

@@ -4,6 +4,7 @@ import { navigateTo } from '@/platform/navigation'
 import { onShow, onUnload } from '@/platform/page'
 import { SELECTED_GOODS } from '@/pagesseller/goods/skuList'
 import type { SkuListItem } from '@/types/goods'
+import { isRecord } from '@/utils/guards'
 
 /**
  * Input rules every promotion editor shares: the money and count cleaners of its inputs, the
@@ -22,9 +23,9 @@ function write(target: Target, field: string, value: unknown): void {
  * becomes ""; one "." at the very start is dropped (so "..5" keeps ".5"); a trailing "." stays.
  */
 export function cleanMoney(typed: unknown): string {
-  const text = String(typed ?? '').trim()
-  if (!text) return ''
-  let out = text.replace(/[^\d.]/g, '')
+  const trimmed = String(typed ?? '').trim()
+  if (!trimmed) return ''
+  let out = trimmed.replace(/[^\d.]/g, '')
   if (out.startsWith('.')) out = out.slice(1)
   const point = out.indexOf('.')
   if (point >= 0) out = out.slice(0, point + 1) + out.slice(point + 1).replace(/\./g, '')
@@ -38,10 +39,10 @@ export interface CountRules {
 
 /** A count text: the part before the first "."; with the minus rule, the last character when it holds "-". */
 export function cleanCount(typed: unknown, rules: CountRules = {}): string {
-  const text = String(typed ?? '')
-  let out = text
+  const typedText = String(typed ?? '')
+  let out = typedText
   if (out.includes('.')) out = out.slice(0, out.indexOf('.'))
-  if (rules.minus && text.includes('-')) out = text.slice(-1)
+  if (rules.minus && typedText.includes('-')) out = typedText.slice(-1)
   return out
 }
 
@@ -62,23 +63,23 @@ const afterPoint = new WeakMap<Target, Set<string>>()
 export function prohibitNum(target: Target, field: string, typed: unknown, rules: CountRules = {}): Promise<void> {
   const before = String((target as Record<string, unknown>)[field] ?? '')
   write(target, field, typed)
-  const text = String(typed ?? '')
+  const typedText = String(typed ?? '')
   const marks = afterPoint.get(target) ?? new Set<string>()
   afterPoint.set(target, marks)
   let kept: string
-  if (text.includes('.')) {
+  if (typedText.includes('.')) {
     marks.add(field)
-    kept = cleanCount(text, rules)
+    kept = cleanCount(typedText, rules)
   } else if (
     marks.has(field) &&
-    !(rules.minus && text.includes('-')) &&
-    text.length > before.length &&
-    text.startsWith(before)
+    !(rules.minus && typedText.includes('-')) &&
+    typedText.length > before.length &&
+    typedText.startsWith(before)
   ) {
     kept = before
   } else {
     marks.delete(field)
-    kept = cleanCount(text, rules)
+    kept = cleanCount(typedText, rules)
   }
   return nextTick(() => write(target, field, kept))
 }
@@ -103,8 +104,6 @@ export function skuPickerAddress(ids: readonly unknown[], options: { single?: bo
   return `/pagesseller/goods/skuList?selected=1&ids=${held}${options.single ? '&num=1' : ''}`
 }
 
-const isRecord = (value: unknown): value is SkuListItem => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /**
  * Goods picking for an editor page: each time the page shows it listens for the picker's answer;
  * the first delivery goes to `picked` (records only, in the picker's order) and every listener of
@@ -124,7 +123,7 @@ export function useGoodsPicker(picked: (rows: SkuListItem[]) => void) {
     const mine: Listener = payload => {
       listener = null
       $off(SELECTED_GOODS)
-      picked(Array.isArray(payload) ? payload.filter(isRecord) : [])
+      picked(Array.isArray(payload) ? payload.filter(isRecord<SkuListItem>) : [])
     }
     listener = mine
     $on(SELECTED_GOODS, mine)
@@ -185,8 +184,8 @@ export function discountError(value: unknown, label: string): string | null {
 
 /** Money is a number of at least 0 with at most two decimals; the message names the field. */
 export function moneyError(value: unknown, label: string): string | null {
-  const text = typeof value === 'number' ? String(value) : String(value ?? '').trim()
-  return /^\d+(\.\d{1,2})?$/.test(text) ? null : `${label}须为不小于0且最多两位小数的金额`
+  const written = typeof value === 'number' ? String(value) : String(value ?? '').trim()
+  return /^\d+(\.\d{1,2})?$/.test(written) ? null : `${label}须为不小于0且最多两位小数的金额`
 }
 
 /** A date-time text ("2027-2-1 8:00:00", any padding) as a comparable number; NaN when unreadable. */

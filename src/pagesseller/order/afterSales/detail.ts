@@ -8,9 +8,7 @@ import { onLoad, onShow } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { AfterSaleDecision, AfterSaleRecord } from '@/types/order'
 import { moneyFault, type MoneyFault } from '../money'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
+import { isRecord } from '@/utils/guards'
 
 /** The proof pictures of a record: its addresses joined by ","; empty or missing gives none. */
 export function proofPictures(value: unknown): string[] {

@@ -5,9 +5,7 @@ import { useSave } from '@/composables/useSave'
 import { onLoad, onShow } from '@/platform/page'
 import { bodyOf, isOk } from '@/types/api'
 import type { SettlementBill } from '@/types/bill'
-
-const isRecord = (value: unknown): value is SettlementBill =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
+import { isRecord } from '@/utils/guards'
 
 /**
  * One settlement bill, fetched afresh each time the page shows, and its reconciliation while it is
@@ -28,7 +26,7 @@ export function useBillDetail() {
     const res = await getBillDetail(id.value)
     if (mine !== ticket || !isOk(res)) return
     const result = bodyOf(res)?.result
-    if (isRecord(result)) bill.value = result
+    if (isRecord<SettlementBill>(result)) bill.value = result
   }
 
   const reconcilable = computed(() => canReconcile(bill.value))

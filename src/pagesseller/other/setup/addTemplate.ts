@@ -39,16 +39,16 @@ export const methodLabel = (code: unknown) => METHODS.find(m => m.code === code)
  * text begins with, or the text itself when it begins with none ("" stays "").
  */
 export function cellValue(typed: string): { text: string; value: number | string } {
-  const text = typed.includes('-') ? typed.slice(-1) : typed
-  const lead = Number.parseFloat(text)
-  return { text, value: Number.isFinite(lead) ? lead : text }
+  const shown = typed.includes('-') ? typed.slice(-1) : typed
+  const lead = Number.parseFloat(shown)
+  return { text: shown, value: Number.isFinite(lead) ? lead : shown }
 }
 
 /** An amount counts as missing when empty or zero. */
 export function missingAmount(value: unknown): boolean {
   if (value === undefined || value === null) return true
-  const text = String(value).trim()
-  return text === '' || Number(text) === 0
+  const written = String(value).trim()
+  return written === '' || Number(written) === 0
 }
 
 export interface AreaPiece {

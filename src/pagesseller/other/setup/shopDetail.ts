@@ -7,7 +7,7 @@ import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { StoreSettings } from '@/types/store'
 import { SellerStorage } from '@/utils/storage'
-import { isRecord } from '@/utils/guards'
+import { isRecord, stringOnly } from '@/utils/guards'
 import { readRecord } from '@/utils/handOver'
 import type { ImageEntry } from '@/components/media/upload'
 
@@ -15,7 +15,6 @@ export const BACK_DELAY = 500
 export const NO_RECORD = '店铺信息读取失败，请返回重试'
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The shop data form: the store record handed in, edited in place and saved whole. */
 export function useShopDetail() {
@@ -35,7 +34,7 @@ export function useShopDetail() {
     record.address = record.storeAddressPath
     record.center = record.storeCenter
     form.value = record
-    const address = text(record.storeLogo)
+    const address = stringOnly(record.storeLogo)
     logo.value = address ? [{ url: address, address, isImage: true }] : []
   })
 
@@ -56,7 +55,7 @@ export function useShopDetail() {
     if (!record) return toast(NO_RECORD)
     // Asked before the logo rule: a logo still uploading would read as no logo.
     if (uploading.value) return toast(UPLOADING_TEXT)
-    if (!text(record.storeLogo)) return toast('请上传店铺LOGO!')
+    if (!stringOnly(record.storeLogo)) return toast('请上传店铺LOGO!')
     await action.run(
       async () => {
         const res = await saveShopInfo(record)

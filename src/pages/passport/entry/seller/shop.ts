@@ -8,6 +8,7 @@ import { isOk } from '@/types/api'
 import type { CityLevel } from '@/mall/components/m-city/types'
 import { UPLOADING_TEXT, useSave } from '@/composables/useSave'
 import { APPLIED } from '@/components/entry/certification'
+import { textOf } from '@/utils/guards'
 
 /** The store data the application sends; the region keeps its names and its ids. */
 export interface ShopForm {
@@ -36,8 +37,6 @@ export const SHOP_RULES: Record<Required, string> = {
 /** The region list the picker starts from. */
 export const START_REGIONS: CityLevel[] = [{ id: '', localName: '请选择', children: [] }]
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function useShopPage() {
   const form = reactive<ShopForm>({
     storeName: '',
@@ -65,7 +64,7 @@ export function useShopPage() {
     const store: unknown = isOk(res) ? res.data.result : undefined
     if (edited || !store || typeof store !== 'object') return
     const record = store as Record<string, unknown>
-    for (const key of Object.keys(form) as (keyof ShopForm)[]) form[key] = text(record[key]) || form[key]
+    for (const key of Object.keys(form) as (keyof ShopForm)[]) form[key] = textOf(record[key]) || form[key]
   })
 
   function set<K extends keyof ShopForm>(key: K, value: ShopForm[K]) {
@@ -77,11 +76,11 @@ export function useShopPage() {
   /** The chosen levels, down to the last one chosen, as names and as ids. */
   function onRegion(levels: unknown) {
     const chosen = (Array.isArray(levels) ? levels : []).filter(
-      (l): l is CityLevel => !!l && typeof l === 'object' && text((l as CityLevel).id) !== '',
+      (l): l is CityLevel => !!l && typeof l === 'object' && textOf((l as CityLevel).id) !== '',
     )
     if (!chosen.length) return
-    set('storeAddressPath', chosen.map(l => text(l.localName)).join(','))
-    set('storeAddressIdPath', chosen.map(l => text(l.id)).join(','))
+    set('storeAddressPath', chosen.map(l => textOf(l.localName)).join(','))
+    set('storeAddressIdPath', chosen.map(l => textOf(l.id)).join(','))
   }
 
   /** The map's point gives the detail address and the store's centre. */
@@ -91,7 +90,7 @@ export function useShopPage() {
   }
 
   function onCategory(value: { selectedOptions?: { value?: unknown }[] }) {
-    const id = text(value?.selectedOptions?.[0]?.value)
+    const id = textOf(value?.selectedOptions?.[0]?.value)
     if (id) set('goodsManagementCategory', id)
     categoryShown.value = false
   }

@@ -1,5 +1,6 @@
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { bodyOf, isCodeOk, type Answer, type PageResult } from '@/types/api'
+import { isRecord } from '@/utils/guards'
 
 /** The distribution operations are judged by `code` 200 rather than by `success`. */
 export const isCode200 = (res: Answer<unknown>) => isCodeOk(res)
@@ -29,9 +30,6 @@ export function shownText(value: unknown): string {
   if (typeof value === 'string') return value
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * A list fetch judged by `code` 200, keeping only the records a row can draw, so a bad record costs

@@ -18,6 +18,7 @@ import {
   useRecordLoad,
   type DateTimeParts,
 } from '../promotionInputs'
+import { shownText } from '@/utils/guards'
 
 export type DiscountWay = 'fullMinusFlag' | 'fullRateFlag'
 export type ExtraFlag = 'freeFreightFlag' | 'couponFlag' | 'giftFlag' | 'pointFlag'
@@ -134,8 +135,6 @@ const records = (res: unknown): Record<string, unknown>[] => {
   return Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 const TOAST_MS = 3000
 const LEAVE_MS = 1000
 const FILL_NAMES_MS = 300
@@ -178,14 +177,16 @@ export function useFullDiscountEditor() {
     }
     if (filled(form.couponId)) query.couponId = form.couponId
     const res = await getShopCouponList(query)
-    if (isOk(res)) couponOptions.value = records(res).map(r => ({ value: text(r.id), label: text(r.couponName) }))
+    if (isOk(res))
+      couponOptions.value = records(res).map(r => ({ value: shownText(r.id), label: shownText(r.couponName) }))
   }
 
   async function askGifts() {
     const query: Record<string, unknown> = { pageSize: 10, pageNumber: 1, marketEnable: 'UPPER', authFlag: 'PASS' }
     if (filled(form.giftId)) query.id = form.giftId
     const res = await goodsGoodsSkuList(query)
-    if (isOk(res)) giftOptions.value = records(res).map(r => ({ value: text(r.id), label: text(r.goodsName) }))
+    if (isOk(res))
+      giftOptions.value = records(res).map(r => ({ value: shownText(r.id), label: shownText(r.goodsName) }))
   }
 
   function askOptions() {
@@ -196,13 +197,13 @@ export function useFullDiscountEditor() {
   /** The names of the activity's coupon and gift, from the options that hold them. */
   function fillNames() {
     void askCoupons()
-    const coupon = couponOptions.value.find(o => o.value === text(form.couponId))
+    const coupon = couponOptions.value.find(o => o.value === shownText(form.couponId))
     if (coupon) {
       form.couponId = coupon.value
       form.coupon = coupon.label
     }
     void askGifts()
-    const gift = giftOptions.value.find(o => o.value === text(form.giftId))
+    const gift = giftOptions.value.find(o => o.value === shownText(form.giftId))
     if (gift) {
       form.giftId = gift.value
       form.gift = gift.label
@@ -217,7 +218,7 @@ export function useFullDiscountEditor() {
     if (!record || typeof record !== 'object' || Array.isArray(record)) return false
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
     Object.assign(form, formOfRecord(record))
-    status.value = text(record.promotionStatus)
+    status.value = shownText(record.promotionStatus)
     timers.later(FILL_NAMES_MS, fillNames)
     return true
   }

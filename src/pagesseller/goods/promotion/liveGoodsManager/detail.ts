@@ -3,6 +3,7 @@ import { addLiveGoods } from '@/api/live'
 import { useSave } from '@/composables/useSave'
 import type { LiveGoodsEntry } from '@/types/promotion'
 import { PROMOTION_REFRESH, hasValue, useGoodsPicker } from '../promotionInputs'
+import { shownText } from '@/utils/guards'
 
 /** The price kinds a merchant can give an entry, as the radio group's values. */
 export const PRICE_KINDS = [
@@ -28,11 +29,9 @@ export interface SubmissionEntry {
 /** The kind an entry shows its inputs for, as text. */
 export const kindOf = (entry: Pick<SubmissionEntry, 'priceType'>) => String(entry.priceType)
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The live platform's goods card address of a SKU; a page address, not the app's own offer route. */
 export function goodsCardUrl(sku: { id?: unknown; goodsId?: unknown }): string {
-  return `pagesseller/product/goods?id=${encodeURIComponent(text(sku.id))}&goodsId=${encodeURIComponent(text(sku.goodsId))}`
+  return `pagesseller/product/goods?id=${encodeURIComponent(shownText(sku.id))}&goodsId=${encodeURIComponent(shownText(sku.goodsId))}`
 }
 
 /** One element of the submission, fields in the service's order. */
@@ -74,7 +73,7 @@ export function useLiveGoodsSubmission() {
   }
 
   function setKind(entry: SubmissionEntry, kind: unknown) {
-    entry.priceType = text(kind)
+    entry.priceType = shownText(kind)
   }
 
   /** A refused submission stays, with its entries and prices, so it can be sent again. */

@@ -17,6 +17,7 @@ import {
   useRecordLoad,
   type DateTimeParts,
 } from '../promotionInputs'
+import { isRecord, shownText } from '@/utils/guards'
 
 const GOODS_PICKER = '/pagesseller/goods/promotion/liveGoodsManager/list?selected=1'
 
@@ -67,10 +68,9 @@ export function validateRoom(form: LiveRoomRecord): RoomErrors {
 
 /** The room's goods price: kind 3 shows the current price before the struck-through original. */
 export function roomGoodsPrice(item: LiveGoodsRecord): { main: string; struck: string } {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const kind = Number(item.priceType)
-  if (kind === 3) return { main: `¥${text(item.price2)}`, struck: `¥${text(item.price)}` }
-  return { main: `¥${text(item.price)}${kind === 2 ? `-￥${text(item.price2)}` : ''}`, struck: '' }
+  if (kind === 3) return { main: `¥${shownText(item.price2)}`, struck: `¥${shownText(item.price)}` }
+  return { main: `¥${shownText(item.price)}${kind === 2 ? `-￥${shownText(item.price2)}` : ''}`, struck: '' }
 }
 
 /** What a save sends: a shallow copy with the times as epoch seconds; an edit also the goods in order. */
@@ -86,9 +86,6 @@ export function roomBody(form: LiveRoomRecord, editing: boolean): LiveRoomRecord
   copy.commodityList = JSON.stringify(form.commodityList ?? [])
   return copy as LiveRoomRecord
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 const imageList = (address: unknown): ImageEntry[] =>
   typeof address === 'string' && address ? [{ url: address, address, isImage: true }] : []

@@ -16,6 +16,7 @@ import {
   useRecordLoad,
   type DateTimeParts,
 } from '../promotionInputs'
+import { isRecord } from '@/utils/guards'
 
 export function newPintuan(): PintuanRecord {
   return {
@@ -29,9 +30,6 @@ export function newPintuan(): PintuanRecord {
     promotionGoodsList: [],
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The group-buy entry a SKU picked in this visit becomes on save. */
 export function pintuanGoodsEntry(
