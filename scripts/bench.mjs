@@ -63,7 +63,10 @@ function watchDrawn(marks) {
   const w = window
   w.__bench = {}
   const drawn = sel => [...document.querySelectorAll(sel)].some(el => el.textContent.trim() && el.checkVisibility())
+  // Checked once per frame, in its animation callback: what is found there is in that frame.
+  let pending = false
   const check = () => {
+    pending = false
     let open = false
     for (const [name, sel] of Object.entries(marks)) {
       if (w.__bench[name] !== undefined) continue
@@ -72,11 +75,15 @@ function watchDrawn(marks) {
         continue
       }
       w.__bench[name] = -1
-      requestAnimationFrame(() => setTimeout(() => (w.__bench[name] = performance.now())))
+      setTimeout(() => (w.__bench[name] = performance.now()))
     }
     if (!open) observer.disconnect()
   }
-  const observer = new MutationObserver(check)
+  const observer = new MutationObserver(() => {
+    if (pending) return
+    pending = true
+    requestAnimationFrame(check)
+  })
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }
 
@@ -453,8 +460,13 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const run = await oneRun(browser, origin)
       runs.push(run)
+      const tabs = Object.entries(run.cold)
+        .map(([name, t]) => `${name} ${ms(t)}`)
+        .join(', ')
       console.log(
-        `run ${i + 1}: paint ${ms(run.fcp)}, blocks ${ms(run.blocks)}, list ${ms(run.list)}, detail push ${ms(run.push)}`,
+        `run ${i + 1}: paint ${ms(run.fcp)}, blocks ${ms(run.blocks)}, list ${ms(run.list)}; ` +
+          `by the list ${run.requests} requests, JS ${kib(run.js)}, CSS ${kib(run.css)}, data ${kib(run.data)}; ` +
+          `detail push ${ms(run.push)}; first tab taps ${tabs}`,
       )
     }
     const used = await coverageRun(browser, origin)
