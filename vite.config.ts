@@ -1,3 +1,4 @@
+import { basename } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -10,6 +11,8 @@ import { serviceStandIn } from './mocks/plugin.ts'
 
 // Dates in tests run in a fixed zone east of UTC, so day-boundary faults show.
 process.env.TZ = 'Asia/Shanghai'
+
+const ROOT_NAME = basename(fileURLToPath(new URL('.', import.meta.url)))
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -43,7 +46,16 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     // Helpers of a few hundred bytes shared by some pages were chunks of their own, each a request;
     // they are copied into the chunks that use them instead. (Pages stay chunks of their own.)
-    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: { inlineChunks: { maxSize: 2048 } } } },
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: { inlineChunks: { maxSize: 2048 } },
+        // The shared start-up chunk would take the checkout folder's name.
+        chunkFileNames: chunk => `assets/${chunk.name === ROOT_NAME ? 'app' : '[name]'}-[hash].js`,
+        assetFileNames: asset =>
+          `assets/${asset.names.some(n => n.startsWith(`${ROOT_NAME}.`)) ? 'app' : '[name]'}-[hash][extname]`,
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
