@@ -91,7 +91,9 @@ test('a merchant submits live goods and puts them in a new live room', async ({ 
   await editor.locator('[data-test=startTime]').click()
   await confirm.click()
   await confirm.click()
-  await expect(editor.locator('[data-test=startTime] input')).toHaveValue(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+  await expect(editor.locator('[data-test=startTime] .picker-field__value')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/,
+  )
   // The end a year later: the year column moved on by a row.
   await editor.locator('[data-test=endTime]').click()
   await expect(confirm).toBeVisible()
@@ -100,8 +102,8 @@ test('a merchant submits live goods and puts them in a new live room', async ({ 
   await dragUp(page, page.locator('.date-time-picker .van-picker-column').first())
   await confirm.click()
   await confirm.click()
-  const start = await editor.locator('[data-test=startTime] input').inputValue()
-  const end = await editor.locator('[data-test=endTime] input').inputValue()
+  const start = await editor.locator('[data-test=startTime] .picker-field__value').innerText()
+  const end = await editor.locator('[data-test=endTime] .picker-field__value').innerText()
   expect(end > start).toBe(true)
   for (const field of ['feedsImg', 'coverImg', 'shareImg']) await upload(page, editor.locator(`[data-test=${field}]`))
 

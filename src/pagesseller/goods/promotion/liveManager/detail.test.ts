@@ -20,8 +20,12 @@ const TOKEN = { seller_access_token_key: 'token-1' }
 const requests = (seen: FormRequest[], method: string, tail: string) =>
   seen.filter(r => r.method === method && r.path.includes(`/store/broadcast/studio${tail}`))
 const goodsIds = (page: PageHarness) => page.findAll('[data-test=room-goods]').map(g => g.attributes('data-id'))
-const value = (page: PageHarness, field: string) =>
-  (page.find(`[data-test=${field}] input`).element as HTMLInputElement).value
+const value = (page: PageHarness, field: string) => {
+  const typed = page.find(`[data-test=${field}] input`)
+  if (typed.exists()) return (typed.element as HTMLInputElement).value
+  const picked = page.find(`[data-test=${field}] .picker-field__value`)
+  return picked.exists() ? picked.text() : ''
+}
 const errorOf = (page: PageHarness, field: string) => {
   const message = page.find(`[data-test=${field}] .van-field__error-message`)
   return message.exists() ? message.text() : ''
