@@ -174,12 +174,9 @@ export function useLiveRoomEditor() {
     timeField.value = null
   }
 
-  function onUploaded(field: ImageField, addresses: string[]) {
-    form[field] = addresses as never
-  }
-
-  function remoteUpload(field: ImageField) {
-    form[field] = ''
+  /** A picture field holds the stored picture its control shows (one at most), rebuilt on every change. */
+  function imagesChanged(field: ImageField, addresses: string[]) {
+    form[field] = addresses[0] ?? ''
   }
 
   function goods(): LiveGoodsRecord[] {
@@ -270,8 +267,7 @@ export function useLiveRoomEditor() {
     blurField,
     clickTime,
     callbackTime,
-    onUploaded,
-    remoteUpload,
+    imagesChanged,
     selectGoods,
     handleDelPushLiveGoods,
     onMove,
