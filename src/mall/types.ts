@@ -46,11 +46,11 @@ export interface RegionNode {
 export interface MemberCoupon {
   id: string
   title: string
-  couponType: 'PRICE' | 'DISCOUNT' | string
+  couponType: 'PRICE' | 'DISCOUNT' | (string & {})
   price?: number
   discount?: number
   consumeThreshold: number
-  scopeType: 'ALL' | 'PORTION_GOODS' | 'PORTION_GOODS_CATEGORY' | string
+  scopeType: 'ALL' | 'PORTION_GOODS' | 'PORTION_GOODS_CATEGORY' | (string & {})
   storeId: string
   storeName: string
   endTime?: string

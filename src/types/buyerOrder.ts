@@ -19,7 +19,6 @@ export interface OrderPackage {
   logisticsNo?: string
   logisticsName?: string
   deliveryTime?: string
-  [field: string]: unknown
 }
 
 /** A reason the buyer may give for cancelling an order. */

@@ -15,7 +15,6 @@ export interface TalkRecord {
   lastTalkMessage?: string
   lastTalkTime?: string
   unread?: number
-  [field: string]: unknown
 }
 
 /** One message of a talk's history or of an incoming frame. */

@@ -12,7 +12,6 @@ export interface CategoryNode {
   categoryPath?: string
   /** The names of the same levels, top level first; set alongside `categoryPath`. */
   categoryName?: string[]
-  [field: string]: unknown
 }
 
 /** One offer (one SKU of a goods item) as the offer rows read it. */
@@ -42,7 +41,9 @@ export interface GoodsListItem {
   marketEnable?: string
   authFlag?: string
   productType?: ProductType | number | string
-  [field: string]: unknown
+
+  /** The offer's promotions: a list of texts, or a record keyed by them. */
+  promotions?: unknown
 }
 
 /** One SKU as the seller SKU list answers it, and as the SKU picker hands it back. */
@@ -75,7 +76,6 @@ export interface SkuListItem {
   price2?: number
   /** The picker's tick; set on the device. */
   __selected?: boolean
-  [field: string]: unknown
 }
 
 /** A specification entry of a fetched SKU; the one named "images" carries the pictures. */
@@ -110,6 +110,8 @@ export interface GoodsSku {
   productType?: string
   specList?: GoodsSpec[]
   /** Specification fields: one per specification, its name as the key. */
+
+  // Spec values are keyed by the spec's own name.
   [field: string]: unknown
 }
 
@@ -117,7 +119,6 @@ export interface GoodsSku {
 export interface GoodsParam {
   paramName?: string
   paramValue?: string
-  [field: string]: unknown
 }
 
 /** A category's parameter group, as the category parameters answer lists it (no envelope). */
@@ -125,7 +126,6 @@ export interface ParamGroup {
   groupId?: string
   groupName?: string
   params?: GoodsParam[]
-  [field: string]: unknown
 }
 
 /** A parameter group of a goods record. */
@@ -133,7 +133,6 @@ export interface GoodsParamsGroup {
   groupId?: string
   groupName?: string
   goodsParamsItemDTOList?: GoodsParam[]
-  [field: string]: unknown
 }
 
 /** A brand of a category, as the category brands answer lists it (no envelope). */
@@ -171,14 +170,18 @@ export interface GoodsRecord {
   mobileIntro?: string
   goodsParamsDTOList?: GoodsParamsGroup[]
   skuList?: GoodsSku[]
-  [field: string]: unknown
+
+  id?: string
+  sn?: string
+  thumbnail?: string
+  /** Why the audit refused the offer. */
+  auditRemark?: string
 }
 
 /** A goods unit. */
 export interface GoodsUnit {
   id?: string
   name: string
-  [field: string]: unknown
 }
 
 /** One stock change of the stock dialog. */

@@ -38,7 +38,9 @@ export interface OrderItem {
   refundPrice?: number
   /** "NO_APPLY" while no complaint was made. */
   complainStatus?: string
-  [field: string]: unknown
+
+  skuId?: string
+  goodsId?: string
 }
 
 /** One order, as list rows carry it and as the `order` of an `OrderDetail`. */
@@ -48,8 +50,8 @@ export interface OrderRecord extends ConsigneeAddress {
   orderStatus?: OrderStatus | string
   orderType?: OrderType | string
   orderPromotionType?: string
-  payStatus?: 'UNPAID' | 'PAID' | string
-  deliveryMethod?: 'LOGISTICS' | 'SELF_PICK_UP' | string
+  payStatus?: 'UNPAID' | 'PAID' | (string & {})
+  deliveryMethod?: 'LOGISTICS' | 'SELF_PICK_UP' | (string & {})
   /** True for an order delivered in split deliveries. */
   consignment?: boolean
   /** 1 once the courier shipment has been intercepted. */
@@ -72,7 +74,6 @@ export interface OrderRecord extends ConsigneeAddress {
   storeName?: string
   storeId?: string
   orderItems?: OrderItem[]
-  [field: string]: unknown
 }
 
 /** The operations open on an order now; an absent flag counts as false. */
@@ -83,7 +84,6 @@ export interface AllowOperation {
   take?: boolean
   cancel?: boolean | number
   pay?: boolean | number
-  [flag: string]: unknown
 }
 
 export interface OrderLogEntry {
@@ -99,7 +99,6 @@ export interface OrderReceipt {
   receiptContent?: string
   receiptPrice?: number
   receiptStatus?: number
-  [field: string]: unknown
 }
 
 /** The `result` of an order detail. */
@@ -137,7 +136,6 @@ export interface OrderStage {
   deliveryTime?: string
   num?: number
   orderStatus?: OrderStatus | string
-  [field: string]: unknown
 }
 
 /** What the ship page sends to record a shipment. */
@@ -183,7 +181,6 @@ export interface AfterSaleRecord {
   auditRemark?: string
   /** Missing counts as `rog` false. */
   afterSaleAllowOperationVO?: { rog?: boolean; [flag: string]: unknown }
-  [field: string]: unknown
 }
 
 /** The merchant's review or receipt decision on an after-sale. */
@@ -194,7 +191,7 @@ export interface AfterSaleDecision {
 }
 
 export interface OrderComplaintCommunication {
-  owner?: 'STORE' | 'BUYER' | 'PLATFORM' | string
+  owner?: 'STORE' | 'BUYER' | 'PLATFORM' | (string & {})
   createTime?: string
   content?: string
 }
@@ -224,7 +221,6 @@ export interface OrderComplaint {
   consigneeName?: string
   consigneeAddressPath?: string
   consigneeMobile?: string
-  [field: string]: unknown
 }
 
 /** The merchant's entry in a complaint's dialogue. */
@@ -246,7 +242,7 @@ export interface MemberEvaluation {
   id: string
   goodsName?: string
   goodsImage?: string
-  grade?: 'GOOD' | 'MODERATE' | 'WORSE' | string
+  grade?: 'GOOD' | 'MODERATE' | 'WORSE' | (string & {})
   content?: string
   images?: string
   /** "OPEN" when buyers see the review. */
@@ -256,7 +252,6 @@ export interface MemberEvaluation {
   replyStatus?: boolean
   reply?: string
   replyImage?: string
-  [field: string]: unknown
 }
 
 /** The merchant's reply to a review. */

@@ -31,5 +31,4 @@ export interface ShopInfo {
   linkPhone?: string
   /** Offers on sale. */
   goodsNum?: number
-  [field: string]: unknown
 }

@@ -19,6 +19,8 @@ export interface PromotionGoods {
   promotionId?: string | null
   startTime?: string
   endTime?: string
+
+  // The service's record is open: fields this app does not name travel with it.
   [field: string]: unknown
 }
 
@@ -26,24 +28,23 @@ export interface CouponRecord {
   id?: string
   promotionName?: string
   couponName?: string
-  couponType?: 'PRICE' | 'DISCOUNT' | string
+  couponType?: 'PRICE' | 'DISCOUNT' | (string & {})
   price?: number | string
   couponDiscount?: string
-  getType?: 'FREE' | 'ACTIVITY' | string
+  getType?: 'FREE' | 'ACTIVITY' | (string & {})
   publishNum?: number | string
   couponLimitNum?: number
   startTime?: string
   endTime?: string
-  rangeDayType?: 'FIXEDTIME' | 'DYNAMICTIME' | string
+  rangeDayType?: 'FIXEDTIME' | 'DYNAMICTIME' | (string & {})
   effectiveDays?: number
   description?: string
   consumeThreshold?: string
-  scopeType?: 'ALL' | 'PORTION_GOODS' | 'PORTION_GOODS_CATEGORY' | string
+  scopeType?: 'ALL' | 'PORTION_GOODS' | 'PORTION_GOODS_CATEGORY' | (string & {})
   /** SKU ids or category ids, joined by ",". */
   scopeId?: string
   promotionGoodsList?: PromotionGoods[]
   promotionStatus?: PromotionStatus | string
-  [field: string]: unknown
 }
 
 export interface FullDiscountActivity {
@@ -53,7 +54,7 @@ export interface FullDiscountActivity {
   startTime?: string
   endTime?: string
   fullMoney?: number | string
-  discountType?: 'fullMinusFlag' | 'fullRateFlag' | string
+  discountType?: 'fullMinusFlag' | 'fullRateFlag' | (string & {})
   fullMinusFlag?: boolean
   fullRateFlag?: boolean
   fullMinus?: number | string
@@ -67,10 +68,9 @@ export interface FullDiscountActivity {
   gift?: string
   pointFlag?: boolean
   points?: number
-  scopeType?: 'ALL' | 'PORTION_GOODS' | string
+  scopeType?: 'ALL' | 'PORTION_GOODS' | (string & {})
   promotionGoodsList?: PromotionGoods[]
   promotionStatus?: PromotionStatus | string
-  [field: string]: unknown
 }
 
 export interface PintuanRecord {
@@ -84,7 +84,6 @@ export interface PintuanRecord {
   pintuanRule?: string
   promotionGoodsList?: PromotionGoods[]
   promotionStatus?: PromotionStatus | string
-  [field: string]: unknown
 }
 
 export interface SeckillActivity {
@@ -96,7 +95,6 @@ export interface SeckillActivity {
   /** Whole hours joined by ",". */
   hours?: string
   promotionStatus?: PromotionStatus | string
-  [field: string]: unknown
 }
 
 /** One goods entry of the store's application to a flash-sale hour slot. */
@@ -115,7 +113,6 @@ export interface SeckillApplyGoods {
   timeLine?: string
   /** "APPLY", "PASS", "REFUSE", or "" for none. */
   promotionApplyStatus?: string
-  [field: string]: unknown
 }
 
 export interface HolidayActivity {
@@ -142,6 +139,8 @@ export interface LiveGoodsRecord {
   price2?: number | string
   quantity?: number
   createTime?: string
+
+  // The service's record is open: fields this app does not name travel with it.
   [field: string]: unknown
 }
 
@@ -160,7 +159,6 @@ export interface LiveRoomRecord {
   commodityList?: LiveGoodsRecord[]
   status?: LiveRoomStatus | string
   updateTime?: string
-  [field: string]: unknown
 }
 
 /** Goods pushed into a live room. */
@@ -191,7 +189,6 @@ export interface DistributionGoods {
   quantity?: number
   storeName?: string
   commission?: number
-  [field: string]: unknown
 }
 
 export interface DistributionOrder {
@@ -202,5 +199,4 @@ export interface DistributionOrder {
   rebate?: number
   createTime?: string
   settleCycle?: string
-  [field: string]: unknown
 }

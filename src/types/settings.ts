@@ -17,6 +17,8 @@ export interface StoreAddress {
   createTime?: string
   updateTime?: string
   updateBy?: string
+
+  // The service's record is open: fields this app does not name travel with it.
   [field: string]: unknown
 }
 
@@ -64,7 +66,6 @@ export interface FreightRule {
   firstPrice?: number | string
   continuedCompany?: number | string
   continuedPrice?: number | string
-  [field: string]: unknown
 }
 
 export interface FreightTemplate {
@@ -73,7 +74,6 @@ export interface FreightTemplate {
   name?: string
   pricingMethod?: PricingMethod | string
   freightTemplateChildList?: FreightRule[]
-  [field: string]: unknown
 }
 
 export interface LogisticsCompany {

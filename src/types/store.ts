@@ -21,5 +21,11 @@ export interface StoreSettings {
   /** 0 去认证, 1 已提交, 2 已驳回, 3 已认证. */
   idCardStatus?: number
   licenceStatus?: number
-  [field: string]: unknown
+
+  /** What the service reads the address text from when the settings are saved. */
+  address?: string
+  /** What the service reads the map point from when the settings are saved. */
+  center?: string
+  /** The stock level under which the store is warned. */
+  stockWarning?: number | string
 }

@@ -9,7 +9,7 @@ interface Sent {
   method: string
   url: string
   query: [string, string][]
-  type: 'json' | 'form' | 'none' | string
+  type: 'json' | 'form' | 'none' | (string & {})
   body: unknown
   clientType: string | null
 }
