@@ -5,6 +5,7 @@ import { ok } from '@mocks/handlers/reply'
 import { mineState } from '@mocks/handlers/buyer/mine'
 import { openPage } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
+import { navigateBack } from '@/platform/navigation'
 
 const ROUTE = 'pages/mine/address/storeAddress'
 const BELOW = ['pages/mine/set/setUp']
@@ -21,17 +22,52 @@ describe('pick-up point choice', () => {
     expect(page.loading()).toBeNull()
   })
 
-  it.each([
-    ['a point', () => ok(null)],
-    ['a refused choice', () => HttpResponse.json({ success: false, message: '自提点已停用' })],
-  ])('choosing %s records it with the trade kind and goes back', async (_, answer) => {
-    server.use(http.put('*/buyer/trade/pickupPoint/:id', answer))
+  it('choosing a point records it with the trade kind and goes back', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE, { storeId: '1001', way: 'CART' }, { below: BELOW })
     await page.tap('[data-point="5102"]')
     const put = seen.find(r => r.method === 'PUT')!
     expect([put.path, put.query]).toEqual(['/buyer/trade/pickupPoint/5102', { way: 'CART' }])
     expect(page.stack()).toEqual(['/pages/mine/set/setUp'])
+  })
+
+  it.each([
+    ['a refused choice', () => HttpResponse.json({ success: false, message: '自提点已停用' })],
+    ['no answer', () => HttpResponse.error()],
+  ])('%s stays, so another point can be chosen', async (_, answer) => {
+    server.use(http.put('*/buyer/trade/pickupPoint/5102', answer))
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, { storeId: '1001', way: 'CART' }, { below: BELOW })
+    await page.tap('[data-point="5102"]')
+    expect(page.stack()).toEqual(['/pages/mine/set/setUp', `/${ROUTE}?storeId=1001&way=CART`])
+    await page.tap('[data-point="5101"]')
+    expect(seen.filter(r => r.method === 'PUT').map(r => r.path)).toEqual([
+      '/buyer/trade/pickupPoint/5102',
+      '/buyer/trade/pickupPoint/5101',
+    ])
+    expect(page.stack()).toEqual(['/pages/mine/set/setUp'])
+  })
+
+  it('left before the answer: the page below stays, and a second tap meanwhile sent nothing', async () => {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.put('*/buyer/trade/pickupPoint/:id', async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const below = ['/pages/tabbar/user/my', '/pages/mine/set/setUp']
+    const page = await openPage(ROUTE, { storeId: '1001', way: 'CART' }, { below })
+    await page.tap('[data-point="5102"]')
+    await page.tap('[data-point="5101"]')
+    await navigateBack()
+    await page.settle()
+    release()
+    await page.settle()
+    expect(seen.filter(r => r.method === 'PUT')).toHaveLength(1)
+    expect(page.stack()).toEqual(below)
   })
 
   it('records the choice in the stand-in', async () => {

@@ -2,8 +2,9 @@ import { ref } from 'vue'
 import { getStoreAddress, setStoreAddressId } from '@/mall/api'
 import { useAppStore } from '@/mall/store'
 import type { StoreAddress } from '@/mall/types'
+import { useSave } from '@/composables/useSave'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { navigateBack, stopPullDownRefresh } from '@/platform/navigation'
+import { stopPullDownRefresh } from '@/platform/navigation'
 import { isAnswered } from '@/platform/http'
 import { bodyOf } from '@/types/api'
 
@@ -21,7 +22,9 @@ export function useStoreAddress() {
   const query = { storeId: '', way: '' }
   const list = ref<StoreAddress[]>([])
   const loaded = ref(false)
-  const choosing = ref(false)
+  // Back to the order page once the choice is recorded, and only from this page; a refused choice
+  // stays, so another point can be chosen (the service's message says why).
+  const choice = useSave({ mode: 'leave' })
   let round = 0
 
   function load(q: Record<string, string>) {
@@ -45,11 +48,7 @@ export function useStoreAddress() {
   }
 
   async function choose(point: StoreAddress) {
-    if (choosing.value) return
-    choosing.value = true
-    await setStoreAddressId(String(point.id), query.way)
-    // The order page reads the choice back from the service, whatever this answer says.
-    void navigateBack()
+    await choice.run(() => setStoreAddressId(String(point.id), query.way))
   }
 
   return { list, loaded, load, refresh, choose }
