@@ -171,7 +171,15 @@ describe('useSendOnce', () => {
   it('sends each key once while its answer is out, and again after it', async () => {
     const page = await openPage(LIST)
     const request = gatedSave()
-    const once = useSendOnce()
+    // Made as a page's setup makes it, bound to its page.
+    let once!: ReturnType<typeof useSendOnce>
+    const Row = defineComponent({
+      setup() {
+        once = useSendOnce()
+        return () => h('div')
+      },
+    })
+    mount(Row, { global: { provide: { [PAGE_ENTRY as symbol]: topPage()! } } })
     const send = (key: string) => once.run(key, () => saveShopCoupon({} as CouponRecord))
     const first = send('A')
     void send('B')
