@@ -239,6 +239,49 @@ describe('order detail: actions', () => {
     expect(buttons(page)).toEqual(['评价商品'])
   })
 
+  describe('under a slow answer', () => {
+    function holdReceipt() {
+      let release = () => {}
+      const held = new Promise<void>(r => (release = r))
+      server.use(
+        http.post('*/buyer/order/order/:sn/receiving', async () => {
+          await held
+          return undefined
+        }),
+      )
+      return () => release()
+    }
+    async function confirm(page: PageHarness) {
+      await page.tap('确认收货')
+      await page.find('.van-dialog__confirm').trigger('click')
+      await page.settle()
+    }
+
+    it('确认收货 confirmed again while its answer is out is sent once', async () => {
+      const release = holdReceipt()
+      const seen = watchRequests()
+      const page = await open('O202612300003')
+      await confirm(page)
+      await confirm(page)
+      release()
+      await page.settle()
+      expect(seen.filter(r => r.method === 'POST')).toHaveLength(1)
+    })
+
+    it('left before the answer: the page below gets no toast', async () => {
+      const release = holdReceipt()
+      const page = await openPage(ROUTE, { sn: 'O202612300003' }, { below: ['pages/tabbar/user/my'] })
+      await confirm(page)
+      await navigateBack()
+      await page.settle()
+      const toasts = page.toasts().length
+      release()
+      await page.settle()
+      expect(page.toasts()).toHaveLength(toasts)
+      expect(page.stack()).toEqual(['/pages/tabbar/user/my'])
+    })
+  })
+
   it('copies the order number', async () => {
     const writeText = vi.fn(async () => {})
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })

@@ -7,6 +7,7 @@ import {
   getOrderPackages,
   getOrderTraces,
 } from '@/mall/api'
+import { useSave } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
@@ -41,9 +42,14 @@ export const allowed = (flag: unknown) => flag === true || flag === 1 || flag ==
 const enc = encodeURIComponent
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/** A refusal has already shown its message; an unanswered request says so here. */
+function refusalText(res: Answer<unknown> | undefined, fallback: string): string | undefined {
+  return bodyOf(res)?.message ? undefined : fallback
+}
+
 function failed(res: Answer<unknown>, fallback: string) {
-  // A refusal has already shown its message; an unanswered request says so here.
-  if (!bodyOf(res)?.message) showToast({ title: fallback, icon: 'none' })
+  const text = refusalText(res, fallback)
+  if (text) showToast({ title: text, icon: 'none' })
 }
 
 export function useOrderDetail() {
@@ -61,7 +67,8 @@ export function useOrderDetail() {
   const shareFlag = ref(false)
   const loadFailed = ref(false)
   let generation = 0
-  let busy = false
+  // Cancel and receipt: one at a time, and nothing of a late answer shows once the page has gone.
+  const action = useSave({ mode: 'stay' })
 
   const status = computed(() => ownEntry(ORDER_STATUS_LIST, str(order.value?.orderStatus)))
   const firstItem = computed(() => orderGoodsList.value[0])
@@ -141,13 +148,13 @@ export function useOrderDetail() {
   const onReason = (value: unknown) => (reason.value = str(value))
 
   async function submitCancel() {
-    if (busy || !reason.value) return
-    busy = true
-    const res = await cancelOrder(sn.value, reason.value)
-    busy = false
-    if (!isOk(res)) return failed(res, '取消失败，请稍后重试')
+    if (!reason.value) return
+    const outcome = await action.run(() => cancelOrder(sn.value, reason.value), {
+      success: '订单已取消',
+      failure: res => refusalText(res, '取消失败，请稍后重试'),
+    })
+    if (!outcome.sent || !outcome.ok || !outcome.onPage) return
     cancelShow.value = false
-    showToast({ title: '订单已取消', icon: 'none' })
     await load()
   }
 
@@ -155,13 +162,11 @@ export function useOrderDetail() {
 
   async function confirmRog() {
     rogShow.value = false
-    if (busy) return
-    busy = true
-    const res = await confirmReceipt(sn.value)
-    busy = false
-    if (!isOk(res)) return failed(res, '确认收货失败，请稍后重试')
-    showToast({ title: '确认收货成功', icon: 'none' })
-    await load()
+    const outcome = await action.run(() => confirmReceipt(sn.value), {
+      success: '确认收货成功',
+      failure: res => refusalText(res, '确认收货失败，请稍后重试'),
+    })
+    if (outcome.sent && outcome.ok && outcome.onPage) await load()
   }
 
   onLoad(query => {
