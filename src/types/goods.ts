@@ -12,6 +12,9 @@ export interface CategoryNode {
   categoryPath?: string
   /** The names of the same levels, top level first; set alongside `categoryPath`. */
   categoryName?: string[]
+
+  // The service's record is open: fields this app does not name travel with it.
+  [field: string]: unknown
 }
 
 /** One offer (one SKU of a goods item) as the offer rows read it. */
@@ -42,8 +45,9 @@ export interface GoodsListItem {
   authFlag?: string
   productType?: ProductType | number | string
 
-  /** The offer's promotions: a list of texts, or a record keyed by them. */
-  promotions?: unknown
+
+  // The service's record is open: fields this app does not name travel with it.
+  [field: string]: unknown
 }
 
 /** One SKU as the seller SKU list answers it, and as the SKU picker hands it back. */

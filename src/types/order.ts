@@ -74,6 +74,9 @@ export interface OrderRecord extends ConsigneeAddress {
   storeName?: string
   storeId?: string
   orderItems?: OrderItem[]
+
+  // The service's record is open: fields this app does not name travel with it.
+  [field: string]: unknown
 }
 
 /** The operations open on an order now; an absent flag counts as false. */

@@ -95,6 +95,9 @@ export interface SeckillActivity {
   /** Whole hours joined by ",". */
   hours?: string
   promotionStatus?: PromotionStatus | string
+
+  // The service's record is open: fields this app does not name travel with it.
+  [field: string]: unknown
 }
 
 /** One goods entry of the store's application to a flash-sale hour slot. */
@@ -189,6 +192,9 @@ export interface DistributionGoods {
   quantity?: number
   storeName?: string
   commission?: number
+
+  // The service's record is open: fields this app does not name travel with it.
+  [field: string]: unknown
 }
 
 export interface DistributionOrder {

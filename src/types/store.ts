@@ -28,4 +28,7 @@ export interface StoreSettings {
   center?: string
   /** The stock level under which the store is warned. */
   stockWarning?: number | string
+
+  // The service's record is open: fields this app does not name travel with it.
+  [field: string]: unknown
 }
