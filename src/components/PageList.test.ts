@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref, type Ref } from 'vue'
 import { http as rest, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, type PageHarness } from '@test/openPage'
@@ -16,29 +16,42 @@ const client = createHttpClient({ baseURL: 'http://svc.test', validateStatus: ()
 type Row = { id: string; lines: { n: number }[] }
 const fetchRows = (q: PagedQuery) => client.request({ url: '/rows', params: q }) as Promise<Answer<PageResult<Row>>>
 
-/** A list page of rows named by their filter and place; each row draws its lines. */
-async function openList(options: PageListOptions<Row> = {}): Promise<PageHarness & { list: ListOf }> {
+/**
+ * A list page of rows named by their filter and place; each row draws its lines. `drawn` records
+ * each row drawn; `other` is page state the rows do not read.
+ */
+async function openList(
+  options: PageListOptions<Row> = {},
+): Promise<PageHarness & { list: ListOf; drawn: string[]; other: Ref<number> }> {
   let list!: ListOf
+  const drawn: string[] = []
+  const other = ref(0)
   const Page = defineComponent(() => {
     list = usePageList(fetchRows, { pageNumber: 1, pageSize: 10, tag: '' }, { listFields: ['lines'], ...options })
+    const rowKey = (row: Row) => row.id
     return () =>
-      h(
-        PageList<Row, PagedQuery>,
-        { list, emptyText: '暂无' },
-        {
-          default: ({ row }: { row: Row }) =>
-            h(
-              'div',
-              { 'data-test': 'row', 'data-id': row.id },
-              row.lines.map(l => h('i', String(l.n))),
-            ),
-        },
-      )
+      h('div', [
+        h('b', String(other.value)),
+        h(
+          PageList<Row, PagedQuery>,
+          { list, emptyText: '暂无', rowKey },
+          {
+            default: ({ row }: { row: Row }) => {
+              drawn.push(row.id)
+              return h(
+                'div',
+                { 'data-test': 'row', 'data-id': row.id },
+                row.lines.map(l => h('i', String(l.n))),
+              )
+            },
+          },
+        ),
+      ])
   })
   overridePageLoader(ROUTE, () => Promise.resolve({ default: Page }))
   try {
     const page = await openPage(ROUTE, undefined, { fakeTimers: true })
-    return Object.assign(page, { list })
+    return Object.assign(page, { list, drawn, other })
   } finally {
     overridePageLoader(ROUTE, null)
   }
@@ -170,6 +183,19 @@ describe('page list: footer, paging and failures', () => {
     await p.advance(3000)
     expect(asked).toEqual(['1', 'old1', 'new1', 'new2'])
     expect(shown(p)).toHaveLength(20)
+  })
+
+  it('an appended page draws only its own rows; a change around the list draws none', async () => {
+    serve(30)
+    const p = await openList()
+    expect(p.drawn).toHaveLength(10)
+    await p.reachBottom()
+    await p.reachBottom()
+    expect(shown(p)).toHaveLength(30)
+    expect(p.drawn).toEqual(shown(p))
+    p.other.value++
+    await p.settle()
+    expect(p.drawn).toHaveLength(30)
   })
 
   it('a bad entry costs its row, a bad entry inside a row costs only itself', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, ref, shallowRef, type Component } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { goodsById, skuRows } from '@mocks/sellerGoods'
@@ -332,5 +332,25 @@ describe('opening pages from a row', () => {
     const { page } = await host(GoodsTemplate, [makeRow()], { type: 'oneColumns' })
     await page.tap('查看价格')
     expect(page.stack()).toEqual([`/${HOST_ROUTE}`, '/pages/passport/login'])
+  })
+})
+
+describe('appending rows', () => {
+  it.each([
+    ['goods rows', GoodsTemplate, { type: 'oneColumns' }, '.goods-row__title'],
+    ['the grid', GoodsTemplate, {}, '.goods-card__title'],
+    ['demand rows', BuyGoodsList, {}, '.demand-row__title'],
+  ])('%s: offers already shown are not drawn again when a page is appended', async (_, component, props, title) => {
+    const first = Array.from({ length: 10 }, (_, i) => makeRow({ id: `r${i}`, goodsId: `g${i}` }))
+    const list = shallowRef(first)
+    const Host = defineComponent({ setup: () => () => h('div', [h(component, { res: list.value, ...props })]) })
+    overridePageLoader(HOST_ROUTE, async () => ({ default: Host }))
+    const page = await openPage(HOST_ROUTE)
+    // Written past the rows' reactivity: only a row drawn again would show it.
+    first[0].goodsName = '已改名'
+    list.value = [...first, ...Array.from({ length: 10 }, (_, i) => makeRow({ id: `s${i}`, goodsId: `h${i}` }))]
+    await page.settle()
+    expect(page.findAll('[data-goods-id]')).toHaveLength(20)
+    expect(row(page, 'g0').find(title).text()).not.toContain('已改名')
   })
 })
