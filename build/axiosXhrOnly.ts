@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 
 const STUB = '\0tarnvale:axios-no-fetch'
+const NO_STATUS_NAMES = '\0tarnvale:axios-no-status-names'
 
 /**
  * The app's requests go through axios's XHR adapter (uploads need its progress events), so the
@@ -13,11 +14,14 @@ export function axiosXhrOnly(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('/axios/lib/adapters/adapters.js'))
-        return STUB
+      const from = importer?.replace(/\\/g, '/') ?? ''
+      if (source === './fetch.js' && from.endsWith('/axios/lib/adapters/adapters.js')) return STUB
+      // The table of status names (axios.HttpStatusCode) is read nowhere in the app.
+      if (source === './helpers/HttpStatusCode.js' && from.endsWith('/axios/lib/axios.js')) return NO_STATUS_NAMES
       return null
     },
     load(id) {
+      if (id === NO_STATUS_NAMES) return 'export default {}\n'
       if (id !== STUB) return null
       return 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\n'
     },
