@@ -232,7 +232,8 @@ export function useSave(options: SaveOptions): SaveAction {
 
 /**
  * Row and dialog actions that change the service: each key (a row's id) sends once while its
- * answer is out, and may be sent again after it. Nothing is shown; the page decides.
+ * answer is out, and may be sent again after it. Nothing is shown; the page decides, and shows
+ * nothing once `onPage` is false (its page has gone).
  */
 export function useSendOnce() {
   const entry = usePageEntry()
@@ -240,11 +241,17 @@ export function useSendOnce() {
   function pending(key = ''): boolean {
     return out.value.has(key)
   }
-  async function run<A>(key: string, send: () => Promise<A>): Promise<{ sent: false } | { sent: true; answer: A }> {
+  async function run<A>(
+    key: string,
+    send: () => Promise<A>,
+  ): Promise<
+    { sent: false } | { sent: true; answer: A; /** its page was still open when answered */ onPage: boolean }
+  > {
     if (out.value.has(key)) return { sent: false }
     out.value.add(key)
     try {
-      return { sent: true, answer: await sendingFrom(entry, send) }
+      const answer = await sendingFrom(entry, send)
+      return { sent: true, answer, onPage: !entry || entry.alive }
     } finally {
       out.value.delete(key)
     }

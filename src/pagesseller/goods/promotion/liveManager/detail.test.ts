@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
@@ -46,6 +46,13 @@ async function upload(page: PageHarness, field: string) {
 afterEach(() => {
   vi.useRealTimers()
   setFilePicker(null)
+})
+
+// Answers held by the tests below until released.
+let release = () => {}
+let held = Promise.resolve()
+beforeEach(() => {
+  held = new Promise<void>(resolve => (release = resolve))
 })
 
 describe('直播详情: a new room', () => {
@@ -402,6 +409,40 @@ describe('直播详情: an existing room', () => {
     const page = await openPage(ROUTE, 'id=8104', { below: [LIST] })
     await page.tap('[data-test=room-goods][data-id="7102"] [data-test=delete]')
     expect(goodsIds(page)).toEqual(['7102', '7103'])
+  })
+
+  it.each([
+    [
+      'a deletion',
+      http.delete('*/store/broadcast/studio/deleteInRoom/:room/:goods', async () => {
+        await held
+        return ok(null)
+      }),
+      (page: PageHarness) => page.tap('[data-test=room-goods][data-id="7102"] [data-test=delete]'),
+    ],
+    [
+      'a push of picked goods',
+      http.put('*/store/broadcast/studio/push/goods', async () => {
+        await held
+        return ok(null)
+      }),
+      async (page: PageHarness) => {
+        await page.tap('[data-test=pick-goods]')
+        $emit('selectedGoods', [makeLiveGoods('7101')])
+        await navigateBack()
+        await page.settle()
+      },
+    ],
+  ])('%s answered after the editor was left shows nothing on the list below', async (_, handler, act) => {
+    server.use(handler)
+    const page = await openPage(ROUTE, 'id=8104', { below: [LIST] })
+    await act(page)
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    expect(page.toasts()).toHaveLength(shown)
   })
 })
 

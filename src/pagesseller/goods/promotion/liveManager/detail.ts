@@ -203,7 +203,7 @@ export function useLiveRoomEditor() {
         liveGoodsId: pushed.map(row => row.liveGoodsId as string),
       }),
     )
-    if (!outcome.sent || !isOk(outcome.answer)) return
+    if (!outcome.sent || !outcome.onPage || !isOk(outcome.answer)) return
     showToast({ title: '添加成功!', icon: 'none', duration: TOAST_MS })
     setGoods([...goods(), ...pushed])
   }
@@ -214,7 +214,7 @@ export function useLiveRoomEditor() {
     const outcome = await goodsActions.run(`del:${String(item.liveGoodsId ?? '')}`, () =>
       delLiveGoods(String(form.roomId ?? ''), String(item.liveGoodsId ?? '')),
     )
-    if (!outcome.sent || !isOk(outcome.answer)) return
+    if (!outcome.sent || !outcome.onPage || !isOk(outcome.answer)) return
     showToast({ title: '删除成功!', icon: 'none', duration: TOAST_MS })
     // The list may have changed while the request was out: take out this very entry.
     setGoods(goods().filter(entry => entry !== item))

@@ -292,6 +292,28 @@ describe('秒杀活动详情: applying goods', () => {
     expect(skus(page)).toEqual([])
   })
 
+  it('a delete answered after the editor was left shows nothing on the list below', async () => {
+    serve(makeSeckill('sk1', { hours: '8' }), [
+      { id: 'e1', seckillId: 'sk1', skuId: 'a', timeLine: '8', promotionApplyStatus: 'PASS' },
+    ])
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.delete(`${APPLY}/:sk/:id`, async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const page = await open()
+    await page.tap('[data-test=remove]')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    expect(page.toasts()).toHaveLength(shown)
+  })
+
   it('a started sale is locked: banner, no picking or submitting, disabled prices', async () => {
     serve(makeSeckill('sk1', { promotionStatus: 'START' }), [{ id: 'e1', skuId: 'a', timeLine: '8' }])
     const page = await open()

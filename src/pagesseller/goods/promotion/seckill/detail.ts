@@ -115,7 +115,7 @@ export function useSeckillApplication() {
     const outcome = await deletes.run(String(entry.id ?? ''), () =>
       delSeckillGoods({ seckillId: String(entry.seckillId ?? ''), id: String(entry.id ?? '') }),
     )
-    if (!outcome.sent || !isOk(outcome.answer)) return
+    if (!outcome.sent || !outcome.onPage || !isOk(outcome.answer)) return
     showToast({ title: '删除成功!', icon: 'none', duration: TOAST_MS })
     drop(tab, entry)
   }
