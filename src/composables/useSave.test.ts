@@ -126,6 +126,27 @@ describe('useSave: the answer belongs to its page', () => {
     expect(events).toEqual([7])
   })
 
+  it("started while a page above it closes (a picker handing back): the service's refusal still shows", async () => {
+    const { page, save } = await formWithSave({ loading: false })
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.post('*/store/promotion/coupon', async () => {
+        await held
+        return HttpResponse.json({ success: false, message: '名称重复' })
+      }),
+    )
+    await navigateTo({ url: `/${OTHER}` })
+    await page.settle()
+    const run = save.run(() => saveShopCoupon({} as CouponRecord))
+    await navigateBack()
+    await page.settle()
+    release()
+    await run
+    await page.settle()
+    expect(page.toasts().map(t => t.title)).toEqual(['名称重复'])
+  })
+
   it('another page pushed meanwhile: toast and leave wait until its page is on top, then pop only it', async () => {
     const { page, request, events, submit } = await formWithSave({ loading: { title: '' } })
     void submit()
