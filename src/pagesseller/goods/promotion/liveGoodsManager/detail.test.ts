@@ -210,3 +210,43 @@ describe('直播商品 submission: saving', () => {
     expect(names).toContain('冷冻带鱼段')
   })
 })
+
+describe('直播商品 submission under real timing', () => {
+  function slowSubmission() {
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      http.post('*/store/broadcast/commodity', async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    return () => release()
+  }
+
+  it('a double tap while the answer is out sends one submission', async () => {
+    const release = slowSubmission()
+    const seen = watchRequests()
+    const page = await withPicked([makeSku('s1')], { fakeTimers: true })
+    await page.tap('[data-test=submit]')
+    await page.tap('[data-test=submit]')
+    release()
+    await page.settle()
+    expect(submissions(seen)).toHaveLength(1)
+  })
+
+  it('backed out before the answer: nothing shows or moves below', async () => {
+    const release = slowSubmission()
+    const page = await withPicked([makeSku('s1')], { fakeTimers: true })
+    await page.tap('[data-test=submit]')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    await page.advance(1000)
+    expect(page.toasts()).toHaveLength(shown)
+    expect(page.loading()).toBeNull()
+    expect(page.stack()).toEqual([LIST])
+  })
+})
