@@ -5,6 +5,7 @@ import { stopPullDownRefresh, topPage } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from '@/platform/page'
 import { enableFetchReachBottom } from '@/mall/filters'
 import { isOk, type Answer, type PageResult } from '@/types/api'
+import { isRecord } from '@/utils/guards'
 
 export interface PagedQuery {
   pageNumber: number
@@ -44,9 +45,6 @@ export interface PagedListOptions<T> {
   /** What counts as an answered page; `isOk` unless the list is judged otherwise. */
   accept?: (res: Answer<PageResult<T>>) => boolean
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** A record with a text id, or a numeric one taken as its text; any other costs its row. */
 export function withTextId<T extends { id: string }>(record: Record<string, unknown>): T | undefined {

@@ -29,9 +29,9 @@ export function gridBadges(item: GoodsListItem): string[] {
   const badges = item.salesModel === 'WHOLESALE' ? ['批'] : []
   const raw = item.promotions
   const texts = Array.isArray(raw) ? raw : raw && typeof raw === 'object' ? Object.keys(raw) : []
-  for (const text of texts) {
-    if (typeof text !== 'string') continue
-    for (const [code, badge] of PROMOTION_BADGES) if (text.includes(code)) badges.push(badge)
+  for (const named of texts) {
+    if (typeof named !== 'string') continue
+    for (const [code, badge] of PROMOTION_BADGES) if (named.includes(code)) badges.push(badge)
   }
   return badges
 }

@@ -17,10 +17,10 @@ export const readHistory = (): string[] => texts(getStorageSync(SEARCH_HISTORY_K
 
 /** Puts a searched text first, once, and keeps the newest `HISTORY_MAX`. */
 export function rememberSearch(word: string): string[] {
-  const text = word.trim()
+  const searched = word.trim()
   const list = readHistory()
-  if (!text) return list
-  const next = [text, ...list.filter(w => w !== text)].slice(0, HISTORY_MAX)
+  if (!searched) return list
+  const next = [searched, ...list.filter(w => w !== searched)].slice(0, HISTORY_MAX)
   setStorageSync(SEARCH_HISTORY_KEY, next)
   return next
 }
@@ -40,12 +40,12 @@ export function readHotWords(): string[] {
 
 /** Known texts (history first, then hot words) that contain what is typed, each once. */
 export function suggestionsFor(typed: string, known: string[]): { words: string }[] {
-  const text = typed.trim()
-  if (!text) return []
+  const wanted = typed.trim()
+  if (!wanted) return []
   const seen = new Set<string>()
   const out: { words: string }[] = []
   for (const w of known) {
-    if (seen.has(w) || !w.includes(text)) continue
+    if (seen.has(w) || !w.includes(wanted)) continue
     seen.add(w)
     out.push({ words: w })
     if (out.length === SUGGESTIONS_MAX) break

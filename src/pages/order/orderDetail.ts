@@ -48,8 +48,8 @@ function refusalText(res: Answer<unknown> | undefined, fallback: string): string
 }
 
 function failed(res: Answer<unknown>, fallback: string) {
-  const text = refusalText(res, fallback)
-  if (text) showToast({ title: text, icon: 'none' })
+  const message = refusalText(res, fallback)
+  if (message) showToast({ title: message, icon: 'none' })
 }
 
 export function useOrderDetail() {

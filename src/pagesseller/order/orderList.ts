@@ -7,6 +7,7 @@ import { onLoad, onPageScroll, onShow } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { OrderRecord } from '@/types/order'
+import { stringOnly } from '@/utils/guards'
 
 /** The stored flag the ship page reads: whether the last order tapped here is delivered in instalments. */
 export const CONSIGNMENT_KEY = 'consignment'
@@ -51,8 +52,6 @@ function initialForm(): OrderSearchForm {
 
 const isOrder = (value: unknown): value is OrderRecord =>
   !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as OrderRecord).sn === 'string'
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The detail's address, or the split-delivery list's for an instalment order in the split-delivery view. */
 export function orderTarget(order: OrderRecord, view: OrderView): string {
@@ -115,12 +114,12 @@ export function useOrderList() {
 
   function screen(result: ScreeningResult) {
     if (idx.value) return
-    searchForm.orderStatus = text(result.orderStatus)
-    searchForm.orderPromotionType = text(result.orderPromotionType)
+    searchForm.orderStatus = stringOnly(result.orderStatus)
+    searchForm.orderPromotionType = stringOnly(result.orderPromotionType)
     const [start, end] = Array.isArray(result.date) ? result.date : []
     if (start) searchForm.startDate = start
     if (end) searchForm.endDate = end
-    if (text(result.memberName)) searchForm.buyerName = text(result.memberName)
+    if (stringOnly(result.memberName)) searchForm.buyerName = stringOnly(result.memberName)
     return reload()
   }
 

@@ -3,6 +3,7 @@ import type { ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
 import type { AfterSaleRecord } from '@/types/order'
+import { stringOnly } from '@/utils/guards'
 
 export type ServiceType = 'RETURN_GOODS' | 'RETURN_MONEY'
 
@@ -38,8 +39,6 @@ const INITIAL_FORM: AfterSaleSearchForm = {
   endDate: '',
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
-
 /** The detail's address of a row. */
 export const detailTarget = (row: AfterSaleRecord) =>
   `/pagesseller/order/afterSales/detail?sn=${encodeURIComponent(String(row.sn ?? ''))}`
@@ -66,8 +65,8 @@ export function useAfterSaleList() {
   const search = () => reload()
 
   function screen(result: ScreeningResult) {
-    searchForm.memberName = text(result.memberName)
-    searchForm.goodsName = text(result.goodsName)
+    searchForm.memberName = stringOnly(result.memberName)
+    searchForm.goodsName = stringOnly(result.goodsName)
     // A result without a range (also the emptied one) leaves the dates chosen before.
     const [start, end] = Array.isArray(result.date) ? result.date : []
     if (start) searchForm.startDate = start

@@ -4,6 +4,7 @@ import type { ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, withTextId, type PagedQuery } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
 import type { MemberEvaluation } from '@/types/order'
+import { stringOnly } from '@/utils/guards'
 
 export interface ReviewQuery extends PagedQuery {
   sort: string
@@ -18,8 +19,6 @@ export interface ReviewQuery extends PagedQuery {
 }
 
 export const REVIEW_DETAIL = '/pagesseller/order/comment/detail'
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The buyers' reviews of the store's goods, one tab per grade, searched and screened. */
 export function useReviewList() {
@@ -50,8 +49,8 @@ export function useReviewList() {
 
   function screen(result: ScreeningResult) {
     const filters: Partial<ReviewQuery> = {
-      memberName: text(result.memberName),
-      goodsName: text(result.goodsName),
+      memberName: stringOnly(result.memberName),
+      goodsName: stringOnly(result.goodsName),
     }
     // A result without a range (also the emptied one of "清空") leaves the dates chosen before.
     const [start, end] = Array.isArray(result.date) ? result.date : []

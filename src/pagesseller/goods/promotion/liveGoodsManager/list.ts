@@ -9,6 +9,7 @@ import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { LiveGoodsRecord } from '@/types/promotion'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { PROMOTION_REFRESH } from '../promotionInputs'
+import { isRecord } from '@/utils/guards'
 
 const SUBMISSION = '/pagesseller/goods/promotion/liveGoodsManager/detail'
 
@@ -59,9 +60,6 @@ export function idsOf(raw: string | undefined): string[] {
     .filter(Boolean)
 }
 
-const isRecord = (value: unknown): value is LiveGoodsRecord =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
 interface LiveGoodsQuery extends PagedQuery {
   auditStatus: string
   name: string
@@ -81,7 +79,7 @@ export function useLiveGoodsList() {
     if (!result || typeof result !== 'object' || !Array.isArray(result.records)) return res
     const named = new Set(ids.value)
     result.records = result.records
-      .filter(isRecord)
+      .filter(isRecord<LiveGoodsRecord>)
       .map(row => (picker.value ? reactive({ ...row, __selected: named.has(String(row.id)) }) : row))
     return res
   }
