@@ -3,7 +3,7 @@ import { $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { stopPullDownRefresh, topPage } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from '@/platform/page'
-import { enableFetchReachBottom } from '@/mall/filters'
+import { enableFetchReachBottom } from '@/utils/format'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 

@@ -1,4 +1,4 @@
-import { parseTime } from '@/mall/filters'
+import { parseTime } from '@/utils/format'
 import type { ChatMessage, GoodsMessagePayload, TalkRecord } from '@/types/chat'
 import type { OrderMessagePayload } from '@/types/chatOrder'
 

@@ -1,4 +1,4 @@
-import { goodsFormatPrice } from '@/mall/filters'
+import { goodsFormatPrice } from '@/utils/format'
 import type { GoodsListItem } from '@/types/goods'
 import { ownEntry } from '@/utils/ownKey'
 

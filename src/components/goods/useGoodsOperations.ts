@@ -3,7 +3,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { leadsTo } from '@/platform/prefetch'
 import { isAnswered } from '@/platform/http'
-import { unixToDate } from '@/mall/filters'
+import { unixToDate } from '@/utils/format'
 import { isOk } from '@/types/api'
 import type { GoodsListItem } from '@/types/goods'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { openPage, type PageHarness } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
-import { orderStatusWay, orderTypeWay } from '@/mall/filters'
+import { orderStatusWay, orderTypeWay } from '@/utils/format'
 import Popup from './index.vue'
 import type { ScreeningDrawer, ScreeningProps, ScreeningResult } from './types'
 

@@ -1,5 +1,5 @@
 import type { MemberCoupon } from '@/mall/types'
-import { unitPrice } from '@/mall/filters'
+import { unitPrice } from '@/utils/format'
 import { bodyOf, type Answer, type PageResult } from '@/types/api'
 import { readRecord } from '@/utils/handOver'
 

@@ -1,6 +1,6 @@
 import { reactive, ref, toRaw } from 'vue'
 import { getLiveGoodsList } from '@/api/live'
-import { unitPrice } from '@/mall/filters'
+import { unitPrice } from '@/utils/format'
 import { SELECTED_GOODS } from '@/pagesseller/goods/skuList'
 import { $emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'

@@ -1,7 +1,7 @@
 import { computed, onMounted, reactive, ref, toRaw, watch } from 'vue'
 import { addLive, delLiveGoods, editLive, getLiveDetail, pushLiveGoods } from '@/api/live'
 import { useSave, useSendOnce } from '@/composables/useSave'
-import { dateToUnix, unixToDate } from '@/mall/filters'
+import { dateToUnix, unixToDate } from '@/utils/format'
 import type { ImageEntry } from '@/components/media/upload'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'

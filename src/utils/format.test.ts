@@ -16,7 +16,7 @@ import {
   serviceStatusList,
   unitPrice,
   unixToDate,
-} from './filters'
+} from './format'
 
 describe('unitPrice', () => {
   it.each([
