@@ -78,4 +78,6 @@ test('a list fetches the page its rows open once it is in, so the first tap draw
 
   await row.locator('.goods-row__block').click()
   await expect(page.locator(`[data-route="${DETAIL}"] [data-test=offer-card]`)).toBeVisible()
+  // An app opened on another page sends none of the home page's requests.
+  expect((await resources(page)).filter(r => r.path.startsWith('/buyer/other/pageData'))).toEqual([])
 })
