@@ -36,7 +36,7 @@ describe('entryPageFiles', () => {
       'src/pages/tabbar/home/index.vue',
       {
         js: ['assets/home.js', 'assets/filters.js', 'assets/blocks.js'],
-        css: ['assets/home.css', 'assets/blocks.css'],
+        css: ['assets/blocks.css', 'assets/home.css'],
       },
     ],
     ['a page the bundle lacks', 'src/pages/none.vue', { js: [], css: [] }],
