@@ -34,14 +34,16 @@ const PAGES = [
 ]
 
 // The page loader is handed to the host by main.ts; the layers never load pages themselves.
-const REGISTRY = [{ name: '@/pageRegistry', message: 'The host gets its page loader from main.ts.' }]
+const REGISTRY = [
+  {
+    regex: '^(@/|(\\.\\.?/)+)pageRegistry$',
+    message: 'The host gets its page loader from main.ts (installPageLoader).',
+  },
+]
 
 const restrict = (paths, patterns = []) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 })
-
-// The host's two loaders still to be handed over from main.ts; this list only shrinks.
-const REGISTRY_FOR_NOW = ['src/platform/host/PageFrame.vue', 'src/platform/prefetch.ts']
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**'] },
@@ -58,19 +60,18 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      ...restrict([...PLATFORM_ONLY, ...REGISTRY], PAGES),
+      ...restrict(PLATFORM_ONLY, [...PAGES, ...REGISTRY]),
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest'],
     },
   },
-  { files: ['src/platform/**/*.{ts,vue}'], rules: restrict(REGISTRY, PAGES) },
+  { files: ['src/platform/**/*.{ts,vue}'], rules: restrict([], [...PAGES, ...REGISTRY]) },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/pagesseller/**/*.{ts,vue}'],
-    rules: restrict([...PLATFORM_ONLY, ...REGISTRY]),
+    rules: restrict(PLATFORM_ONLY, REGISTRY),
   },
   { files: ['src/main.ts'], rules: restrict(PLATFORM_ONLY, PAGES) },
   // Tests set pages up (a stand-in page, a failing chunk) from whatever layer they test.
   { files: ['src/**/*.test.ts'], ignores: ['src/platform/**'], rules: restrict(PLATFORM_ONLY) },
   { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },
-  { files: REGISTRY_FOR_NOW, rules: restrict([], PAGES) },
   skipFormatting,
 )

@@ -1,5 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { pageLoader } from './pageRegistry'
+import { installPageLoader } from './platform/pageLoader'
 import { installBrowserHistory, startAddress } from './platform/history'
 import { closeSplash } from './platform/splash'
 import { prefetchWhenIdle } from './platform/prefetch'
@@ -10,6 +12,7 @@ import { ensureDeviceId } from './utils/deviceId'
 import { openConsentAtFirstStart } from './components/consent/firstStart'
 import { startHomeData } from './components/home/homeData'
 
+installPageLoader(pageLoader)
 ensureDeviceId()
 // The home page's requests go out while its code is still coming.
 const start = startAddress()

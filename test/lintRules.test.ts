@@ -27,6 +27,7 @@ describe('layer rule', () => {
     ['src/platform/host/Fixture.ts', "import { pageLoader } from '@/pageRegistry'", LOADER],
     ['src/components/Fixture.ts', "import { pageLoader } from '@/pageRegistry'", LOADER],
     ['src/pages/fixture.ts', "import { pageLoader } from '@/pageRegistry'", LOADER],
+    ['src/platform/host/Fixture.vue', '<script setup lang="ts">\nimport \'../../pageRegistry\'\n</script>', LOADER],
     ['src/components/Fixture.ts', "import { showToast } from 'vant'", 'platform layer'],
   ])('%s: %s', async (file, code, says) => {
     const errors = await importErrors(file, code)
@@ -39,7 +40,7 @@ describe('layer rule', () => {
     ['src/pagesseller/order/fixture.ts', "import '../../pages/passport/login'"],
     ['src/components/Fixture.ts', "import '@/utils/guards'"],
     ['src/components/Fixture.ts', "import '@/pagesList'"],
-    ['src/main.ts', "import '@/pageRegistry'"],
+    ['src/main.ts', "import './pageRegistry'"],
     ['src/components/Fixture.test.ts', "import '@/pageRegistry'"],
   ])('%s may say %s', async (file, code) => {
     expect(await importErrors(file, code)).toEqual([])

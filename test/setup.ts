@@ -4,9 +4,12 @@ import { resetApp } from './openPage'
 import { resetState } from '@mocks/state'
 import { stack } from '@/platform/navigation'
 import { pageLoader } from '@/pageRegistry'
+import { installPageLoader } from '@/platform/pageLoader'
 import { installDomFidelity } from './domFidelity'
 
 installDomFidelity()
+// The host loads pages through the registry, as main.ts hands it over in the app.
+installPageLoader(pageLoader)
 
 // Timers a component starts and never clears (Vant's bar measures itself 100-300 ms after
 // mounting) would fire after the test file's window is gone; each test's leftovers are dropped.

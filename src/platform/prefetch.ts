@@ -1,5 +1,5 @@
 import { getCurrentInstance, onMounted } from 'vue'
-import { pageLoader } from '@/pageRegistry'
+import { pageLoader } from './pageLoader'
 import { requestsOut, whenNoRequestOut } from './http'
 import type { PageEntry } from './navigation'
 import { usePageEntry } from './page'
