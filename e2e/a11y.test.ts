@@ -34,6 +34,8 @@ const ALLOWED_COLOURS: { where: string; fg: string; bg: string; reason: string }
 // The stand-in record each page shows, for pages that read one from their address.
 const QUERIES: Record<string, string> = {
   'pages/order/orderDetail': 'sn=O202612300001',
+  // The purchase side: its rows are drawn apart from the supply rows of the market tab.
+  'pages/navigation/search/searchPage': 'productType=2&keyword=冻',
   'pages/passport/article': 'id=3&title=平台规则',
   'pages/product/shopPage': 'id=1001',
   'pages/cart/coupon/couponCenter': 'storeId=1001',
