@@ -205,6 +205,29 @@ describe('the split deliveries of an order', () => {
     expect(seen.filter(r => r.path.includes('/intercept/'))).toHaveLength(1)
   })
 
+  it('"快递拦截" answered after the list was left shows nothing on the page below and asks nothing more', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.get('*/store/order/order/shunfeng/intercept/:code/:sn', async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, { sn: SPLIT }, { fakeTimers: true, below: ['pages/tabbar/user/my'] })
+    await stageOf(page, DELIVERED_STAGE).find('[data-test=stage-intercept]').trigger('click')
+    await page.settle()
+    await page.answerModal(true)
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    expect(page.toasts()).toHaveLength(shown)
+    expect(lists(seen)).toHaveLength(1)
+  })
+
   it.each([
     ['no waybill code', { traces: [] }],
     ['an empty waybill code', { traces: [], logisticCode: '' }],

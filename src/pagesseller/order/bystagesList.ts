@@ -85,7 +85,7 @@ export function useBystagesList() {
     const { confirm } = await showModal({ content: '您确认要拦截此快递？', confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
     const sent = await intercepting.run(id, () => interceptShunfeng(code, line.orderSn ?? ''))
-    if (!sent.sent || !isCodeOk(sent.answer)) return
+    if (!sent.sent || !sent.onPage || !isCodeOk(sent.answer)) return
     orderToast('操作成功!')
     await reload()
   }

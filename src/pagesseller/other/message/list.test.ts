@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
-import { callHooks } from '@/platform/navigation'
+import { callHooks, navigateBack } from '@/platform/navigation'
 
 const ROUTE = 'pagesseller/other/message/list'
 const ALL = '*/store/message/storeMessage/all'
@@ -93,6 +93,37 @@ describe('系统消息: actions', () => {
     expect(fetches(seen)).toHaveLength(2)
     expect(titles(page)).toEqual(['店铺认证通过'])
   })
+
+  it.each([
+    ['delete', '已读消息', '6103', http.delete, '*/store/message/storeMessage/:id/delete'],
+    ['restore', '回收站', '6104', http.put, '*/store/message/storeMessage/:id/reduction'],
+    ['purge', '回收站', '6104', http.delete, '*/store/message/storeMessage/:id'],
+  ] as const)(
+    '"%s" answered after the list was left shows nothing on the page below and asks nothing more',
+    async (action, tab, id, method, path) => {
+      let release!: () => void
+      const held = new Promise<void>(resolve => (release = resolve))
+      server.use(
+        method(path, async () => {
+          await held
+          return HttpResponse.json({ success: true, result: null })
+        }),
+      )
+      const seen = watchRequests()
+      const page = await openPage(ROUTE, undefined, { below: ['pages/tabbar/user/my'] })
+      await chooseTab(page, tab)
+      await page.tap(`${row(page, id)} .van-collapse-item__title`)
+      await page.tap(`${row(page, id)} [data-test=${action}]`)
+      await navigateBack()
+      await page.settle()
+      const shown = page.toasts().length
+      const asked = fetches(seen).length
+      release()
+      await page.settle()
+      expect(page.toasts()).toHaveLength(shown)
+      expect(fetches(seen)).toHaveLength(asked)
+    },
+  )
 
   it.each([
     ['restore', 'PUT 6104/reduction', ['店铺认证通过', '旧版规则下线']],

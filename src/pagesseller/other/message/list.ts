@@ -101,7 +101,7 @@ export function useStoreMessages() {
 
   async function remove(message: StoreMessage) {
     const sent = await acting.run(String(message.id), () => deleteMessage(String(message.id)))
-    if (!sent.sent || !isOk(sent.answer)) return
+    if (!sent.sent || !sent.onPage || !isOk(sent.answer)) return
     // After the reload: its loading indicator would otherwise take the toast's place at once.
     await reload()
     showToast({ title: '删除成功!', icon: 'none', duration: 3000 })
@@ -109,12 +109,12 @@ export function useStoreMessages() {
 
   async function restore(message: StoreMessage) {
     const sent = await acting.run(String(message.id), () => reductionMessage(String(message.id)))
-    if (sent.sent) await reload()
+    if (sent.sent && sent.onPage) await reload()
   }
 
   async function purge(message: StoreMessage) {
     const sent = await acting.run(String(message.id), () => clearMessage(String(message.id)))
-    if (sent.sent) await reload()
+    if (sent.sent && sent.onPage) await reload()
   }
 
   onShow(() => void reload())

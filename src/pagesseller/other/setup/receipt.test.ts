@@ -5,7 +5,7 @@ import { ok } from '@mocks/handlers/reply'
 import { makeReceipt } from '@mocks/fixtures/storeSettings'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
-import { callHooks } from '@/platform/navigation'
+import { callHooks, navigateBack } from '@/platform/navigation'
 
 const ROUTE = 'pagesseller/other/setup/receipt'
 const LIST = '*/store/trade/receipt'
@@ -144,6 +144,28 @@ describe('发票管理: issuing', () => {
     await page.tap('[data-test=receipt][data-id="5101"] [data-test=issue]')
     await page.answerModal(true)
     expect(page.toasts().map(t => t.title)).toEqual(['订单未完成'])
+    expect(listQueries(seen)).toHaveLength(1)
+  })
+
+  it('an issue answered after the list was left shows nothing on the page below and asks nothing more', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.post(`${LIST}/:id/invoicing`, async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { below: ['pages/tabbar/user/my'] })
+    await page.tap('[data-test=receipt][data-id="5101"] [data-test=issue]')
+    await page.answerModal(true)
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    expect(page.toasts()).toHaveLength(shown)
     expect(listQueries(seen)).toHaveLength(1)
   })
 })

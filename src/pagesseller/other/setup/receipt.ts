@@ -80,7 +80,7 @@ export function useReceiptList() {
     })
     if (!answer.confirm) return
     const sent = await issuing.run(id, () => invoicing(id))
-    if (!sent.sent || !isOk(sent.answer)) return
+    if (!sent.sent || !sent.onPage || !isOk(sent.answer)) return
     showToast({ title: '操作成功!', icon: 'none', duration: 3000 })
     await reload()
   }

@@ -128,4 +128,27 @@ describe('配送模板: 删除', () => {
     expect(fetches(seen)).toHaveLength(1)
     expect(names(h)).toHaveLength(2)
   })
+
+  it('a delete answered after the list was left shows nothing on the page below and asks nothing more', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.delete(`${TEMPLATES}/:id`, async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const h = await openPage(ROUTE, undefined, { below: ['pages/tabbar/user/my'] })
+    await h.tap(`${row(h, '5101')} [data-test=delete]`)
+    await h.answerModal(true)
+    await navigateBack()
+    await h.settle()
+    const shown = h.toasts().length
+    release()
+    await h.settle()
+    expect(h.toasts()).toHaveLength(shown)
+    expect(h.loading()).toBeNull()
+    expect(fetches(seen)).toHaveLength(1)
+  })
 })

@@ -44,7 +44,7 @@ export function useShipTemplates() {
     const { confirm } = await showModal({ content: '您确认要删除此配送模板?', confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
     const sent = await deleting.run(id, () => deleteShipTemplate(id))
-    if (!sent.sent || !isCodeOk(sent.answer)) return
+    if (!sent.sent || !sent.onPage || !isCodeOk(sent.answer)) return
     toast('操作成功!')
     await list.reload()
   }

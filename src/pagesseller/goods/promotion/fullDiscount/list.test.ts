@@ -6,6 +6,7 @@ import { makeFullDiscount } from '@mocks/fixtures/fullDiscounts'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests, type WatchedRequest } from '@test/watchRequests'
 import { $emit, listenerCount } from '@/platform/events'
+import { navigateBack } from '@/platform/navigation'
 import { PROMOTION_REFRESH as REFRESH } from '../promotionInputs'
 
 const ROUTE = 'pagesseller/goods/promotion/fullDiscount/list'
@@ -127,6 +128,30 @@ describe('满额活动: delete', () => {
     expect(page.modal()).toBeNull()
     await page.advance(3000)
     expect(seen.filter(r => r.method === 'DELETE')).toHaveLength(1)
+  })
+
+  it('a delete answered after the list was left reloads nothing in the name of the page below', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.delete(`${LIST}/:id`, async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { below: ['pages/tabbar/user/my'] })
+    await page.tap('[data-test=activity][data-id="4103"] [data-test=delete]')
+    await page.answerModal(true)
+    await navigateBack()
+    await page.settle()
+    // A list fetch sent now would be answered on the page below, refusal toast and all.
+    server.use(http.get(LIST, () => refuse('服务繁忙')))
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    expect(page.toasts()).toHaveLength(shown)
+    expect(listQueries(seen)).toHaveLength(1)
   })
 
   it('does nothing on cancel, and keeps the rows when the service refuses', async () => {

@@ -38,7 +38,7 @@ export function useFullDiscountList() {
     const { confirm } = await showModal({ title: '提示', content: '确认删除此活动吗?' })
     if (!confirm) return
     const sent = await deleting.run(id, () => delFullDiscount(id))
-    if (sent.sent && isOk(sent.answer)) await list.reload()
+    if (sent.sent && sent.onPage && isOk(sent.answer)) await list.reload()
   }
 
   return { list, openActivity, addActivity, remove }

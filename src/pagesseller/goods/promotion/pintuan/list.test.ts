@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
-import { ok } from '@mocks/handlers/reply'
+import { ok, refuse } from '@mocks/handlers/reply'
 import { makePintuan } from '@mocks/fixtures/sellerPintuan'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests, type WatchedRequest } from '@test/watchRequests'
@@ -152,6 +152,30 @@ describe('拼团活动: paging and deleting', () => {
     expect(page.modal()).toBeNull()
     await page.advance(3000)
     expect(deletes(seen)).toEqual(['/store/promotion/pintuan/5103'])
+  })
+
+  it('a delete answered after the list was left reloads nothing in the name of the page below', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.delete(`${LIST}/:id`, async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { below: ['pages/tabbar/user/my'] })
+    await page.tap('[data-test=activity][data-id="5103"] [data-test=delete]')
+    await page.answerModal(true)
+    await navigateBack()
+    await page.settle()
+    // A list fetch sent now would be answered on the page below, refusal toast and all.
+    server.use(http.get(LIST, () => refuse('服务繁忙')))
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    expect(page.toasts()).toHaveLength(shown)
+    expect(listQueries(seen)).toHaveLength(1)
   })
 
   it('a delete the stand-in carries out removes the card', async () => {

@@ -31,7 +31,7 @@ export function usePintuanList() {
     const { confirm } = await showModal({ title: '提示', content: '确认删除此拼团吗?' })
     if (!confirm) return
     const sent = await deleting.run(id, () => deletePintuan(id))
-    if (sent.sent && isOk(sent.answer)) await list.reload()
+    if (sent.sent && sent.onPage && isOk(sent.answer)) await list.reload()
   }
 
   const open = (activity: PintuanRecord) =>
