@@ -148,6 +148,29 @@ describe('feedback submit', () => {
   })
 
   it.each([
+    ['refused', () => HttpResponse.json({ success: false, message: '文件类型不支持' })],
+    ['unanswered', () => HttpResponse.error()],
+  ])('an upload %s after the page was left shows nothing on the page below', async (_, answer) => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.post('*/buyer/upload/file', async () => {
+        await held
+        return answer()
+      }),
+    )
+    const page = await openPage(ROUTE, undefined, { below: BELOW, storage: STORAGE })
+    pick('a.png')
+    await page.tap('.van-uploader__upload')
+    await navigateBack()
+    await page.settle()
+    const shown = page.toasts().length
+    release()
+    await page.settle()
+    expect(page.toasts()).toHaveLength(shown)
+  })
+
+  it.each([
     ['', '请填写反馈信息'],
     ['   ', '请填写反馈信息'],
   ])('text "%s" shows "%s" and sends nothing', async (text, toast) => {
