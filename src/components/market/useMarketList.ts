@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { $off, $on, type Listener } from '@/platform/events'
-import { usePageList } from '@/composables/usePagedList'
+import { usePageList, withTextId } from '@/composables/usePagedList'
 import { getGoodsList } from '@/mall/api'
 import type { GoodsQuery } from '@/mall/types'
 import { isCategoryNode, isChipEntry, type PopupListDescriptor } from '@/components/category/types'
@@ -72,7 +72,8 @@ export function useMarketList(options: MarketListOptions) {
   const list = usePageList<GoodsListItem, GoodsQuery & { pageNumber: number; pageSize: number }>(
     query => getGoodsList(query),
     { pageNumber: 1, pageSize: PAGE_SIZE },
-    { start: 'manual', reachBottom: false, endAtOnce: true },
+    // An offer without an id can be neither told apart nor opened: it costs its own row.
+    { start: 'manual', reachBottom: false, endAtOnce: true, read: withTextId },
   )
 
   const goodsList = list.rows

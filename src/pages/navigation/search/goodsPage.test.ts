@@ -317,6 +317,32 @@ describe('供求信息: paging, refresh and failures', () => {
     expect(rowIds(page, 'sell').length).toBeGreaterThan(0)
   })
 
+  it('entries that are no offers, or offers without an id, cost only their own rows', async () => {
+    const good = makeMallOffer({ id: 's1', goodsId: 'g1' })
+    server.use(
+      http.get(GOODS, () =>
+        ok({
+          records: [
+            null,
+            1,
+            'x',
+            [],
+            {},
+            { goodsName: '无编号' },
+            good,
+            { ...good },
+            { ...good, id: 7, goodsId: 'g7' },
+          ],
+          total: 9,
+        }),
+      ),
+    )
+    const page = await openPage(ROUTE)
+    expect(rowIds(page, 'sell')).toEqual(['g1', 'g7'])
+    expect(list(page, 'sell').findAll('.goods-row').length).toBe(2)
+    expect(list(page, 'sell').text()).not.toContain('无编号')
+  })
+
   it('a refusal shows the service message and keeps the offers shown', async () => {
     serveOffers(15)
     const page = await openPage(ROUTE)
