@@ -3,11 +3,6 @@ import { navigateTo } from '@/platform/navigation'
 import type { SeckillActivity } from '@/types/promotion'
 import { usePageList } from '@/composables/usePagedList'
 import { PROMOTION_REFRESH } from '../promotionInputs'
-import { ownEntry } from '@/utils/ownKey'
-
-const STATE_LABELS: Record<string, string> = { NEW: '未开始', START: '已开始', END: '已结束', CLOSE: '已关闭' }
-
-export const stateLabel = (code: unknown) => ownEntry(STATE_LABELS, code) ?? ''
 
 /**
  * The hour slots of a flash sale as shown: "8,20" gives "8:00" and "20:00". An hour named twice is
