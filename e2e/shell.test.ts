@@ -85,6 +85,21 @@ test.describe('addresses', () => {
     expect(await hash(page)).toBe(address)
   })
 
+  test("an address typed in the bar, then the browser's back and forward, show the page each address names", async ({
+    page,
+  }) => {
+    await openApp(page, `/#/${MINE.route}`)
+    await page.goto('/#/pages/mine/set/setUp')
+    await expect(title(page)).toHaveText('设置')
+    await page.goBack()
+    await expect(page.locator(MINE.page)).toBeVisible()
+    await expect(page.locator('[data-route="pages/mine/set/setUp"]')).toHaveCount(0)
+    expect(await hash(page)).toBe(`#/${MINE.route}`)
+    await page.goForward()
+    await expect(title(page)).toHaveText('设置')
+    expect(await hash(page)).toBe('#/pages/mine/set/setUp')
+  })
+
   test("the browser's back button on the first page leaves the app, also after switching tabs", async ({ page }) => {
     await page.goto(BEFORE)
     await openApp(page, '/')

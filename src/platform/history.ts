@@ -31,7 +31,13 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
   }
 
   win.addEventListener('popstate', e => {
-    const state = e.state as { tarnvale?: string } | null
+    const state = e.state as { tarnvale?: string; url?: string } | null
+    if (state?.tarnvale === 'top' && state.url && state.url !== addressOfTop().slice(1)) {
+      // Back (or forward) across an address typed in the bar: the page stack was relaunched for
+      // it, so the entry's own page is opened again, or the address would name a page not shown.
+      void reLaunch({ url: state.url })
+      return
+    }
     if (state?.tarnvale !== 'guard') return
     if (stack.length < 2) {
       // Back on the first page leaves the app.
