@@ -45,7 +45,6 @@ export interface GoodsListItem {
   authFlag?: string
   productType?: ProductType | number | string
 
-
   // The service's record is open: fields this app does not name travel with it.
   [field: string]: unknown
 }
