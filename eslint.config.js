@@ -73,5 +73,7 @@ export default defineConfigWithVueTs(
   // Tests set pages up (a stand-in page, a failing chunk) from whatever layer they test.
   { files: ['src/**/*.test.ts'], ignores: ['src/platform/**'], rules: restrict(PLATFORM_ONLY) },
   { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },
+  // A test may mount a few small host components of its own beside the one it tests.
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   skipFormatting,
 )
