@@ -1,6 +1,7 @@
 import { goodsFormatPrice } from '@/utils/format'
 import type { GoodsListItem } from '@/types/goods'
 import { ownEntry } from '@/utils/ownKey'
+import { shownText } from '@/utils/guards'
 
 /** Codes come as numbers or texts from different services: 1 and "1" are the same code. */
 export const sameCode = (value: unknown, code: string | number) =>
@@ -62,7 +63,6 @@ export const stockStateText = (code: unknown) => ownEntry(STOCK_STATE, code) ?? 
 export const originWishText = (code: unknown) => ownEntry(ORIGIN_WISH, code) ?? ''
 
 /** A field shown after a caption: absent values show as nothing. */
-export const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export interface TextPiece {
   text: string
@@ -74,8 +74,8 @@ export interface TextPiece {
  * or a pattern built from what the user typed.
  */
 export function markKeyword(text: unknown, keyword: unknown): TextPiece[] {
-  const whole = shown(text)
-  const word = typeof keyword === 'string' ? keyword : shown(keyword)
+  const whole = shownText(text)
+  const word = typeof keyword === 'string' ? keyword : shownText(keyword)
   if (!word || !whole.includes(word)) return whole ? [{ text: whole, marked: false }] : []
   const pieces: TextPiece[] = []
   whole.split(word).forEach((part, i) => {

@@ -16,6 +16,7 @@ import { bodyOf, isOk, type Answer } from '@/types/api'
 import type { BuyerTraces, CancelReason, OrderPackage } from '@/types/buyerOrder'
 import type { OrderDetail, OrderItem, OrderRecord } from '@/types/order'
 import { ownEntry } from '@/utils/ownKey'
+import { shownText } from '@/utils/guards'
 
 /** The heading and the line below it for each order state. */
 export const ORDER_STATUS_LIST: Record<string, { title: string; value: string }> = {
@@ -40,7 +41,6 @@ export const refundLabel = (isRefund: unknown) =>
 export const allowed = (flag: unknown) => flag === true || flag === 1 || flag === '1'
 
 const enc = encodeURIComponent
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A refusal has already shown its message; an unanswered request says so here. */
 function refusalText(res: Answer<unknown> | undefined, fallback: string): string | undefined {
@@ -70,7 +70,7 @@ export function useOrderDetail() {
   // Cancel and receipt: one at a time, and nothing of a late answer shows once the page has gone.
   const action = useSave({ mode: 'stay' })
 
-  const status = computed(() => ownEntry(ORDER_STATUS_LIST, str(order.value?.orderStatus)))
+  const status = computed(() => ownEntry(ORDER_STATUS_LIST, shownText(order.value?.orderStatus)))
   const firstItem = computed(() => orderGoodsList.value[0])
 
   async function loadLogistics(mine: number, record: OrderRecord) {
@@ -111,20 +111,20 @@ export function useOrderDetail() {
 
   // The screen's actions, in its order.
   const onParcels = () => open(`/pages/order/deliverDetail?sn=${enc(sn.value)}`)
-  const onCall = (mobile: unknown) => makePhoneCall({ phoneNumber: str(mobile) })
-  const onShop = (o: OrderRecord) => open(`/pages/product/shopPage?id=${enc(str(o.storeId))}`)
+  const onCall = (mobile: unknown) => makePhoneCall({ phoneNumber: shownText(mobile) })
+  const onShop = (o: OrderRecord) => open(`/pages/product/shopPage?id=${enc(shownText(o.storeId))}`)
   const onGoods = (item: OrderItem) =>
-    open(`/pages/product/goods?id=${enc(str(item.skuId))}&goodsId=${enc(str(item.goodsId))}`)
+    open(`/pages/product/goods?id=${enc(shownText(item.skuId))}&goodsId=${enc(shownText(item.goodsId))}`)
   const onComplain = (item: OrderItem) =>
-    open(`/pages/order/complain/complain?sn=${enc(sn.value)}&skuId=${enc(str(item.skuId))}`)
+    open(`/pages/order/complain/complain?sn=${enc(sn.value)}&skuId=${enc(shownText(item.skuId))}`)
   const onLogistics = (o: OrderRecord) => open(`/pages/order/deliverDetail?sn=${enc(o.sn)}`)
   const onGroup = (o: OrderRecord) => {
     const item = firstItem.value
     open(
-      `/pages/cart/payment/shareOrderGoods?sn=${enc(o.sn)}&sku=${enc(str(item?.skuId))}&goodsId=${enc(str(item?.goodsId))}`,
+      `/pages/cart/payment/shareOrderGoods?sn=${enc(o.sn)}&sku=${enc(shownText(item?.skuId))}&goodsId=${enc(shownText(item?.goodsId))}`,
     )
   }
-  const onContact = (storeId: unknown) => open(`/pages/mine/im/index?userId=${enc(str(storeId))}`)
+  const onContact = (storeId: unknown) => open(`/pages/mine/im/index?userId=${enc(shownText(storeId))}`)
   const onReceipt = (receipt: unknown) => {
     if (!receipt || typeof receipt !== 'object') return showToast({ title: '暂无发票信息', icon: 'none' })
     open(`/pages/order/invoice/invoiceDetail?data=${enc(JSON.stringify(receipt))}`)
@@ -145,7 +145,7 @@ export function useOrderDetail() {
     cancelShow.value = true
   }
 
-  const onReason = (value: unknown) => (reason.value = str(value))
+  const onReason = (value: unknown) => (reason.value = shownText(value))
 
   async function submitCancel() {
     if (!reason.value) return

@@ -7,11 +7,10 @@ import { onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/p
 import { bodyOf, isCodeOk, isOk } from '@/types/api'
 import type { TalkRecord } from '@/types/chat'
 import { SellerStorage } from '@/utils/storage'
+import { isRecord } from '@/utils/guards'
 
 export const STORE_MESSAGES = '/pagesseller/other/message/list'
 export const PULL_DOWN_STOP = 1000
-
-const isTalk = (v: unknown): v is TalkRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The store's talks, searched by the buyer's name; the whole list comes at once. */
 export function useTalkList() {
@@ -28,7 +27,7 @@ export function useTalkList() {
     const res = await getTalkList({ userName: searchText.value })
     if (mine !== latest) return
     hideLoading()
-    if (isOk(res) && Array.isArray(res.data.result)) talks.value = res.data.result.filter(isTalk)
+    if (isOk(res) && Array.isArray(res.data.result)) talks.value = res.data.result.filter(isRecord<TalkRecord>)
   }
 
   function open(talk: TalkRecord): void {

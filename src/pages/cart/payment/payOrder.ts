@@ -10,6 +10,7 @@ import { useSave } from '@/composables/useSave'
 import { useThrottle } from '@/composables/useThrottle'
 import { useTimers } from '@/composables/useTimers'
 import { bodyOf, isOk } from '@/types/api'
+import { textOf } from '@/utils/guards'
 
 /** What the cashier pays: an order, a trade of several orders, or a wallet recharge. */
 export type CashierOrderType = 'ORDER' | 'TRADE' | 'RECHARGE'
@@ -37,8 +38,6 @@ export function cashierTarget(query: Record<string, string>): { sn: string; orde
 
 /** The phone payment provider of a method: "WECHAT" pays by "wxpay", any other code by "alipay". */
 export const providerOf = (method: string): PayProvider => (method === 'WECHAT' ? 'wxpay' : 'alipay')
-
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 export function usePayOrder() {
   const store = useAppStore()

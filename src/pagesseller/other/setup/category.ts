@@ -8,17 +8,16 @@ import { navigateTo } from '@/platform/navigation'
 import { onShow, onUnload } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { GoodsLabel } from '@/types/settings'
+import { isRecord } from '@/utils/guards'
 
 export const EDITOR = '/pagesseller/other/setup/addCategory'
 export const RELOAD_DELAY = 500
 /** Heard by the label list: the editor saved a label. */
 export const LABELS_CHANGED = 'goodsLabelsChanged'
 
-const isLabel = (value: unknown): value is GoodsLabel => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /** A top-level label as the page draws it: only readable records, and always a list of children. */
 function cleanTop(label: GoodsLabel): GoodsLabel {
-  const children = Array.isArray(label.children) ? label.children.filter(isLabel) : []
+  const children = Array.isArray(label.children) ? label.children.filter(isRecord<GoodsLabel>) : []
   return { ...label, children }
 }
 
@@ -51,7 +50,7 @@ export function useLabelList() {
     loaded.value = true
     if (!isOk(res)) return
     const result: unknown = res.data.result
-    labels.value = Array.isArray(result) ? result.filter(isLabel).map(cleanTop) : []
+    labels.value = Array.isArray(result) ? result.filter(isRecord<GoodsLabel>).map(cleanTop) : []
   }
 
   async function remove(label: GoodsLabel | undefined) {

@@ -18,6 +18,7 @@ import {
   useRecordLoad,
   type DateTimeParts,
 } from '../promotionInputs'
+import { isRecord } from '@/utils/guards'
 
 export interface CodeLabel {
   code: string
@@ -77,12 +78,10 @@ export interface CategoryOption {
   children?: CategoryOption[]
 }
 
-const isNode = (n: unknown): n is CategoryNode => !!n && typeof n === 'object' && !Array.isArray(n)
-
 /** The category tree as select options; the children of the first two levels are kept. */
 export function categoryOptions(tree: unknown, level = 1): CategoryOption[] {
   if (!Array.isArray(tree)) return []
-  return tree.filter(isNode).map(node => {
+  return tree.filter(isRecord<CategoryNode>).map(node => {
     const option: CategoryOption = { value: String(node.id ?? ''), label: String(node.name ?? '') }
     if (level < 3) option.children = categoryOptions(node.children, level + 1)
     return option
@@ -94,7 +93,9 @@ export function categoryLabel(tree: unknown, ids: readonly unknown[]): string {
   const names: string[] = []
   let level: unknown = tree
   for (const id of ids.slice(0, 3)) {
-    const node = Array.isArray(level) ? level.filter(isNode).find(n => String(n.id) === String(id)) : undefined
+    const node = Array.isArray(level)
+      ? level.filter(isRecord<CategoryNode>).find(n => String(n.id) === String(id))
+      : undefined
     if (!node) break
     names.push(String(node.name ?? ''))
     level = node.children
