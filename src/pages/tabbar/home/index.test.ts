@@ -91,6 +91,10 @@ describe('the home layout', () => {
       'block-latest',
       'block-goods',
     ])
+    // No picture holds up the first frame: those below the fold wait, none is decoded in a paint.
+    const imgs = h.findAll('[data-test=tpl] img')
+    expect(imgs.length).toBeGreaterThan(20)
+    for (const img of imgs) expect(img.attributes()).toMatchObject({ loading: 'lazy', decoding: 'async' })
   })
 
   it.each([
