@@ -233,7 +233,8 @@ export function useSave(options: SaveOptions): SaveAction {
 /**
  * Row and dialog actions that change the service: each key (a row's id) sends once while its
  * answer is out, and may be sent again after it. Nothing is shown; the page decides, and shows
- * nothing once `onPage` is false (its page has gone).
+ * nothing once `onPage` is false (its page has gone). An answer that comes while another page
+ * covers its page is handed over when its page is on top again.
  */
 export function useSendOnce() {
   const entry = usePageEntry()
@@ -249,12 +250,37 @@ export function useSendOnce() {
   > {
     if (out.value.has(key)) return { sent: false }
     out.value.add(key)
+    let answer: A
     try {
-      const answer = await sendingFrom(entry, send)
-      return { sent: true, answer, onPage: !entry || entry.alive }
+      answer = await sendingFrom(entry, send)
     } finally {
       out.value.delete(key)
     }
+    // Covered by a page opened meanwhile: what the page does with the answer (its toast, its
+    // reload) waits until it is on top again, or until it has gone.
+    await untilOnTop(entry)
+    return { sent: true, answer, onPage: !entry || entry.alive }
   }
   return { pending, run }
+}
+
+/** Resolves once the page is the top page, at once when it is, or once it has gone. */
+function untilOnTop(entry: PageEntry | undefined): Promise<void> {
+  if (!entry || !entry.alive || topPage() === entry) return Promise.resolve()
+  return new Promise(resolve => {
+    const drop = (list: (() => void)[], fn: () => void) => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    }
+    const finish = () => {
+      drop(entry.hooks.show, shown)
+      drop(entry.hooks.unload, finish)
+      resolve()
+    }
+    const shown = () => {
+      if (topPage() === entry) finish()
+    }
+    entry.hooks.show.push(shown)
+    entry.hooks.unload.push(finish)
+  })
 }

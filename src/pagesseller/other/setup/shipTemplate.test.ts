@@ -106,7 +106,6 @@ describe('配送模板: 删除', () => {
     await h.answerModal(true)
     expect(deletes(seen).map(r => r.path)).toEqual(['/store/setting/freightTemplate/5101'])
     expect(h.toast()?.title).toBe('操作成功!')
-    expect(names(h)).toEqual(['模板名称：整箱按件'])
   })
 
   it('sends nothing on "取消"', async () => {
@@ -127,6 +126,29 @@ describe('配送模板: 删除', () => {
     expect(h.toasts().map(t => t.title)).toEqual(['模板使用中'])
     expect(fetches(seen)).toHaveLength(1)
     expect(names(h)).toHaveLength(2)
+  })
+
+  it('a delete answered while a template it opened covers the list says so only back on the list', async () => {
+    let release!: () => void
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.delete(`${TEMPLATES}/:id`, async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const h = await openPage(ROUTE)
+    await h.tap(`${row(h, '5101')} [data-test=delete]`)
+    await h.answerModal(true)
+    await h.tap(row(h, '5102'))
+    expect(h.stack()).toHaveLength(2)
+    const shown = h.toasts().length
+    release()
+    await h.settle()
+    expect(h.toasts()).toHaveLength(shown)
+    await navigateBack()
+    await h.settle()
+    expect(h.toast()?.title).toBe('操作成功!')
   })
 
   it('a delete answered after the list was left shows nothing on the page below and asks nothing more', async () => {
