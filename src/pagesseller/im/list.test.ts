@@ -125,6 +125,24 @@ describe('消息: searching', () => {
     expect(rowIds(page)).toEqual(['t1', 't2'])
   })
 
+  it.each([
+    ['refused', () => refuse('服务繁忙')],
+    ['not answered', () => HttpResponse.error()],
+  ])('a search %s shows none of the talks found before, and its retry searches again', async (_how, answer) => {
+    const page = await open()
+    expect(rowIds(page)).toEqual(['t1', 't2'])
+    server.use(http.get(LIST, answer, { once: true }))
+    await page.type('[data-test=search] input', '餐饮')
+    expect(rowIds(page)).toEqual([])
+    expect(page.text()).not.toContain('暂无信息')
+    expect(page.find('[data-test=footer]').text()).toBe('加载失败，点击重试')
+    const seen = watchRequests()
+    await page.tap('[data-test=footer]')
+    expect(listQueries(seen)).toEqual(['餐饮'])
+    expect(rowIds(page)).toEqual(['t2'])
+    expect(page.find('[data-test=footer]').exists()).toBe(false)
+  })
+
   it('a slower answer to an older search does not overwrite the newer one', async () => {
     const gates: Record<string, () => void> = {}
     server.use(

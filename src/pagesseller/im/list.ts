@@ -21,13 +21,29 @@ export function useTalkList() {
 
   // Only the newest fetch may change the list: a slower answer to an older search is dropped.
   let latest = 0
+  /** The last fetch got no answer or a refusal. */
+  const failed = ref(false)
+  // The search text the held talks answer.
+  let heldFor = ''
   async function fetch(): Promise<void> {
     const mine = ++latest
+    const asked = searchText.value
     showLoading({ title: '加载中' })
-    const res = await getTalkList({ userName: searchText.value })
+    const res = await getTalkList({ userName: asked })
     if (mine !== latest) return
     hideLoading()
-    if (isOk(res) && Array.isArray(res.data.result)) talks.value = res.data.result.filter(isRecord<TalkRecord>)
+    if (isOk(res) && Array.isArray(res.data.result)) {
+      talks.value = res.data.result.filter(isRecord<TalkRecord>)
+      heldFor = asked
+      failed.value = false
+      return
+    }
+    failed.value = true
+    // A failed search shows none of the talks found for another text.
+    if (asked !== heldFor) {
+      talks.value = []
+      heldFor = asked
+    }
   }
 
   function open(talk: TalkRecord): void {
@@ -56,5 +72,5 @@ export function useTalkList() {
   })
   onUnload(() => timers.clear())
 
-  return { talks, searchText, title, open, clearUnread, openStoreMessages }
+  return { talks, searchText, title, failed, retry: fetch, open, clearUnread, openStoreMessages }
 }
