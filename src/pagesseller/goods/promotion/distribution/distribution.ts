@@ -25,12 +25,6 @@ export function distributionOrderStatusText(code: unknown): string {
     : '未知状态'
 }
 
-/** A text as shown: a number becomes its digits, anything else that is not text shows nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /**
  * A list fetch judged by `code` 200, keeping only the records a row can draw, so a bad record costs
  * its row and not the page.
