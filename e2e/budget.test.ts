@@ -64,3 +64,10 @@ test('every page outside the tab bar is a chunk of its own, not loaded with the 
   }
   expect(new Set(fileOf.values()).size).toBe(pages.length)
 })
+
+test("the table of every page's chunk is loaded neither with the entry nor with the home tab", () => {
+  const chunks = manifest()
+  const registry = chunks['src/pageRegistry.ts']
+  expect(registry?.isDynamicEntry).toBe(true)
+  expect(entryFiles(chunks, true).js).not.toContain(registry.file)
+})

@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { pageLoader } from './pageRegistry'
 import { installPageLoader } from './platform/pageLoader'
 import { installBrowserHistory, startAddress } from './platform/history'
 import { closeSplash } from './platform/splash'
@@ -12,7 +11,14 @@ import { ensureDeviceId } from './utils/deviceId'
 import { openConsentAtFirstStart } from './components/consent/firstStart'
 import { startHomeData } from './components/home/homeData'
 
-installPageLoader(pageLoader)
+// The table of every page's chunk is not needed for the first screen: the entry page's chunk is
+// named here, and the table comes with the first other page (the idle prefetch fetches it).
+const registry = () => import('./pageRegistry')
+installPageLoader(route =>
+  route === ENTRY_PAGE_PATH
+    ? () => import('./pages/tabbar/home/index.vue')
+    : () => registry().then(r => r.pageLoader(route)()),
+)
 ensureDeviceId()
 // The home page's requests go out while its code is still coming.
 const start = startAddress()
