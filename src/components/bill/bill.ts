@@ -36,9 +36,3 @@ export const SETTLEMENT_LINES: readonly { label: string; sign: '+' | '-'; field:
   { label: '退单分销返现返还', sign: '+', field: 'distributionRefundCommission' },
   { label: '平台优惠券支出', sign: '+', field: 'siteCouponCommission' },
 ]
-
-/** A text field as shown: a number becomes its digits, anything else that is not text shows nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}

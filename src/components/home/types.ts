@@ -51,11 +51,6 @@ export function itemsOf(res: unknown): BlockItem[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-/** A text field of an entry, or "" (services leave numbers and nulls in places). */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 /**
  * The layout from a service answer: the record itself or its JSON text. Blocks without a type are
  * dropped; anything unreadable is null, so the page can say so instead of drawing half of it.
