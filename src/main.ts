@@ -1,15 +1,13 @@
+import './startHome'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installPageLoader } from './platform/pageLoader'
-import { installBrowserHistory, startAddress } from './platform/history'
+import { installBrowserHistory } from './platform/history'
 import { closeSplash } from './platform/splash'
 import { prefetchWhenIdle } from './platform/prefetch'
-import { parsePageUrl } from './platform/url'
 import { ENTRY_PAGE_PATH } from './config/shell'
 import { TAB_ROUTES } from './config/routes'
-import { ensureDeviceId } from './utils/deviceId'
 import { openConsentAtFirstStart } from './components/consent/firstStart'
-import { startHomeData } from './components/home/homeData'
 
 // The table of every page's chunk is not needed for the first screen: the entry page's chunk is
 // named here, and the table comes with the first other page (the idle prefetch fetches it).
@@ -19,10 +17,6 @@ installPageLoader(route =>
     ? () => import('./pages/tabbar/home/index.vue')
     : () => registry().then(r => r.pageLoader(route)()),
 )
-ensureDeviceId()
-// The home page's requests go out while its code is still coming.
-const start = startAddress()
-if (!start || parsePageUrl(start).route === ENTRY_PAGE_PATH) startHomeData()
 createApp(App).mount('#app')
 void installBrowserHistory()
   .then(closeSplash)
