@@ -1,19 +1,8 @@
-import {
-  createHttpClient,
-  type HttpAnswer,
-  type HttpResult,
-  type RequestDescription,
-  type RequestOrigin,
-  type UploadOptions,
-} from '@/platform/http'
+import { createHttpClient, type HttpAnswer, type RequestOrigin } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { ApiBase, isOnServiceHost } from '@/config/api'
 import { BuyerStorage } from '@/utils/storage'
-import type { Answer, ApiResponse } from '@/types/api'
-
-function envelopeOf(data: unknown): Partial<ApiResponse> | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<ApiResponse>) : undefined
-}
+import { envelopeClient, envelopeOf, type ApiResponse } from '@/types/api'
 
 function buyerToken(): string {
   const token = BuyerStorage.getAccessToken()
@@ -50,16 +39,4 @@ const client = createHttpClient({
 })
 
 /** The buyer service's client: every status is an answer; no answer resolves with the failure record. */
-export const buyerHttp = {
-  request<T = unknown>(description: RequestDescription): Promise<Answer<T>> {
-    return client.request<ApiResponse<T>>(description)
-  },
-  /** The same, for a body that is no envelope. */
-  requestRaw<T = unknown>(description: RequestDescription): Promise<HttpResult<T>> {
-    return client.request<T>(description)
-  },
-  /** One file, multipart, with the session of a request; the caller shows what a failure says. */
-  upload<T = unknown>(options: UploadOptions): Promise<Answer<T>> {
-    return client.upload<ApiResponse<T>>(options)
-  },
-}
+export const buyerHttp = envelopeClient(client)

@@ -1,4 +1,4 @@
-import type { HttpAnswer, HttpResult } from '@/platform/http'
+import type { HttpAnswer, HttpClient, HttpResult, RequestDescription, UploadOptions } from '@/platform/http'
 
 /** The body of every service answer. */
 export interface ApiResponse<T = unknown> {
@@ -59,6 +59,28 @@ export function isCodeOk(res: Answer<unknown> | undefined | null): boolean {
 /** The body of an answered request when it is an envelope, else undefined. */
 export function bodyOf<T>(res: Answer<T> | undefined | null): ApiResponse<T> | undefined {
   if (!res || typeof res.statusCode !== 'number') return undefined
-  const d = res.data as unknown
-  return d && typeof d === 'object' && !Array.isArray(d) ? (d as ApiResponse<T>) : undefined
+  return envelopeOf(res.data) as ApiResponse<T> | undefined
+}
+
+/** The fields a client reads of a body, when the body is an envelope; lists and texts have none. */
+export function envelopeOf(data: unknown): Partial<ApiResponse> | undefined {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<ApiResponse>) : undefined
+}
+
+/** A service's client as the api modules call it: every answer typed as an envelope, or raw. */
+export function envelopeClient(client: HttpClient) {
+  return {
+    /** One request to the service (or an absolute address); resolves with the answer or the failure record. */
+    request<T = unknown>(description: RequestDescription): Promise<Answer<T>> {
+      return client.request<ApiResponse<T>>(description)
+    },
+    /** The same, for the few operations whose body is no envelope (a bare list). */
+    requestRaw<T = unknown>(description: RequestDescription): Promise<HttpResult<T>> {
+      return client.request<T>(description)
+    },
+    /** One file, multipart, with the session of a request; the caller shows what a failure says. */
+    upload<T = unknown>(options: UploadOptions): Promise<Answer<T>> {
+      return client.upload<ApiResponse<T>>(options)
+    },
+  }
 }

@@ -1,17 +1,10 @@
-import {
-  createHttpClient,
-  type HttpAnswer,
-  type HttpResult,
-  type RequestDescription,
-  type RequestOrigin,
-  type UploadOptions,
-} from '@/platform/http'
+import { createHttpClient, type HttpAnswer, type RequestOrigin } from '@/platform/http'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { getCurrentPages, isTabRoute, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { onAppReset } from '@/platform/reset'
 import { ApiBase, isOnServiceHost } from '@/config/api'
 import { refreshTokenFn } from '@/api/passport'
-import type { Answer, ApiResponse } from '@/types/api'
+import { envelopeClient, envelopeOf, type Answer } from '@/types/api'
 import { SellerStorage } from './storage'
 import { textOf } from './guards'
 
@@ -23,11 +16,6 @@ export const SESSION_EXPIRED = '你的登录状态已过期，请重新登录'
 const POLL_MS = 100
 
 type Outcome = 'success' | 'fail'
-
-/** The fields the client reads of a body, when the body is an envelope; lists and texts have none. */
-function envelopeOf(data: unknown): Partial<ApiResponse> | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<ApiResponse>) : undefined
-}
 
 function storedAccessToken(): string {
   const token = SellerStorage.getAccessToken()
@@ -64,20 +52,8 @@ const client = createHttpClient({
   onResponse: respond,
 })
 
-export const http = {
-  /** One request to the seller service (or an absolute address); resolves with the answer or the failure record. */
-  request<T = unknown>(description: RequestDescription): Promise<Answer<T>> {
-    return client.request<ApiResponse<T>>(description)
-  },
-  /** The same, for the few operations whose body is no envelope (a bare list). */
-  requestRaw<T = unknown>(description: RequestDescription): Promise<HttpResult<T>> {
-    return client.request<T>(description)
-  },
-  /** One file, multipart, with the session of a request; the caller shows what a failure says. */
-  upload<T = unknown>(options: UploadOptions): Promise<Answer<T>> {
-    return client.upload<ApiResponse<T>>(options)
-  },
-}
+/** The seller service's client: every status is an answer; no answer resolves with the failure record. */
+export const http = envelopeClient(client)
 
 // Refresh state: one for the whole app. `generation` lets an app reset disown a refresh still out.
 let inFlight = false
