@@ -2,6 +2,16 @@ import { isRecord } from './guards'
 
 // A page hands a record to the page it opens as `data` in the query: JSON, URI-encoded.
 
+/** A query value decoded once; a malformed escape is kept as it came. */
+export function decodedParam(raw: string | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
 /** What a page was handed in `data`: URI-encoded JSON, else plain JSON; undefined when neither reads. */
 export function readData(raw: string | undefined): unknown {
   if (!raw) return undefined

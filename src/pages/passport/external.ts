@@ -6,6 +6,7 @@ import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { fetchMember, storeBuyerTokens, tokensOf } from './sessions'
 import { textOf } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 /** An external login button. */
 export interface LoginEntry {
@@ -139,11 +140,7 @@ export function takeWebLoginMark(): boolean {
 
 /** The service's `state` as it put it in the return address (decoded once, as the address encodes it). */
 export function stateOf(raw: string): string {
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
+  return decodedParam(raw)
 }
 
 /**

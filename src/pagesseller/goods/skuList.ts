@@ -6,6 +6,7 @@ import { usePageList, type PageListOptions, type PagedQuery } from '@/composable
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import { isRecord } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 /** The app-wide event by which a SKU picker answers its caller. */
 export const SELECTED_GOODS = 'selectedGoods'
@@ -19,21 +20,13 @@ export interface PickerMode {
   single: boolean
 }
 
-/** Callers encode each id before joining them with ","; a malformed escape is kept as it came. */
-function decodeId(raw: string): string {
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 /** Picker mode as the opening address asks for it (raw query values). */
 export function pickerModeOf(query: Record<string, string | undefined>): PickerMode {
   const picker = !!query.selected
   return {
     picker,
-    ids: picker && query.ids ? String(query.ids).split(',').filter(Boolean).map(decodeId) : [],
+    // Callers encode each id before joining them with ",".
+    ids: picker && query.ids ? String(query.ids).split(',').filter(Boolean).map(decodedParam) : [],
     single: query.num === '1',
   }
 }

@@ -10,6 +10,7 @@ import type { LiveGoodsRecord } from '@/types/promotion'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { PROMOTION_REFRESH } from '../promotionInputs'
 import { isRecord } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 const SUBMISSION = '/pagesseller/goods/promotion/liveGoodsManager/detail'
 
@@ -43,20 +44,12 @@ export function listPrice(row: LiveGoodsRecord): { main: string; struck: string 
   return { main: `￥${unitPrice(row.price)}${upper}`, struck: '' }
 }
 
-function decoded(raw: string): string {
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 /** The record ids named by the picker's `ids` text. */
 export function idsOf(raw: string | undefined): string[] {
   if (!raw) return []
   return raw
     .split(',')
-    .map(id => decoded(id).trim())
+    .map(id => decodedParam(id).trim())
     .filter(Boolean)
 }
 
