@@ -1,8 +1,11 @@
 import { computed, nextTick, ref } from 'vue'
+import { useSendOnce } from '@/composables/useSave'
 import { $off, $on, type Listener } from '@/platform/events'
+import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onShow, onUnload } from '@/platform/page'
 import { SELECTED_GOODS } from '@/pagesseller/goods/skuList'
+import { isOk, type Answer } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import { isRecord } from '@/utils/guards'
 
@@ -86,6 +89,26 @@ export function prohibitNum(target: Target, field: string, typed: unknown, rules
 
 /** The app-wide event a promotion editor emits after a save; the promotion lists reload on it. */
 export const PROMOTION_REFRESH = 'refresh'
+
+/**
+ * A promotion list's delete: asked first, then sent once per row while its answer is out
+ * (however often it is confirmed); a done delete reloads the list.
+ */
+export function useConfirmedDelete(
+  del: (id: string) => Promise<Answer<unknown>>,
+  question: string,
+  reload: () => Promise<unknown>,
+) {
+  const deleting = useSendOnce()
+  return async function remove(row: { id?: unknown }) {
+    const id = String(row.id ?? '')
+    if (deleting.pending(id)) return
+    const { confirm } = await showModal({ title: '提示', content: question })
+    if (!confirm) return
+    const sent = await deleting.run(id, () => del(id))
+    if (sent.sent && sent.onPage && isOk(sent.answer)) await reload()
+  }
+}
 
 /** A required value: anything but absence, the empty text and an empty list (0 passes). */
 export function hasValue(value: unknown): boolean {
