@@ -1,4 +1,4 @@
-import { computed, nextTick, ref } from 'vue'
+import { computed, nextTick, ref, watch, type Ref } from 'vue'
 import { useSendOnce } from '@/composables/useSave'
 import { $off, $on, type Listener } from '@/platform/events'
 import { showModal } from '@/platform/feedback'
@@ -108,6 +108,21 @@ export function useConfirmedDelete(
     const sent = await deleting.run(id, () => del(id))
     if (sent.sent && sent.onPage && isOk(sent.answer)) await reload()
   }
+}
+
+/** A field's message goes once the field changes. */
+export function clearErrorOnChange<F extends string>(
+  form: Partial<Record<F, unknown>>,
+  fields: readonly F[],
+  errors: Ref<Partial<Record<F, string>>>,
+): void {
+  for (const field of fields)
+    watch(
+      () => form[field],
+      () => {
+        if (errors.value[field]) errors.value = { ...errors.value, [field]: undefined }
+      },
+    )
 }
 
 /** A required value: anything but absence, the empty text and an empty list (0 passes). */

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef, toRaw, watch } from 'vue'
+import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { getGoodsCategoryAll } from '@/api/goods'
 import { editShopCoupon, getShopCoupon, saveShopCoupon } from '@/api/promotion'
 import { useSave } from '@/composables/useSave'
@@ -8,6 +8,7 @@ import { isOk } from '@/types/api'
 import type { CategoryNode, SkuListItem } from '@/types/goods'
 import type { CouponRecord, PromotionGoods } from '@/types/promotion'
 import {
+  clearErrorOnChange,
   PROMOTION_REFRESH,
   dateTimeText,
   discountError,
@@ -235,14 +236,7 @@ export function useCouponEditor() {
   const canSubmit = computed(() => record.loaded.value && !save.locked.value)
   const scopeLabel = computed(() => labelOf(SCOPE_TYPES, form.scopeType))
 
-  // A field's message goes once the field changes.
-  for (const field of RULE_FIELDS)
-    watch(
-      () => form[field],
-      () => {
-        if (errors.value[field]) errors.value = { ...errors.value, [field]: undefined }
-      },
-    )
+  clearErrorOnChange(form, RULE_FIELDS, errors)
 
   const { pickGoods } = useGoodsPicker(rows => {
     form.promotionGoodsList = rows.map(couponGoodsEntry)

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, toRaw, watch } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import { goodsGoodsSkuList } from '@/api/goods'
 import { editFullDiscount, getFullDiscountDetail, getShopCouponList, newFullDiscount } from '@/api/promotion'
 import { useTimers } from '@/composables/useTimers'
@@ -9,6 +9,7 @@ import { isOk } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import type { FullDiscountActivity, PromotionGoods } from '@/types/promotion'
 import {
+  clearErrorOnChange,
   PROMOTION_REFRESH,
   dateTimeText,
   discountError,
@@ -156,13 +157,11 @@ export function useFullDiscountEditor() {
   const locked = computed(() => status.value !== 'NEW')
   const canSave = computed(() => !locked.value && record.loaded.value && !save.locked.value)
 
-  for (const [field] of RULES)
-    watch(
-      () => form[field],
-      () => {
-        if (errors.value[field]) errors.value = { ...errors.value, [field]: undefined }
-      },
-    )
+  clearErrorOnChange(
+    form,
+    RULES.map(([field]) => field),
+    errors,
+  )
 
   const { pickGoods } = useGoodsPicker(rows => {
     picks.value = rows

@@ -1,4 +1,4 @@
-import { computed, onMounted, reactive, ref, toRaw, watch } from 'vue'
+import { computed, onMounted, reactive, ref, toRaw } from 'vue'
 import { addLive, delLiveGoods, editLive, getLiveDetail, pushLiveGoods } from '@/api/live'
 import { useSave, useSendOnce } from '@/composables/useSave'
 import { dateToUnix, unixToDate } from '@/utils/format'
@@ -9,6 +9,7 @@ import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { LiveGoodsRecord, LiveRoomRecord } from '@/types/promotion'
 import {
+  clearErrorOnChange,
   PROMOTION_REFRESH,
   dateTimeText,
   hasValue,
@@ -130,14 +131,11 @@ export function useLiveRoomEditor() {
 
   const editing = computed(() => !!roomId.value)
 
-  // A field's message goes once the field changes.
-  for (const [field] of REQUIRED)
-    watch(
-      () => form[field],
-      () => {
-        if (errors.value[field]) errors.value = { ...errors.value, [field]: undefined }
-      },
-    )
+  clearErrorOnChange(
+    form,
+    REQUIRED.map(([field]) => field),
+    errors,
+  )
 
   /** The required rule of a text field, when it loses focus. */
   function blurField(field: 'name' | 'anchorName' | 'anchorWechat') {

@@ -1,4 +1,4 @@
-import { computed, onMounted, reactive, ref, toRaw, watch } from 'vue'
+import { computed, onMounted, reactive, ref, toRaw } from 'vue'
 import { editPinTuan, getPinTuanDetail, savePinTuan } from '@/api/promotion'
 import { useSave } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -7,6 +7,7 @@ import { isOk } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import type { PintuanRecord, PromotionGoods } from '@/types/promotion'
 import {
+  clearErrorOnChange,
   PROMOTION_REFRESH,
   dateTimeText,
   hasValue,
@@ -97,14 +98,11 @@ export function usePintuanEditor() {
   const canSubmit = computed(() => record.loaded.value && !save.locked.value)
   const held = computed(() => form.promotionGoodsList ?? [])
 
-  // A field's message goes once the field changes.
-  for (const [field] of RULES)
-    watch(
-      () => form[field],
-      () => {
-        if (errors.value[field]) errors.value = { ...errors.value, [field]: undefined }
-      },
-    )
+  clearErrorOnChange(
+    form,
+    RULES.map(([field]) => field),
+    errors,
+  )
 
   const { pickGoods } = useGoodsPicker(rows => {
     picked.value = rows.map(row => ({ ...row }))
