@@ -2,7 +2,7 @@ import { createHttpClient, type HttpAnswer, type RequestOrigin } from '@/platfor
 import { showToast } from '@/platform/feedback'
 import { ApiBase, isOnServiceHost } from '@/config/api'
 import { BuyerStorage } from '@/utils/storage'
-import { envelopeClient, envelopeOf, type ApiResponse } from '@/types/api'
+import { envelopeClient, envelopeOf, refusalMessage } from '@/types/api'
 
 function buyerToken(): string {
   const token = BuyerStorage.getAccessToken()
@@ -15,20 +15,13 @@ function addSession(req: { url: string; headers: Record<string, string> }) {
   if (token && isOnServiceHost(req.url)) req.headers.accessToken = token
 }
 
-function messageOf(body: Partial<ApiResponse>): string {
-  const m = body.message as unknown
-  return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
-}
-
 /** The service's failure message as a toast; the answer itself goes to the caller unchanged. */
 function respond(answer: HttpAnswer, origin: RequestOrigin) {
   const body = envelopeOf(answer.data)
   if (!body || body.code === 403) return
-  const status = answer.statusCode
-  const failed = (status === 200 && (body.success === false || body.success == null)) || status === 400
-  const message = messageOf(body)
+  const message = refusalMessage(answer.statusCode, body)
   // A page that has gone shows nothing of its answers: the page below never gets its message.
-  if (failed && message && !origin.gone) showToast({ title: message, icon: 'none', duration: 3000 })
+  if (message && !origin.gone) showToast({ title: message, icon: 'none', duration: 3000 })
 }
 
 const client = createHttpClient({

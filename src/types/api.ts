@@ -1,3 +1,4 @@
+import { textOf } from '@/utils/guards'
 import type { HttpAnswer, HttpClient, HttpResult, RequestDescription, UploadOptions } from '@/platform/http'
 
 /** The body of every service answer. */
@@ -65,6 +66,15 @@ export function bodyOf<T>(res: Answer<T> | undefined | null): ApiResponse<T> | u
 /** The fields a client reads of a body, when the body is an envelope; lists and texts have none. */
 export function envelopeOf(data: unknown): Partial<ApiResponse> | undefined {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<ApiResponse>) : undefined
+}
+
+/**
+ * What a client shows for a refused answer (200 without success, or 400): the body's message
+ * when it is a text or a number; "" for any other answer. A record would show as "[object Object]".
+ */
+export function refusalMessage(status: number, body: Partial<ApiResponse> | undefined): string {
+  const refused = (status === 200 && (body?.success === false || body?.success == null)) || status === 400
+  return refused ? textOf(body?.message) : ''
 }
 
 /** A service's client as the api modules call it: every answer typed as an envelope, or raw. */

@@ -4,9 +4,8 @@ import { getCurrentPages, isTabRoute, navigateTo, redirectTo, switchTab } from '
 import { onAppReset } from '@/platform/reset'
 import { ApiBase, isOnServiceHost } from '@/config/api'
 import { refreshTokenFn } from '@/api/passport'
-import { envelopeClient, envelopeOf, type Answer } from '@/types/api'
+import { envelopeClient, envelopeOf, refusalMessage, type Answer } from '@/types/api'
 import { SellerStorage } from './storage'
-import { textOf } from './guards'
 
 export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
 export type Method = (typeof Method)[keyof typeof Method]
@@ -38,11 +37,9 @@ function respond(answer: HttpAnswer, origin: RequestOrigin) {
   }
   if (status === 403) return
   if (body?.code === 403) return
-  const failed = (status === 200 && (body?.success === false || body?.success == null)) || status === 400
-  // Only a text (or a number) is a message; a record would show as "[object Object]".
-  const message = textOf(body?.message)
+  const message = refusalMessage(status, body)
   // A page that has gone shows nothing of its answers: the page below never gets its message.
-  if (failed && message && !origin.gone) showToast({ title: message, icon: 'none', duration: 3000 })
+  if (message && !origin.gone) showToast({ title: message, icon: 'none', duration: 3000 })
 }
 
 const client = createHttpClient({
