@@ -114,7 +114,7 @@ export interface GoodsSku {
   specList?: GoodsSpec[]
   /** Specification fields: one per specification, its name as the key. */
 
-  // Spec values are keyed by the spec's own name.
+  // A SKU's option values (规格) are keyed by the option's own name.
   [field: string]: unknown
 }
 
