@@ -102,9 +102,9 @@ export interface SaveAction {
 const asList = (e: EmitSpec | EmitSpec[] | undefined): EmitSpec[] => (e === undefined ? [] : Array.isArray(e) ? e : [e])
 
 function emitAll(list: EmitSpec[]) {
-  for (const spec of list) {
-    if (typeof spec === 'string') $emit(spec)
-    else $emit(spec.name, spec.payload)
+  for (const event of list) {
+    if (typeof event === 'string') $emit(event)
+    else $emit(event.name, event.payload)
   }
 }
 
@@ -144,9 +144,9 @@ export function useSave(options: SaveOptions): SaveAction {
     if (!shown || shown.kind !== 'loading' || shown.seq === mine) hideLoading()
   }
 
-  function toast(spec: string | ToastSpec | undefined) {
-    if (spec === undefined || spec === '') return
-    const t = typeof spec === 'string' ? { title: spec } : spec
+  function toast(message: string | ToastSpec | undefined) {
+    if (message === undefined || message === '') return
+    const t = typeof message === 'string' ? { title: message } : message
     showToast({
       title: t.title,
       icon: t.icon ?? options.icon ?? 'none',
@@ -207,21 +207,21 @@ export function useSave(options: SaveOptions): SaveAction {
       if (options.mode === 'leave') succeeded.value = true
       sending.value = false
       emitAll([...asList(options.emit), ...asList(call.emit)])
-      const spec = typeof call.success === 'function' ? call.success(answer as A) : call.success
+      const message = typeof call.success === 'function' ? call.success(answer as A) : call.success
       const leaving = options.mode === 'leave' && call.leave !== false
       const plan =
         typeof call.leave === 'object'
           ? { after: call.leave.after ?? options.leaveAfter ?? 0, tab: call.leave.switchTab ?? options.switchTab }
           : { after: typeof call.leave === 'number' ? call.leave : (options.leaveAfter ?? 0), tab: options.switchTab }
       whenOnTop(() => {
-        toast(spec)
+        toast(message)
         if (leaving) leave(plan.after, plan.tab)
       })
     } else {
       sending.value = false
       if (onPage && call.failure !== undefined) {
-        const spec = typeof call.failure === 'function' ? call.failure(answer) : call.failure
-        whenOnTop(() => toast(spec))
+        const message = typeof call.failure === 'function' ? call.failure(answer) : call.failure
+        whenOnTop(() => toast(message))
       }
     }
     return { sent: true, ok, answer, onPage }
