@@ -33,11 +33,11 @@ const PAGES = [
   },
 ]
 
-// The page loader is handed to the host by main.ts; the layers never load pages themselves.
+// The page loader is handed to the host by app.ts; the layers never load pages themselves.
 const REGISTRY = [
   {
     regex: '^(@/|(\\.\\.?/)+)pageRegistry$',
-    message: 'The host gets its page loader from main.ts (installPageLoader).',
+    message: 'The host gets its page loader from app.ts (installPageLoader).',
   },
 ]
 
@@ -69,7 +69,7 @@ export default defineConfigWithVueTs(
     files: ['src/pages/**/*.{ts,vue}', 'src/pagesseller/**/*.{ts,vue}'],
     rules: restrict(PLATFORM_ONLY, REGISTRY),
   },
-  { files: ['src/main.ts'], rules: restrict(PLATFORM_ONLY, PAGES) },
+  { files: ['src/app.ts'], rules: restrict(PLATFORM_ONLY, PAGES) },
   // Tests set pages up (a stand-in page, a failing chunk) from whatever layer they test.
   { files: ['src/**/*.test.ts'], ignores: ['src/platform/**'], rules: restrict(PLATFORM_ONLY) },
   { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },

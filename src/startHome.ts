@@ -1,11 +1,14 @@
 import { ENTRY_PAGE_PATH } from './config/shell'
-import { startHomeData } from './components/home/homeData'
-import { startAddress } from './platform/history'
-import { parsePageUrl } from './platform/url'
+import { sendHomeRequestsEarly } from './components/home/homeData'
+import { parsePageUrl, startAddress } from './platform/url'
 import { ensureDeviceId } from './utils/deviceId'
 
-// The app's first import: the home page's requests go out before the rest of the app's code has
-// run, while the page's own code is still coming.
+// The entry's own code, run as soon as it comes and before the app's code has: the home page's
+// first requests go out beside the app's and the page's code rather than after them.
 ensureDeviceId()
 const start = startAddress()
-if (!start || parsePageUrl(start).route === ENTRY_PAGE_PATH) startHomeData()
+
+/** The app opens on the home tab (no address, or the home page's own). */
+export const opensOnHome = !start || parsePageUrl(start).route === ENTRY_PAGE_PATH
+
+if (opensOnHome) sendHomeRequestsEarly()

@@ -10,7 +10,7 @@ async function importErrors(filePath: string, code: string): Promise<string[]> {
 }
 
 const PAGE_FOLDER = 'not in a page folder'
-const LOADER = 'page loader from main.ts'
+const LOADER = 'page loader from app.ts'
 
 describe('layer rule', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('layer rule', () => {
     ['src/pagesseller/order/fixture.ts', "import '../../pages/passport/login'"],
     ['src/components/Fixture.ts', "import '@/utils/guards'"],
     ['src/components/Fixture.ts', "import '@/pagesList'"],
-    ['src/main.ts', "import './pageRegistry'"],
+    ['src/app.ts', "import './pageRegistry'"],
     ['src/components/Fixture.test.ts', "import '@/pageRegistry'"],
   ])('%s may say %s', async (file, code) => {
     expect(await importErrors(file, code)).toEqual([])

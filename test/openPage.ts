@@ -29,6 +29,8 @@ export interface OpenOptions {
   bridges?: Partial<Bridges>
   /** Open by pushing on top of these pages (routes with query), instead of as the only page. */
   below?: string[]
+  /** Runs on the fresh app, storage written, before it mounts: what the app's entry does first. */
+  atStart?: () => void
 }
 
 let wrapper: VueWrapper | null = null
@@ -122,6 +124,7 @@ export async function openPage(
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   for (const [k, v] of Object.entries(options.storage ?? {})) setStorageSync(k, v)
   if (options.bridges) setBridges(options.bridges)
+  options.atStart?.()
   const app = mount(App, { attachTo: document.body })
   wrapper = app
   const [first, ...rest] = [...(options.below ?? []), address(route, query)]

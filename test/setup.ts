@@ -5,6 +5,7 @@ import { resetState } from '@mocks/state'
 import { stack } from '@/platform/navigation'
 import { pageLoader } from '@/pageRegistry'
 import { installPageLoader } from '@/platform/pageLoader'
+import { loadTransport } from '@/platform/http'
 import { installDomFidelity } from './domFidelity'
 
 installDomFidelity()
@@ -30,6 +31,10 @@ globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
 }) as typeof clearTimeout
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The app loads the transport's code once its first screen is up; a test's pages find it loaded.
+beforeAll(async () => {
+  await loadTransport()
+})
 beforeEach(() => resetApp())
 beforeEach(() => resetState())
 afterEach(async () => {

@@ -1,18 +1,11 @@
 import { createHttpClient, type HttpAnswer, type RequestOrigin } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
-import { ApiBase, isOnServiceHost } from '@/config/api'
-import { BuyerStorage } from '@/utils/storage'
+import { ApiBase } from '@/config/api'
 import { envelopeClient, envelopeOf, refusalMessage } from '@/types/api'
+import { buyerSession } from './session'
 
-function buyerToken(): string {
-  const token = BuyerStorage.getAccessToken()
-  return typeof token === 'string' ? token : ''
-}
-
-/** The buyer session goes only to our own service hosts, never to a third party's address. */
 function addSession(req: { url: string; headers: Record<string, string> }) {
-  const token = buyerToken()
-  if (token && isOnServiceHost(req.url)) req.headers.accessToken = token
+  Object.assign(req.headers, buyerSession(req.url))
 }
 
 /** The service's failure message as a toast; the answer itself goes to the caller unchanged. */

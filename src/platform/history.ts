@@ -1,17 +1,11 @@
 import { navigateBack, onStackChange, reLaunch, setDocumentHidden, stack, startApp, topPage } from './navigation'
-import { parsePageUrl } from './url'
+import { pageOfHash, startAddress } from './url'
 
 /** The address of the top page: "#/" + route, then "?" + its raw query. */
 export function addressOfTop(): string {
   const top = topPage()
   if (!top) return '#/'
   return `#/${top.route}${top.rawQuery ? `?${top.rawQuery}` : ''}`
-}
-
-/** The page a browser address names, or '' for none. */
-export function pageOfHash(hash: string): string {
-  const address = hash.replace(/^#/, '')
-  return parsePageUrl(address).route ? address : ''
 }
 
 const GUARD = { tarnvale: 'guard' }
@@ -65,13 +59,6 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
     win.history.pushState({ tarnvale: 'top' }, '', win.location.href)
   }
   return startApp(deepLink ? deepLink : undefined)
-}
-
-/** The page the app opens on: the one a reload kept, else the one the browser address names ('' for the entry page). */
-export function startAddress(win: Window = window): string {
-  const state = win.history.state as { tarnvale?: string; url?: string } | null
-  // A reload keeps the raw address in the entry's state (the address bar may have re-encoded it).
-  return state?.tarnvale === 'top' && state.url ? state.url : pageOfHash(win.location.hash)
 }
 
 /** The top page hears onHide when the app goes to the background and onShow when it comes back. */

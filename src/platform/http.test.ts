@@ -3,6 +3,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
 import { createHttpClient, isAnswered, uploadFile } from './http'
 import { registerFile } from './media'
+import { EARLY_ANSWER_MS, sendEarly } from './early'
 
 const client = createHttpClient({ baseURL: 'http://svc.test/store', validateStatus: () => true })
 
@@ -137,5 +138,87 @@ describe("a client's upload", () => {
     expect(onRequest).toHaveBeenCalledWith(expect.objectContaining({ url: 'http://svc.test/store/upload' }))
     expect(res).toMatchObject({ statusCode: 400, data: { success: false, message: '文件太大' } })
     expect(onResponse).not.toHaveBeenCalled()
+  })
+})
+
+describe('a request sent ahead, before the client had come', () => {
+  const onResponse = vi.fn()
+  const sessioned = createHttpClient({
+    baseURL: 'http://svc.test/buyer',
+    validateStatus: s => s < 500,
+    onRequest: req => void (req.headers.accessToken = 'buyer-t'),
+    onResponse,
+  })
+  const LIST = 'http://svc.test/buyer/goods?page=1&kind=%E5%86%BB'
+
+  /** Serves the list: by default the count of times it was asked, else `answer`'s response. */
+  function serveList(answer?: () => Response) {
+    const asked = { n: 0, tokens: [] as (string | null)[] }
+    server.use(
+      http.get('http://svc.test/buyer/goods', ({ request }) => {
+        asked.tokens.push(request.headers.get('accessToken'))
+        asked.n++
+        return answer ? answer() : HttpResponse.json({ asked: asked.n })
+      }),
+    )
+    return asked
+  }
+
+  it('is taken once by the same request, with its status, body and headers, through the response stage', async () => {
+    const asked = serveList()
+    sendEarly(LIST, { accessToken: 'buyer-t' })
+    const first = await sessioned.request({ url: 'goods', params: { page: 1, kind: '冻' } })
+    expect(first).toMatchObject({ statusCode: 200, data: { asked: 1 }, header: { 'content-type': 'application/json' } })
+    expect(onResponse).toHaveBeenCalledWith(first, expect.anything())
+    const again = await sessioned.request({ url: 'goods', params: { page: 1, kind: '冻' } })
+    expect(again).toMatchObject({ data: { asked: 2 } })
+    expect(asked.tokens).toEqual(['buyer-t', 'buyer-t'])
+  })
+
+  it.each([
+    ['other headers', 'http://svc.test/buyer/goods?page=1&kind=%E5%86%BB', { accessToken: 'someone-else' }],
+    ['another address', 'http://svc.test/buyer/goods?page=2&kind=%E5%86%BB', { accessToken: 'buyer-t' }],
+  ])('with %s is not taken: the client asks itself', async (_, url, headers) => {
+    const asked = serveList()
+    sendEarly(url, headers)
+    await vi.waitFor(() => expect(asked.n).toBe(1))
+    expect(await sessioned.request({ url: 'goods', params: { page: 1, kind: '冻' } })).toMatchObject({
+      data: { asked: 2 },
+    })
+  })
+
+  it('is not taken once it is older than its freshness window', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const asked = serveList()
+    sendEarly(LIST, { accessToken: 'buyer-t' })
+    vi.setSystemTime(Date.now() + EARLY_ANSWER_MS + 1)
+    expect(await sessioned.request({ url: 'goods', params: { page: 1, kind: '冻' } })).toMatchObject({
+      data: { asked: 2 },
+    })
+    expect(asked.n).toBe(2)
+  })
+
+  it.each([
+    ['no answer', () => HttpResponse.error(), { errMsg: 'request:fail' }],
+    ['a status the client refuses', () => HttpResponse.json({}, { status: 502 }), { errMsg: 'request:fail' }],
+    ['a broken body', () => new HttpResponse('{"asked":', { status: 200 }), { statusCode: 200, data: '{"asked":' }],
+  ])('reads %s as the transport would', async (_, answer, expected) => {
+    serveList(answer)
+    sendEarly(LIST, { accessToken: 'buyer-t' })
+    expect(await sessioned.request({ url: 'goods', params: { page: 1, kind: '冻' } })).toMatchObject(expected)
+  })
+
+  it('gives up at the time-out when its answer never comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    server.use(
+      http.get('http://svc.test/buyer/goods', async () => {
+        await delay('infinite')
+        return HttpResponse.json({})
+      }),
+    )
+    sendEarly(LIST, { accessToken: 'buyer-t' })
+    const pending = sessioned.request({ url: 'goods', params: { page: 1, kind: '冻' } })
+    await vi.advanceTimersByTimeAsync(60_100)
+    expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
   })
 })

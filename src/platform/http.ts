@@ -1,7 +1,11 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios'
 import { NETWORK_TIMEOUT } from '@/config/shell'
+import { takeEarly, type EarlyAnswer } from './early'
 import { fileOfPath } from './media'
 import { topPage, type PageEntry } from './navigation'
+import { encodePairs, resolveUrl, unsendable, withQuery } from './requestAddress'
+
+export { encodePairs, resolveUrl }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -92,38 +96,38 @@ export interface HttpClient {
    * upload says is the caller's to show (a picture control shows it, an avatar says nothing).
    */
   upload<T = unknown>(options: UploadOptions): Promise<HttpResult<T>>
-  readonly axios: AxiosInstance
   readonly baseURL: string
 }
 
-const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i
-const WEB = /^https?:\/\//i
+let transport: Promise<AxiosStatic> | undefined
 
-/** An absolute address that is no web address (an unconfigured host): it is never sent. */
-const unsendable = (url: string) => ABSOLUTE.test(url) && !WEB.test(url)
-
-/** Joins a relative path to a base; an absolute address passes unchanged. */
-export function resolveUrl(base: string, url: string): string {
-  if (ABSOLUTE.test(url)) return url
-  if (!url) return base
-  return `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`
+/**
+ * The transport's code (axios) is not part of the first screen, whose requests went out before
+ * the app's code came (`sendEarly`): it comes with the first request that needs it, or when the
+ * app loads it ahead. A load that fails is tried again by the next request.
+ */
+export function loadTransport(): Promise<AxiosStatic> {
+  transport ??= import('axios').then(
+    m => m.default,
+    err => {
+      transport = undefined
+      throw err
+    },
+  )
+  return transport
 }
 
-/** Lists go as repeated keys (k=a&k=b); empty texts are sent; absent values are not. */
-export function encodePairs(record: unknown): string {
-  const out = new URLSearchParams()
-  if (record && typeof record === 'object') {
-    for (const [k, v] of Object.entries(record as Record<string, unknown>)) {
-      for (const item of Array.isArray(v) ? v : [v]) {
-        if (item === undefined || item === null) continue
-        out.append(k, typeof item === 'object' ? JSON.stringify(item) : String(item))
-      }
-    }
+/** A body as the clients hand it over: JSON parsed, any other text (a broken JSON too) as it came. */
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string' || !data) return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
   }
-  return out.toString()
 }
 
-function headerRecord(res: AxiosResponse): Record<string, string> {
+function headerRecord(res: Pick<AxiosResponse, 'headers'>): Record<string, string> {
   const out: Record<string, string> = {}
   const h = res.headers as Record<string, unknown>
   for (const [k, v] of Object.entries(h ?? {})) if (v !== undefined) out[k] = String(v)
@@ -185,26 +189,38 @@ function requestDone() {
  */
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const timeout = options.timeout ?? NETWORK_TIMEOUT.request
-  const instance = axios.create({
-    baseURL: options.baseURL,
-    headers: { ...(options.headers ?? {}) },
-    validateStatus: options.validateStatus ?? (s => s >= 200 && s < 300),
-    paramsSerializer: { serialize: params => encodePairs(params) },
-    // The services take their session from a header, never from a cookie. Reading the XSRF cookie
-    // goes through the browser's asynchronous cookie store and held every request back.
-    withXSRFToken: false,
-    // Bodies are parsed here so a text or a broken JSON body reaches the caller as it came.
-    transformResponse: [
-      (data: unknown) => {
-        if (typeof data !== 'string' || !data) return data
-        try {
-          return JSON.parse(data)
-        } catch {
-          return data
-        }
+  const validateStatus = options.validateStatus ?? ((s: number) => s >= 200 && s < 300)
+  let instance: Promise<AxiosInstance> | undefined
+  const axiosOf = () =>
+    (instance ??= loadTransport().then(
+      axios =>
+        axios.create({
+          baseURL: options.baseURL,
+          headers: { ...(options.headers ?? {}) },
+          validateStatus,
+          paramsSerializer: { serialize: params => encodePairs(params) },
+          // The services take their session from a header, never from a cookie. Reading the XSRF
+          // cookie goes through the browser's asynchronous cookie store and held every request back.
+          withXSRFToken: false,
+          // Bodies are parsed here so a text or a broken JSON body reaches the caller as it came.
+          transformResponse: [parseBody],
+        }),
+      err => {
+        instance = undefined
+        throw err
       },
-    ],
-  })
+    ))
+
+  /** The answer of the same request sent ahead, read as the transport reads one. */
+  async function earlyResponse(early: Promise<EarlyAnswer | null>, signal: AbortSignal) {
+    const aborted = new Promise<never>((_, reject) =>
+      signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }),
+    )
+    aborted.catch(() => {})
+    const got = await Promise.race([early, aborted])
+    if (!got || !validateStatus(got.status)) throw new Error('request:fail')
+    return { status: got.status, data: parseBody(got.body), headers: got.headers }
+  }
 
   async function request<T>(description: RequestDescription): Promise<HttpResult<T>> {
     const url = resolveUrl(options.baseURL, description.url)
@@ -215,17 +231,16 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const method = (description.method ?? 'GET').toUpperCase()
     let data = description.data
     if (data !== undefined && /x-www-form-urlencoded/i.test(contentTypeOf(headers))) data = encodePairs(data)
+    const early =
+      method === 'GET' && data === undefined ? takeEarly(withQuery(url, description.params), headers) : undefined
     const limit = deadline(timeout)
     out++
     try {
-      const res = await instance.request({
-        url,
-        method,
-        params: description.params,
-        data,
-        headers: AxiosHeaders.from(headers),
-        signal: limit.signal,
-      })
+      const res = early
+        ? await earlyResponse(early, limit.signal)
+        : await (
+            await axiosOf()
+          ).request({ url, method, params: description.params, data, headers, signal: limit.signal })
       limit.done()
       const answer: HttpAnswer<T> = { statusCode: res.status, data: res.data as T, header: headerRecord(res) }
       options.onResponse?.(answer, origin)
@@ -246,10 +261,10 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const headers: Record<string, string> = { ...(upload.header ?? {}) }
     options.onRequest?.({ url, headers })
     // Not counted as a request out: a long upload should not hold back what waits for a quiet network.
-    return sendUpload<T>(config => instance.request(config), url, headers, upload, parts)
+    return sendUpload<T>(async config => (await axiosOf()).request(config), url, headers, upload, parts)
   }
 
-  return { request, upload, axios: instance, baseURL: options.baseURL }
+  return { request, upload, baseURL: options.baseURL }
 }
 
 export interface UploadOptions {
@@ -286,7 +301,7 @@ async function sendUpload<T>(
       url,
       method: 'POST',
       data: parts.form,
-      headers: AxiosHeaders.from(headers),
+      headers,
       signal: limit.signal,
       withXSRFToken: false,
       onUploadProgress: e => {
@@ -312,8 +327,13 @@ export async function uploadFile(options: UploadOptions): Promise<HttpResult<str
   const parts = multipart(options)
   if (!('form' in parts)) return parts
   const res = await sendUpload<unknown>(
-    config =>
-      axios.request({ ...config, validateStatus: () => true, responseType: 'text', transformResponse: [d => d] }),
+    async config =>
+      (await loadTransport()).request({
+        ...config,
+        validateStatus: () => true,
+        responseType: 'text',
+        transformResponse: [d => d],
+      }),
     options.url,
     { ...(options.header ?? {}) },
     options,
@@ -335,10 +355,11 @@ export async function downloadFile(options: {
 }): Promise<DownloadAnswer | HttpFailure> {
   const limit = deadline(options.timeout ?? NETWORK_TIMEOUT.downloadFile)
   try {
+    const axios = await loadTransport()
     const res = await axios.request<Blob>({
       url: options.url,
       method: 'GET',
-      headers: AxiosHeaders.from({ ...(options.header ?? {}) }),
+      headers: { ...(options.header ?? {}) },
       responseType: 'blob',
       withXSRFToken: false,
       signal: limit.signal,

@@ -1,6 +1,7 @@
 import { getCurrentInstance, onMounted } from 'vue'
 import { pageLoader } from './pageLoader'
 import { requestsOut, whenNoRequestOut } from './http'
+import { earlySettled } from './early'
 import type { PageEntry } from './navigation'
 import { usePageEntry } from './page'
 import { onAppReset } from './reset'
@@ -38,10 +39,12 @@ function idle(): Promise<void> {
 }
 
 /**
- * Resolves once the app's requests are done (none out for `QUIET_MS`, so a page that asks again
- * after an answer is waited for too) and the browser has nothing else to do.
+ * Resolves once the app's requests are done (those sent ahead of its code too; none out for
+ * `QUIET_MS`, so a page that asks again after an answer is waited for too) and the browser has
+ * nothing else to do.
  */
 export async function whenSettled(): Promise<void> {
+  await earlySettled()
   for (;;) {
     await whenNoRequestOut()
     await new Promise(resolve => setTimeout(resolve, QUIET_MS))

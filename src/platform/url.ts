@@ -35,3 +35,16 @@ export function pageUrl(route: string, pairs: [string, string][] | Record<string
   const query = list.map(([k, v]) => `${k}=${v}`).join('&')
   return `/${route}${query ? `?${query}` : ''}`
 }
+
+/** The page a browser address names, or '' for none. */
+export function pageOfHash(hash: string): string {
+  const address = hash.replace(/^#/, '')
+  return parsePageUrl(address).route ? address : ''
+}
+
+/** The page the app opens on: the one a reload kept, else the one the browser address names ('' for the entry page). */
+export function startAddress(win: Window = window): string {
+  const state = win.history.state as { tarnvale?: string; url?: string } | null
+  // A reload keeps the raw address in the entry's state (the address bar may have re-encoded it).
+  return state?.tarnvale === 'top' && state.url ? state.url : pageOfHash(win.location.hash)
+}

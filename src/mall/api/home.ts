@@ -1,6 +1,5 @@
-import { ApiBase } from '@/config/api'
 import { buyerHttp } from '../request'
+import { homeLayoutRequest } from './homeRequests'
 
 /** The home page's layout: `result.pageData` holds the blocks, as a record or as its JSON text. */
-export const getHomePageData = () =>
-  buyerHttp.request<{ pageData: unknown }>({ url: `${ApiBase.buyer}/other/pageData/home`, method: 'GET' })
+export const getHomePageData = () => buyerHttp.request<{ pageData: unknown }>(homeLayoutRequest())

@@ -8,7 +8,7 @@ import { reLaunch, switchTab, whenReady } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { ok } from '@mocks/handlers/reply'
 import type { Block } from '@/components/home/types'
-import { startHomeData } from '@/components/home/homeData'
+import { sendHomeRequestsEarly } from '@/components/home/homeData'
 
 const ROUTE = 'pages/tabbar/home/index'
 const HOME = `/${ROUTE}`
@@ -134,9 +134,10 @@ describe('the requests the app sends before the page has come', () => {
     const seen = watchRequests()
     const asked = (path: string) => seen.filter(r => r.path === path).length
     layout(block('title', { title: '先到的布局' }), block('goods', { list: [] }))
-    startHomeData()
-    const h = await openHome()
+    const h = await openPage(ROUTE, undefined, { storage: BUYER, atStart: sendHomeRequestsEarly })
     expect([asked('/buyer/other/pageData/home'), asked('/buyer/goods/sku')]).toEqual([1, 1])
+    // Sent before the request client's code, they still carry the buyer's session.
+    expect(seen.map(r => r.token)).toEqual(['buyer-access', 'buyer-access'])
     expect(h.find('[data-test=block-title]').text()).toContain('先到的布局')
     expect(h.findAll('[data-test=latest-card]')).toHaveLength(3)
 

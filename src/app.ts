@@ -1,0 +1,37 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installPageLoader, pageLoader } from './platform/pageLoader'
+import { installBrowserHistory } from './platform/history'
+import { closeSplash } from './platform/splash'
+import { prefetchWhenIdle } from './platform/prefetch'
+import { loadTransport } from './platform/http'
+import { earlySettled } from './platform/early'
+import { ENTRY_PAGE_PATH } from './config/shell'
+import { TAB_ROUTES } from './config/routes'
+import { openConsentAtFirstStart } from './components/consent/firstStart'
+import { opensOnHome } from './startHome'
+
+// The table of every page's chunk is not needed for the first screen: the entry page's chunk is
+// named here, and the table comes with the first other page (the idle prefetch fetches it).
+const registry = () => import('./pageRegistry')
+installPageLoader(route =>
+  route === ENTRY_PAGE_PATH
+    ? () => import('./pages/tabbar/home/index.vue')
+    : () => registry().then(r => r.pageLoader(route)()),
+)
+
+// Opening on the home tab, its page's code (the HTML preloads it) is taken before the app mounts,
+// so the first frame draws the page itself, not an empty frame and then the page.
+const entryPage = opensOnHome ? pageLoader(ENTRY_PAGE_PATH)().catch(() => undefined) : Promise.resolve()
+void entryPage
+  .then(() => {
+    createApp(App).mount('#app')
+    return installBrowserHistory()
+  })
+  .then(closeSplash)
+  // The first screen's requests went out without the transport's code; it comes once their
+  // answers are drawn, so it slows neither, and before a tap is likely to need it.
+  .then(() => void earlySettled().then(() => setTimeout(() => void loadTransport().catch(() => undefined))))
+  .then(openConsentAtFirstStart)
+  // The other tabs' code comes once the first page is drawn and its requests are done.
+  .then(() => prefetchWhenIdle(TAB_ROUTES))

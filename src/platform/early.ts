@@ -1,0 +1,67 @@
+import { onAppReset } from './reset'
+import { unsendable } from './requestAddress'
+
+/** What a request sent ahead got: its status, its body as text and its headers. */
+export interface EarlyAnswer {
+  status: number
+  body: string
+  headers: Record<string, string>
+}
+
+interface Sent {
+  at: number
+  answer: Promise<EarlyAnswer | null>
+}
+
+/** An answer nobody took within this long is not handed out any more: it may be stale. */
+export const EARLY_ANSWER_MS = 15_000
+
+const sent = new Map<string, Sent>()
+// Answers still to come, taken or not.
+const pending = new Set<Promise<unknown>>()
+onAppReset(() => {
+  sent.clear()
+  pending.clear()
+})
+
+const keyOf = (url: string, headers: Record<string, string>) =>
+  JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))])
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  // Names in lower case, as the transport gives them.
+  headers.forEach((value, name) => (out[name.toLowerCase()] = value))
+  return out
+}
+
+/**
+ * Sends a GET at once, while the request clients' code is still on its way: the start page's
+ * first requests go out beside its code rather than after it. A client asking the same address
+ * with the same headers takes the answer instead of sending again (`takeEarly`). No answer
+ * (network down) is kept as null, so the client reports it as such.
+ */
+export function sendEarly(url: string, headers: Record<string, string> = {}): void {
+  if (unsendable(url) || typeof fetch !== 'function') return
+  const key = keyOf(url, headers)
+  if (sent.has(key)) return
+  const answer = fetch(url, { headers })
+    .then(async res => ({ status: res.status, body: await res.text(), headers: headerRecord(res.headers) }))
+    .catch(() => null)
+  sent.set(key, { at: Date.now(), answer })
+  pending.add(answer)
+  void answer.then(() => pending.delete(answer))
+}
+
+/** Resolves once every request sent ahead so far has its answer (or has failed). */
+export function earlySettled(): Promise<void> {
+  return Promise.all([...pending]).then(() => undefined)
+}
+
+/** The answer of a request sent ahead for this address and these headers: once, and only while fresh. */
+export function takeEarly(url: string, headers: Record<string, string>): Promise<EarlyAnswer | null> | undefined {
+  const key = keyOf(url, headers)
+  const found = sent.get(key)
+  if (!found) return undefined
+  sent.delete(key)
+  return Date.now() - found.at <= EARLY_ANSWER_MS ? found.answer : undefined
+}
