@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { builtContentPolicy } from './build/contentPolicy.ts'
+import { firstScreenChunk } from './build/firstScreenChunk.ts'
 import { lodashOnce } from './build/lodashOnce.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { vantIconFont, vantStyles } from './build/vantStyles.ts'
@@ -13,6 +14,10 @@ import { serviceStandIn } from './mocks/plugin.ts'
 process.env.TZ = 'Asia/Shanghai'
 
 const ROOT_NAME = basename(fileURLToPath(new URL('.', import.meta.url)))
+const fileStem = (name: string) => (name === ROOT_NAME ? 'app' : name.startsWith('shared~') ? 'shared' : name)
+
+const ENTRY_PAGE = 'src/pages/tabbar/home/index.vue'
+const firstScreen = firstScreenChunk({ entry: 'src/main.ts', app: 'src/app.ts', page: ENTRY_PAGE })
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -25,7 +30,8 @@ export default defineConfig(({ mode }) => ({
           lodashOnce(),
           vantStyles(),
           vantIconFont(),
-          preloadEntryPage('src/pages/tabbar/home/index.vue'),
+          firstScreen.plugin,
+          preloadEntryPage(['src/app.ts', ENTRY_PAGE]),
           serviceStandIn(),
           builtContentPolicy(),
         ]),
@@ -44,16 +50,26 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
-    // Helpers of a few hundred bytes shared by some pages were chunks of their own, each a request;
-    // they are copied into the chunks that use them instead. (Pages stay chunks of their own.)
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       preserveEntrySignatures: false,
       output: {
-        codeSplitting: { inlineChunks: { maxSize: 2048 } },
-        // The shared start-up chunk would take the checkout folder's name.
-        chunkFileNames: chunk => `assets/${chunk.name === ROOT_NAME ? 'app' : '[name]'}-[hash].js`,
+        codeSplitting: {
+          groups: [
+            // The first screen in a few files (see build/firstScreenChunk.ts).
+            ...firstScreen.groups,
+            // Code shared by some pages goes in one chunk per set of pages sharing it, and a set's
+            // chunk of under 2 KiB joins its nearest neighbour's: helpers of a few hundred bytes
+            // were chunks of their own, each a request. (Pages stay chunks of their own.)
+            { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 2048 },
+          ],
+        },
+        // A chunk of the checkout's own code would take the checkout folder's name, and a shared
+        // chunk is named after every page that shares it: both get a short name.
+        chunkFileNames: chunk => `assets/${fileStem(chunk.name)}-[hash].js`,
         assetFileNames: asset =>
-          `assets/${asset.names.some(n => n.startsWith(`${ROOT_NAME}.`)) ? 'app' : '[name]'}-[hash][extname]`,
+          `assets/${fileStem(asset.names[0]?.replace(/\.[^.]*$/, '') ?? '[name]')}-[hash][extname]`,
       },
     },
   },

@@ -5,7 +5,9 @@ import type { Plugin } from 'vite'
 
 // Vant is imported per component; this adds each used component's own stylesheet next to the
 // import, so a page's chunk carries the CSS of the controls it draws and nothing more.
-const VANT_ES = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
+const VANT_URL = new URL('../node_modules/vant/es/', import.meta.url)
+// Read from the checkout: a test's module address is no file address.
+const VANT_ES = VANT_URL.protocol === 'file:' ? fileURLToPath(VANT_URL) : `${process.cwd()}/node_modules/vant/es/`
 const IMPORT_RE = /import\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g
 
 function kebab(name: string) {
@@ -35,6 +37,46 @@ export function vantStyleSheets(dir: string): string[] {
   return [...entry.matchAll(/import\s*["']([^"']+\.css)["']/g)].map(m => join(`${dir}/style`, m[1]).replace(/\\/g, '/'))
 }
 
+const exportsOf = new Map<string, Set<string>>()
+
+/** The names a component folder's module exports (none when the folder has no module). */
+function folderExports(dir: string): Set<string> {
+  let names = exportsOf.get(dir)
+  if (!names) {
+    const file = `${VANT_ES}${dir}/index.mjs`
+    const text = existsSync(file) ? readFileSync(file, 'utf8') : ''
+    names = new Set([...text.matchAll(/export\s*\{([^}]*)\}/g)].flatMap(m => m[1].split(',').map(e => e.trim())))
+    exportsOf.set(dir, names)
+  }
+  return names
+}
+
+/** The component folder a named export of vant comes from, when its own module exports it. */
+export function vantModuleDir(exported: string): string | null {
+  const dir = vantStyleDir(exported)
+  return dir && folderExports(dir).has(exported) ? dir : null
+}
+
+/**
+ * `import { A, B as C } from 'vant'`, one import per component folder: the import names the
+ * modules it uses, not the whole library, so the module graph says what each chunk really runs.
+ * Names no folder exports stay on the library's own module.
+ */
+export function deepVantImport(specifiers: string): string {
+  const byDir = new Map<string, string[]>()
+  const rest: string[] = []
+  for (const part of specifiers.split(',')) {
+    const spec = part.trim()
+    if (!spec) continue
+    const dir = vantModuleDir(spec.split(/\s+as\s+/)[0])
+    if (dir) byDir.set(dir, [...(byDir.get(dir) ?? []), spec])
+    else rest.push(spec)
+  }
+  const lines = [...byDir].map(([dir, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
+  if (rest.length) lines.push(`import { ${rest.join(', ')} } from 'vant'`)
+  return lines.join(';\n')
+}
+
 export function vantStyles(): Plugin {
   return {
     name: 'tarnvale:vant-styles',
@@ -55,7 +97,8 @@ export function vantStyles(): Plugin {
       if (!dirs.size) return null
       const sheets = new Set([...dirs].flatMap(vantStyleSheets))
       const styles = [...sheets].map(f => `import 'vant/es/${f}';`).join('\n')
-      return { code: `${styles}\n${code}`, map: null }
+      const deep = code.replace(IMPORT_RE, (_, specifiers: string) => deepVantImport(specifiers))
+      return { code: `${styles}\n${deep}`, map: null }
     },
   }
 }

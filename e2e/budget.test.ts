@@ -23,26 +23,30 @@ function manifest(): Record<string, Chunk> {
 const gzipKiB = (file: string) => gzipSync(readFileSync(join(DIST, file))).length / 1024
 
 /**
- * The entry chunk and every chunk it imports statically, and with `withHome` the home tab's page
- * too: what the browser loads before the first page, and before that page is drawn.
+ * What the browser loads for the first screen: the files the built HTML names (the entry, the
+ * app's start with the home tab's page, their stylesheets) and every chunk they import. The
+ * first-screen test checks in the browser that the home page needs no file beyond these.
  */
-function entryFiles(chunks: Record<string, Chunk>, withHome = false) {
+function firstScreenFiles(chunks: Record<string, Chunk>) {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+  const named = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(m => m[1])
+  const byFile = new Map(Object.entries(chunks).map(([key, c]) => [c.file, key]))
   const js = new Set<string>()
   const css = new Set<string>()
-  const visit = (key: string) => {
-    const chunk = chunks[key]
-    if (!chunk || js.has(chunk.file)) return
-    js.add(chunk.file)
-    for (const sheet of chunk.css ?? []) css.add(sheet)
-    for (const next of chunk.imports ?? []) visit(next)
+  const visit = (file: string) => {
+    if (file.endsWith('.css')) return void css.add(file)
+    if (js.has(file)) return
+    js.add(file)
+    const chunk = chunks[byFile.get(file) ?? '']
+    for (const sheet of chunk?.css ?? []) css.add(sheet)
+    for (const next of chunk?.imports ?? []) visit(chunks[next].file)
   }
-  visit('index.html')
-  if (withHome) visit('src/pages/tabbar/home/index.vue')
+  named.forEach(visit)
   return { js: [...js], css: [...css] }
 }
 
 test('the entry page, home tab drawn, loads at most 90 KiB of JS and 25 KiB of CSS, gzip', () => {
-  const { js, css } = entryFiles(manifest(), true)
+  const { js, css } = firstScreenFiles(manifest())
   const sum = (files: string[]) => files.reduce((n, f) => n + gzipKiB(f), 0)
   expect(sum(js)).toBeLessThanOrEqual(90)
   expect(sum(css)).toBeLessThanOrEqual(25)
@@ -50,7 +54,7 @@ test('the entry page, home tab drawn, loads at most 90 KiB of JS and 25 KiB of C
 
 test('every page outside the tab bar is a chunk of its own, not loaded with the entry', () => {
   const chunks = manifest()
-  const entry = new Set(entryFiles(chunks).js)
+  const entry = new Set(firstScreenFiles(chunks).js)
   const pages = ROUTES.map(r => r.path.slice(1)).filter(
     route => !TAB_ROUTES.includes(route) && existsSync(join('src', `${route}.vue`)),
   )
@@ -69,5 +73,5 @@ test("the table of every page's chunk is loaded neither with the entry nor with 
   const chunks = manifest()
   const registry = chunks['src/pageRegistry.ts']
   expect(registry?.isDynamicEntry).toBe(true)
-  expect(entryFiles(chunks, true).js).not.toContain(registry.file)
+  expect(firstScreenFiles(chunks).js).not.toContain(registry.file)
 })

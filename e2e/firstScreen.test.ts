@@ -16,6 +16,21 @@ function chunkOf(route: string): string {
   return `/${chunk.file}`
 }
 
+/** What the built HTML names: the entry's script, the modules it preloads and the stylesheets. */
+function namedByHtml(): string[] {
+  const html = readFileSync('dist/index.html', 'utf8')
+  return [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(m => `/${m[1]}`)
+}
+
+/** The chunks the entry loads once it has run (the app's code), as paths. */
+function loadedByEntry(): string[] {
+  const chunks = JSON.parse(readFileSync(MANIFEST_OUT, 'utf8')) as Record<
+    string,
+    { file: string; dynamicImports?: string[] }
+  >
+  return (chunks['index.html']?.dynamicImports ?? []).map(key => `/${chunks[key].file}`)
+}
+
 /** The page's resources as it timed them: path, start and end (ms since its start). */
 function resources(page: Page) {
   return page.evaluate(() =>
@@ -44,6 +59,16 @@ test("the first screen: the home page's code and requests start at once, and no 
     await new Promise(resolve => setTimeout(resolve, 800))
     await route.continue()
   })
+  // So does the app's code: the home page's requests must not wait for it.
+  const appCode = loadedByEntry()
+  expect(appCode.length).toBeGreaterThan(0)
+  await page.route(
+    url => appCode.includes(url.pathname),
+    async route => {
+      await new Promise(resolve => setTimeout(resolve, 400))
+      await route.continue()
+    },
+  )
   await page.goto('/')
   await expect(page.locator('[data-test=home-tab] [data-test=latest-card]').first()).toBeVisible()
   const listDrawn = await page.evaluate(() => (window as { listDrawn?: number }).listDrawn ?? NaN)
@@ -56,8 +81,13 @@ test("the first screen: the home page's code and requests start at once, and no 
 
   const otherTabs = TAB_ROUTES.filter(r => r !== HOME).map(chunkOf)
   expect(seen.filter(r => r.start < listDrawn && otherTabs.includes(r.path))).toEqual([])
-  // The HTML names the home page's chunk, so it is asked for before the app has run.
-  expect(one(chunkOf(HOME)).start).toBeLessThan(one('/buyer/other/pageData/home').start)
+  // The home page's requests go out while the app's code is still coming, not after it has run.
+  for (const path of appCode) expect(one('/buyer/other/pageData/home').start).toBeLessThan(one(path).end)
+  // The HTML names every file the first screen loads, so none is found only once code has run;
+  // and they are few, so none waits for one of the browser's connections to the host.
+  const code = seen.filter(r => r.start < listDrawn && /\.(js|css)$/.test(r.path)).map(r => r.path)
+  expect(code.filter(path => !namedByHtml().includes(path))).toEqual([])
+  expect(code.length).toBeLessThanOrEqual(5)
   // The latest offers are asked for beside the layout, not after its answer.
   expect(one('/buyer/goods/sku').start).toBeLessThan(one('/buyer/other/pageData/home').end)
 

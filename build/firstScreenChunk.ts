@@ -1,0 +1,56 @@
+import type { Plugin } from 'vite'
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleIds(): IterableIterator<string>
+}
+
+/** The modules `from` reaches by static imports, itself included. */
+export function staticallyReached(graph: ModuleGraph, from: string[]): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    const info = graph.getModuleInfo(id)
+    if (!info) continue
+    seen.add(id)
+    todo.push(...info.importedIds)
+  }
+  return seen
+}
+
+const endsWith = (id: string, file: string) => id.replace(/\\/g, '/').endsWith(`/${file}`)
+
+/**
+ * The first screen's code in one chunk: the app's start (`app`) and the entry page (`page`) with
+ * everything they import, less what the entry itself runs first (`entry`, kept apart so it starts
+ * the first requests before the rest has come). Split the way every page's sharing would split
+ * them, the first screen came in a dozen small files, each waiting for one of the browser's few
+ * connections to a host, the first requests waiting behind them. Every start loads all of it
+ * anyway (the HTML preloads the entry page whatever page opens), so other pages lose nothing.
+ */
+export function firstScreenChunk(options: { entry: string; app: string; page: string }) {
+  let firstScreen = new Set<string>()
+  let start = new Set<string>()
+  const plugin: Plugin = {
+    name: 'tarnvale:first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const find = (file: string) => ids.filter(id => endsWith(id, file))
+      const entry = find(options.entry)
+      start = staticallyReached(this, entry)
+      firstScreen = staticallyReached(this, [...find(options.app), ...find(options.page)])
+      for (const id of firstScreen) if (start.has(id)) firstScreen.delete(id)
+      // The entry module stays the entry chunk's own, so the build manifest names it as the entry.
+      for (const id of entry) start.delete(id)
+    },
+  }
+  // Each group takes exactly its own modules: what the entry runs first must not join the rest.
+  const groups = [
+    { name: 'start', test: (id: string) => start.has(id), priority: 20, includeDependenciesRecursively: false },
+    { name: 'app', test: (id: string) => firstScreen.has(id), priority: 10, includeDependenciesRecursively: false },
+  ]
+  return { plugin, groups }
+}
