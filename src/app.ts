@@ -21,8 +21,10 @@ installPageLoader(route =>
 )
 
 // Opening on the home tab, its page's code (the HTML preloads it) is taken before the app mounts,
-// so the first frame draws the page itself, not an empty frame and then the page.
+// so the first frame draws the page itself, not an empty frame and then the page. Opening on
+// another page, whose requests go through the transport, its code comes beside the page's.
 const entryPage = opensOnHome ? pageLoader(ENTRY_PAGE_PATH)().catch(() => undefined) : Promise.resolve()
+if (!opensOnHome) void loadTransport().catch(() => undefined)
 void entryPage
   .then(() => {
     createApp(App).mount('#app')
