@@ -60,9 +60,9 @@ export default defineConfig(({ mode }) => ({
             // The first screen in a few files (see build/firstScreenChunk.ts).
             ...firstScreen.groups,
             // Code shared by some pages goes in one chunk per set of pages sharing it, and a set's
-            // chunk of under 2 KiB joins its nearest neighbour's: helpers of a few hundred bytes
+            // chunk of under 4 KB joins its nearest neighbour's: helpers of a few hundred bytes
             // were chunks of their own, each a request. (Pages stay chunks of their own.)
-            { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 2048 },
+            { name: 'shared', minShareCount: 2, entriesAware: true, entriesAwareMergeThreshold: 4096 },
           ],
         },
         // A chunk of the checkout's own code would take the checkout folder's name, and a shared
