@@ -20,6 +20,9 @@ export function staticallyReached(graph: ModuleGraph, from: string[]): Set<strin
   return seen
 }
 
+const GROUPS = ['start', 'app']
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
 const endsWith = (id: string, file: string) => id.replace(/\\/g, '/').endsWith(`/${file}`)
 
 /**
@@ -46,11 +49,22 @@ export function firstScreenChunk(options: { entry: string; app: string; page: st
       // The entry module stays the entry chunk's own, so the build manifest names it as the entry.
       for (const id of entry) start.delete(id)
     },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          // The first screen runs most of its code at once: the browser compiles it on another
+          // thread while it downloads, not function by function on the main thread as each is
+          // first called. The hint must be the file's first line.
+          if (chunk.type === 'chunk' && GROUPS.includes(chunk.name)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+        }
+      },
+    },
   }
   // Each group takes exactly its own modules: what the entry runs first must not join the rest.
   const groups = [
-    { name: 'start', test: (id: string) => start.has(id), priority: 20, includeDependenciesRecursively: false },
-    { name: 'app', test: (id: string) => firstScreen.has(id), priority: 10, includeDependenciesRecursively: false },
+    { name: GROUPS[0], test: (id: string) => start.has(id), priority: 20, includeDependenciesRecursively: false },
+    { name: GROUPS[1], test: (id: string) => firstScreen.has(id), priority: 10, includeDependenciesRecursively: false },
   ]
   return { plugin, groups }
 }

@@ -75,3 +75,11 @@ test("the table of every page's chunk is loaded neither with the entry nor with 
   expect(registry?.isDynamicEntry).toBe(true)
   expect(firstScreenFiles(chunks).js).not.toContain(registry.file)
 })
+
+test("the first screen's own chunks ask the browser to compile them as they download", () => {
+  const chunks = manifest()
+  const own = Object.values(chunks).filter(c => /^assets\/(start|app)-/.test(c.file) && c.file.endsWith('.js'))
+  expect(own.map(c => c.file.split('-')[0]).sort()).toEqual(['assets/app', 'assets/start'])
+  for (const c of own)
+    expect(readFileSync(join(DIST, c.file), 'utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
+})
