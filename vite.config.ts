@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { builtContentPolicy } from './build/contentPolicy.ts'
 import { firstScreenChunk } from './build/firstScreenChunk.ts'
+import { TAB_ROUTES } from './src/config/routes.ts'
 import { lodashOnce } from './build/lodashOnce.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { vantIconFont, vantStyles } from './build/vantStyles.ts'
@@ -17,7 +18,12 @@ const ROOT_NAME = basename(fileURLToPath(new URL('.', import.meta.url)))
 const fileStem = (name: string) => (name === ROOT_NAME ? 'app' : name.startsWith('shared~') ? 'shared' : name)
 
 const ENTRY_PAGE = 'src/pages/tabbar/home/index.vue'
-const firstScreen = firstScreenChunk({ entry: 'src/main.ts', app: 'src/app.ts', page: ENTRY_PAGE })
+const firstScreen = firstScreenChunk({
+  entry: 'src/main.ts',
+  app: 'src/app.ts',
+  page: ENTRY_PAGE,
+  tabs: TAB_ROUTES.map(route => `src/${route}.vue`),
+})
 
 export default defineConfig(({ mode }) => ({
   base: './',

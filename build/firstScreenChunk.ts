@@ -33,9 +33,10 @@ const endsWith = (id: string, file: string) => id.replace(/\\/g, '/').endsWith(`
  * connections to a host, the first requests waiting behind them. Every start loads all of it
  * anyway (the HTML preloads the entry page whatever page opens), so other pages lose nothing.
  */
-export function firstScreenChunk(options: { entry: string; app: string; page: string }) {
+export function firstScreenChunk(options: { entry: string; app: string; page: string; tabs?: string[] }) {
   let firstScreen = new Set<string>()
   let start = new Set<string>()
+  let tabs = new Set<string>()
   const plugin: Plugin = {
     name: 'tarnvale:first-screen-chunk',
     apply: 'build',
@@ -48,6 +49,12 @@ export function firstScreenChunk(options: { entry: string; app: string; page: st
       for (const id of firstScreen) if (start.has(id)) firstScreen.delete(id)
       // The entry module stays the entry chunk's own, so the build manifest names it as the entry.
       for (const id of entry) start.delete(id)
+      // The other tabs' pages are fetched together once the first screen is done: the code they
+      // share beyond it comes in one file, not in a chunk per set of tabs sharing it. The pages
+      // themselves stay chunks of their own.
+      const tabPages = (options.tabs ?? []).flatMap(find)
+      tabs = staticallyReached(this, tabPages)
+      for (const id of [...tabPages, ...start, ...firstScreen, ...entry]) tabs.delete(id)
     },
     generateBundle: {
       order: 'post',
@@ -65,6 +72,7 @@ export function firstScreenChunk(options: { entry: string; app: string; page: st
   const groups = [
     { name: GROUPS[0], test: (id: string) => start.has(id), priority: 20, includeDependenciesRecursively: false },
     { name: GROUPS[1], test: (id: string) => firstScreen.has(id), priority: 10, includeDependenciesRecursively: false },
+    { name: 'tabs', test: (id: string) => tabs.has(id), priority: 5, includeDependenciesRecursively: false },
   ]
   return { plugin, groups }
 }

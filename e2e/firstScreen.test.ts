@@ -91,13 +91,15 @@ test("the first screen: the home page's code and requests start at once, and no 
   // The latest offers are asked for beside the layout, not after its answer.
   expect(one('/buyer/goods/sku').start).toBeLessThan(one('/buyer/other/pageData/home').end)
 
-  // Once the first screen is done, the other tabs' code comes in the background.
+  // Once the first screen is done, the other tabs' code comes in the background, in a few files.
   await expect
     .poll(async () => {
       const loaded = (await resources(page)).map(r => r.path)
       return otherTabs.filter(path => loaded.includes(path))
     })
     .toEqual(otherTabs)
+  const tabCode = (await resources(page)).filter(r => r.start > listDrawn && /\.(js|css)$/.test(r.path))
+  expect(tabCode.length).toBeLessThanOrEqual(10)
 })
 
 test('a list fetches the page its rows open once it is in, so the first tap draws at once', async ({ page }) => {
