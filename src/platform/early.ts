@@ -1,3 +1,4 @@
+import { NETWORK_TIMEOUT } from '@/config/shell'
 import { onAppReset } from './reset'
 import { unsendable } from './requestAddress'
 
@@ -8,9 +9,12 @@ export interface EarlyAnswer {
   headers: Record<string, string>
 }
 
+/** What a request sent ahead came to: its answer, none (network down), or none in time. */
+export type EarlyResult = EarlyAnswer | null | 'timeout'
+
 interface Sent {
   at: number
-  answer: Promise<EarlyAnswer | null>
+  answer: Promise<EarlyResult>
 }
 
 /** An answer nobody took within this long is not handed out any more: it may be stale. */
@@ -38,15 +42,19 @@ function headerRecord(headers: Headers): Record<string, string> {
  * Sends a GET at once, while the request clients' code is still on its way: the start page's
  * first requests go out beside its code rather than after it. A client asking the same address
  * with the same headers takes the answer instead of sending again (`takeEarly`). No answer
- * (network down) is kept as null, so the client reports it as such.
+ * (network down) is kept as null and none in time as 'timeout', so the client reports them as such.
  */
 export function sendEarly(url: string, headers: Record<string, string> = {}): void {
   if (unsendable(url) || typeof fetch !== 'function') return
   const key = keyOf(url, headers)
   if (sent.has(key)) return
-  const answer = fetch(url, { headers })
+  // Given up at the clients' time-out, so what waits for the first screen's answers is not held forever.
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT.request)
+  const answer: Promise<EarlyResult> = fetch(url, { headers, signal: controller.signal })
     .then(async res => ({ status: res.status, body: await res.text(), headers: headerRecord(res.headers) }))
-    .catch(() => null)
+    .catch(() => (controller.signal.aborted ? ('timeout' as const) : null))
+    .finally(() => clearTimeout(timer))
   sent.set(key, { at: Date.now(), answer })
   pending.add(answer)
   void answer.then(() => pending.delete(answer))
@@ -58,7 +66,7 @@ export function earlySettled(): Promise<void> {
 }
 
 /** The answer of a request sent ahead for this address and these headers: once, and only while fresh. */
-export function takeEarly(url: string, headers: Record<string, string>): Promise<EarlyAnswer | null> | undefined {
+export function takeEarly(url: string, headers: Record<string, string>): Promise<EarlyResult> | undefined {
   const key = keyOf(url, headers)
   const found = sent.get(key)
   if (!found) return undefined

@@ -3,7 +3,7 @@ import { http, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
 import { createHttpClient, isAnswered, uploadFile } from './http'
 import { registerFile } from './media'
-import { EARLY_ANSWER_MS, sendEarly } from './early'
+import { EARLY_ANSWER_MS, earlySettled, sendEarly } from './early'
 
 const client = createHttpClient({ baseURL: 'http://svc.test/store', validateStatus: () => true })
 
@@ -217,8 +217,12 @@ describe('a request sent ahead, before the client had come', () => {
       }),
     )
     sendEarly(LIST, { accessToken: 'buyer-t' })
+    let settled = false
+    void earlySettled().then(() => (settled = true))
     const pending = sessioned.request({ url: 'goods', params: { page: 1, kind: '冻' } })
     await vi.advanceTimersByTimeAsync(60_100)
     expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
+    // What waits for the first screen's answers is let go too.
+    expect(settled).toBe(true)
   })
 })

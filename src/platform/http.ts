@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios'
 import { NETWORK_TIMEOUT } from '@/config/shell'
-import { takeEarly, type EarlyAnswer } from './early'
+import { takeEarly, type EarlyResult } from './early'
 import { fileOfPath } from './media'
 import { topPage, type PageEntry } from './navigation'
 import { encodePairs, resolveUrl, unsendable, withQuery } from './requestAddress'
@@ -212,12 +212,13 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     ))
 
   /** The answer of the same request sent ahead, read as the transport reads one. */
-  async function earlyResponse(early: Promise<EarlyAnswer | null>, signal: AbortSignal) {
+  async function earlyResponse(early: Promise<EarlyResult>, signal: AbortSignal) {
     const aborted = new Promise<never>((_, reject) =>
       signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }),
     )
     aborted.catch(() => {})
     const got = await Promise.race([early, aborted])
+    if (got === 'timeout') throw Object.assign(new Error('request:fail timeout'), { code: 'ETIMEDOUT' })
     if (!got || !validateStatus(got.status)) throw new Error('request:fail')
     return { status: got.status, data: parseBody(got.body), headers: got.headers }
   }
