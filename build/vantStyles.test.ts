@@ -16,7 +16,7 @@ describe('deepVantImport', () => {
       "import { Cell } from 'vant/es/cell/index.mjs';\n" +
         "import { Locale } from 'vant/es/locale/index.mjs';\nimport { version } from 'vant'",
     ],
-  ])('imports %s from the folder that exports it', (_, specifiers, code) => {
-    expect(deepVantImport(specifiers)).toBe(code)
+  ])('imports %s from the folder that exports it', (_, imported, code) => {
+    expect(deepVantImport(imported)).toBe(code)
   })
 })

@@ -62,17 +62,17 @@ export function vantModuleDir(exported: string): string | null {
  * modules it uses, not the whole library, so the module graph says what each chunk really runs.
  * Names no folder exports stay on the library's own module.
  */
-export function deepVantImport(specifiers: string): string {
+export function deepVantImport(imported: string): string {
   const byDir = new Map<string, string[]>()
   const rest: string[] = []
-  for (const part of specifiers.split(',')) {
-    const spec = part.trim()
-    if (!spec) continue
-    const dir = vantModuleDir(spec.split(/\s+as\s+/)[0])
-    if (dir) byDir.set(dir, [...(byDir.get(dir) ?? []), spec])
-    else rest.push(spec)
+  for (const part of imported.split(',')) {
+    const named = part.trim()
+    if (!named) continue
+    const dir = vantModuleDir(named.split(/\s+as\s+/)[0])
+    if (dir) byDir.set(dir, [...(byDir.get(dir) ?? []), named])
+    else rest.push(named)
   }
-  const lines = [...byDir].map(([dir, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
+  const lines = [...byDir].map(([dir, names]) => `import { ${names.join(', ')} } from 'vant/es/${dir}/index.mjs'`)
   if (rest.length) lines.push(`import { ${rest.join(', ')} } from 'vant'`)
   return lines.join(';\n')
 }
@@ -97,7 +97,7 @@ export function vantStyles(): Plugin {
       if (!dirs.size) return null
       const sheets = new Set([...dirs].flatMap(vantStyleSheets))
       const styles = [...sheets].map(f => `import 'vant/es/${f}';`).join('\n')
-      const deep = code.replace(IMPORT_RE, (_, specifiers: string) => deepVantImport(specifiers))
+      const deep = code.replace(IMPORT_RE, (_, imported: string) => deepVantImport(imported))
       return { code: `${styles}\n${deep}`, map: null }
     },
   }

@@ -7,6 +7,7 @@ import { overridePageLoader } from '@/pageRegistry'
 import { ApiBase } from '@/config/api'
 import { buyerHttp } from '@/mall/request'
 import { prefetchWhenIdle, QUIET_MS } from './prefetch'
+import { sendEarly } from './early'
 
 const TABS = ['pages/tabbar/cart/cartList', 'pages/tabbar/user/my']
 const DETAIL = 'pages/product/goods'
@@ -29,6 +30,24 @@ function watchLoads(routes: string[], failing: string[] = []): string[] {
 afterEach(() => [...TABS, DETAIL].forEach(r => overridePageLoader(r, null)))
 
 describe('prefetchWhenIdle', () => {
+  it('waits for a request sent ahead of the app, which no client counts until it is taken', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    server.use(
+      http.get(SLOW_PATH, async () => {
+        await delay(1000)
+        return HttpResponse.json({ success: true, result: null })
+      }),
+    )
+    const loaded = watchLoads(TABS)
+    sendEarly(`${ApiBase.buyer}/bench/slow`)
+    const done = prefetchWhenIdle(TABS)
+    await vi.advanceTimersByTimeAsync(900)
+    expect(loaded).toEqual([])
+    await vi.advanceTimersByTimeAsync(200 + QUIET_MS)
+    await done
+    expect(loaded).toEqual(TABS)
+  })
+
   it('waits until no request has been out for a while, then loads each chunk once; a failing one harms nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     server.use(

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, settle } from '@test/openPage'
@@ -40,6 +40,19 @@ describe('every route opens by deep link', () => {
     if (title === null) expect(bar.exists()).toBe(false)
     else expect(bar.text()).toBe(title)
     expect(app.app.find('[data-test="tabbar"]').exists()).toBe(tabBar)
+  })
+})
+
+describe('a page whose code has come', () => {
+  it('is drawn in the same render as its frame, with no wait for its loader', async () => {
+    const detail = 'pages/product/goods'
+    stubPage(detail)
+    const page = await openPage(detail, 'id=1')
+    void navigateTo({ url: `/${detail}?id=2` })
+    await nextTick()
+    expect(topPage()?.rawQuery).toBe('id=2')
+    expect(page.find('.stub').text()).toBe(detail)
+    overridePageLoader(detail, null)
   })
 })
 
