@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
 import { ROUTES, TAB_ROUTES } from '../src/config/routes'
 import { MANIFEST_OUT } from '../build/contentPolicy'
+import { namedByHtml } from './builtHtml'
 
 // The build the browser tests run against (the npm script builds before them).
 const DIST = 'dist'
@@ -28,8 +29,6 @@ const gzipKiB = (file: string) => gzipSync(readFileSync(join(DIST, file))).lengt
  * first-screen test checks in the browser that the home page needs no file beyond these.
  */
 function firstScreenFiles(chunks: Record<string, Chunk>) {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-  const named = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(m => m[1])
   const byFile = new Map(Object.entries(chunks).map(([key, c]) => [c.file, key]))
   const js = new Set<string>()
   const css = new Set<string>()
@@ -41,7 +40,7 @@ function firstScreenFiles(chunks: Record<string, Chunk>) {
     for (const sheet of chunk?.css ?? []) css.add(sheet)
     for (const next of chunk?.imports ?? []) visit(chunks[next].file)
   }
-  named.forEach(visit)
+  namedByHtml().forEach(visit)
   return { js: [...js], css: [...css] }
 }
 

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { TAB_ROUTES } from '../src/config/routes'
 import { MANIFEST_OUT } from '../build/contentPolicy'
+import { namedByHtml } from './builtHtml'
 
 const HOME = 'pages/tabbar/home/index'
 const MARKET = 'pages/navigation/search/goodsPage'
@@ -14,12 +15,6 @@ function chunkOf(route: string): string {
   const chunk = chunks[source]
   if (!chunk) throw new Error(`no chunk for ${route}`)
   return `/${chunk.file}`
-}
-
-/** What the built HTML names: the entry's script, the modules it preloads and the stylesheets. */
-function namedByHtml(): string[] {
-  const html = readFileSync('dist/index.html', 'utf8')
-  return [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(m => `/${m[1]}`)
 }
 
 /** The chunks the entry loads once it has run (the app's code), as paths. */
@@ -86,7 +81,7 @@ test("the first screen: the home page's code and requests start at once, and no 
   // The HTML names every file the first screen loads, so none is found only once code has run;
   // and they are few, so none waits for one of the browser's connections to the host.
   const code = seen.filter(r => r.start < listDrawn && /\.(js|css)$/.test(r.path)).map(r => r.path)
-  expect(code.filter(path => !namedByHtml().includes(path))).toEqual([])
+  expect(code.filter(path => !namedByHtml().includes(path.slice(1)))).toEqual([])
   expect(code.length).toBeLessThanOrEqual(5)
   // The latest offers are asked for beside the layout, not after its answer.
   expect(one('/buyer/goods/sku').start).toBeLessThan(one('/buyer/other/pageData/home').end)
