@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs'
 
@@ -13,7 +14,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: CI,
   retries: CI ? 1 : 0,
-  workers: 4,
+  // One browser per core: the sweeps wait on pages, not on the machine.
+  workers: availableParallelism(),
   reporter: 'list',
   timeout: 20_000,
   expect: { timeout: 5_000 },

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { MERCHANT_MENU_ROUTES, ROUTES } from '../src/config/routes'
-import { asMerchant } from './session'
+import { asMerchant, settled } from './session'
 
 // Every page as a screen reader meets it: axe's WCAG 2.1 A/AA rules and its best practices, with both
 // sessions in place and the stand-in's records on screen. Any critical or serious finding fails, and so
@@ -140,11 +140,8 @@ async function open(page: Page, route: string) {
   await settle(page)
 }
 
-// Long enough for the page's first requests to be answered and drawn.
-async function settle(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
-}
+// The page's first requests answered and drawn.
+const settle = (page: Page) => settled(page)
 
 interface Contrast {
   fgColor?: string

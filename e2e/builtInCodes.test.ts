@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { asMerchant } from './session'
+import { asMerchant, settled } from './session'
 
 // Service codes that name what every object inherits: a page must read them as unknown codes,
 // never draw the text of a function or of an object.
@@ -75,8 +75,7 @@ for (const address of PAGES) {
       await page.goto(`/#/${address}`)
       await expect(page.locator('#splash')).toHaveCount(0)
       await expect(page.locator(`[data-route="${address.split('?')[0]}"]`)).toBeAttached()
-      await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(300)
+      await settled(page, address.split('?')[0])
       const text = await page.locator('#app').innerText()
       expect(text).not.toMatch(/function\s*\w*\s*\(|\[native code\]|\[object Object\]|=>/)
       expect(problems).toEqual([])

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { MERCHANT_MENU_ROUTES, ROUTES } from '../src/config/routes'
-import { asMerchant } from './session'
+import { asMerchant, settled } from './session'
 
 // Every page of the app, opened cold by its address with both sessions in place and no query: a
 // page must cope with what it is not given, and none may throw or log an error while it settles.
@@ -57,9 +57,7 @@ async function openWatched(page: Page, route: string) {
   // The first-start consent page is shown only before consent; past it the app opens its entry page.
   const shown = route === 'pages/tabbar/screen/fullScreen' ? '[data-route]' : `[data-route="${route}"]`
   await expect(page.locator(shown).first()).toBeAttached()
-  // Long enough for the page's first requests to be answered and drawn.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
+  await settled(page)
   const violations = await page.evaluate(() => (window as unknown as { policyViolations?: string[] }).policyViolations)
   for (const v of violations ?? []) problems.push(`policy: ${v}`)
   return problems

@@ -11,3 +11,12 @@ export async function asMerchant(page: Page) {
     localStorage.setItem('seller_user_info_obj', JSON.stringify({ id: '1001', storeName: '小王冻品批发' }))
   })
 }
+
+/**
+ * Waits until the top page has settled: drawn, with its own requests answered and drawn (the host
+ * marks it `data-settled`).
+ */
+export async function settled(page: Page, route?: string) {
+  const top = route ? `.tv-page[data-route="${route}"]` : '.tv-page'
+  await page.locator(`${top}[data-settled]`).filter({ visible: true }).first().waitFor({ state: 'attached' })
+}

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios'
+import { shallowRef, type Ref } from 'vue'
 import { NETWORK_TIMEOUT } from '@/config/shell'
 import { takeEarly, type EarlyResult } from './early'
 import { fileOfPath } from './media'
@@ -176,7 +177,23 @@ export function whenNoRequestOut(): Promise<void> {
   return new Promise(resolve => settled.push(resolve))
 }
 
-function requestDone() {
+// Requests out per page they were sent from: the host tells by them when a page has settled.
+const outOfPage = new WeakMap<PageEntry, Ref<number>>()
+
+/** How many requests sent from this page are out, as a value the host can watch. */
+export function requestsOutOf(page: PageEntry): Readonly<Ref<number>> {
+  let count = outOfPage.get(page)
+  if (!count) outOfPage.set(page, (count = shallowRef(0)))
+  return count
+}
+
+function requestSent(page: PageEntry | undefined) {
+  out++
+  if (page) (requestsOutOf(page) as Ref<number>).value++
+}
+
+function requestDone(page: PageEntry | undefined) {
+  if (page) (requestsOutOf(page) as Ref<number>).value--
   if (--out > 0) return
   const waiting = settled
   settled = []
@@ -235,7 +252,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const early =
       method === 'GET' && data === undefined ? takeEarly(withQuery(url, description.params), headers) : undefined
     const limit = deadline(timeout)
-    out++
+    requestSent(origin.page)
     try {
       const res = early
         ? await earlyResponse(early, limit.signal)
@@ -250,7 +267,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       limit.done()
       return failure(err, limit.state.timedOut)
     } finally {
-      requestDone()
+      requestDone(origin.page)
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, settle } from '@test/openPage'
@@ -10,6 +10,7 @@ import { navigateTo, setNavigationBarTitle, topPage } from '../navigation'
 import { onHide, onNavigationBarButtonTap, onPullDownRefresh, onShow } from '../page'
 import { installVisibility } from '../history'
 import { webviewOf } from './webview'
+import { createHttpClient } from '../http'
 
 const route = (r: { path: string }) => r.path.slice(1)
 
@@ -52,6 +53,47 @@ describe('a page whose code has come', () => {
     await nextTick()
     expect(topPage()?.rawQuery).toBe('id=2')
     expect(page.find('.stub').text()).toBe(detail)
+    overridePageLoader(detail, null)
+  })
+})
+
+describe('a settled page', () => {
+  it('is marked once its requests, chained ones too, are answered and drawn', async () => {
+    const detail = 'pages/product/goods'
+    const client = createHttpClient({ baseURL: 'http://stub.test' })
+    let release: () => void = () => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    server.use(
+      http.get('http://stub.test/first', async () => {
+        await held
+        return HttpResponse.json({})
+      }),
+      http.get('http://stub.test/second', async () => {
+        await new Promise(resolve => setTimeout(resolve, 30))
+        return HttpResponse.json({})
+      }),
+    )
+    overridePageLoader(detail, async () => ({
+      default: defineComponent({
+        setup() {
+          const got = ref('')
+          void client
+            .request({ url: '/first' })
+            // what the first answer starts a moment later still belongs to the first screen
+            .then(() => new Promise(resolve => setTimeout(resolve, 10)))
+            .then(() => client.request({ url: '/second' }))
+            .then(() => (got.value = 'second'))
+          return () => h('div', { class: 'stub' }, got.value)
+        },
+      }),
+    }))
+    const page = await openPage(detail, 'id=1')
+    const frame = () => page.app.find(`[data-route="${detail}"]`)
+    await new Promise(resolve => setTimeout(resolve, 120))
+    expect(frame().attributes('data-settled')).toBeUndefined()
+    release()
+    await vi.waitFor(() => expect(frame().attributes('data-settled')).toBe('true'), { interval: 5 })
+    expect(page.find('.stub').text()).toBe('second')
     overridePageLoader(detail, null)
   })
 })
