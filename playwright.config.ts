@@ -14,8 +14,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: CI,
   retries: CI ? 1 : 0,
-  // One browser per core: the sweeps wait on pages, not on the machine.
-  workers: availableParallelism(),
+  // One browser per core (E2E_WORKERS sets another count): the sweeps wait on pages, not on the machine.
+  workers: Number(process.env.E2E_WORKERS) || availableParallelism(),
   reporter: 'list',
   timeout: 20_000,
   expect: { timeout: 5_000 },
