@@ -79,3 +79,74 @@ test('the chat talks again after the app has been in the background', async ({ p
   }).toPass()
   await expect(chat.locator('[data-test=message][data-own=false]', { hasText: `收到：${text}` })).toHaveCount(1)
 })
+
+test('a message from another buyer on the shared socket is not drawn in the open talk', async ({ page }) => {
+  await asMerchant(page)
+  // The chat service's own message shape names no talk: only its sender tells whose it is.
+  await page.routeWebSocket(/\/kesa\/webSocket/, ws => {
+    ws.onMessage(() => {
+      const frame = (fromUser: string, text: string) =>
+        JSON.stringify({ messageResultType: 'MESSAGE', result: { fromUser, text, messageType: 'MESSAGE' } })
+      ws.send(frame('b2002', '别家的订单改到明天'))
+      ws.send(frame('b2001', '好的谢谢'))
+    })
+  })
+  await page.goto(`/#/${LIST}`)
+  await page.locator(`[data-route="${LIST}"] [data-test=talk]`, { hasText: '海鲜采购李' }).click()
+  const chat = page.locator(`[data-route="${CHAT}"]`)
+  await expect(chat.locator('[data-test=message]').filter({ hasText: '你好' })).toHaveCount(1)
+  const input = chat.locator('[data-test=input] textarea')
+  await expect(async () => {
+    await input.fill('在的')
+    await chat.locator('[data-test=send]').click()
+    await expect(input).toHaveValue('', { timeout: 500 })
+  }).toPass()
+  await expect(chat.locator('[data-test=message][data-own=false]', { hasText: '好的谢谢' })).toHaveCount(1)
+  await expect(chat.locator('[data-test=message]', { hasText: '别家的订单改到明天' })).toHaveCount(0)
+})
+
+test('messages written while the chat was hidden show when it comes back, each once', async ({ page }) => {
+  await asMerchant(page)
+  await page.goto(`/#/${CHAT}?talkId=t1`)
+  const chat = page.locator(`[data-route="${CHAT}"]`)
+  const messages = chat.locator('[data-test=message]')
+  await expect(messages.filter({ hasText: '冻虾仁还有货吗？' })).toHaveCount(1)
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate(s => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await setVisibility('hidden')
+  // Meanwhile the buyer wrote twice more; the service's newest page holds them after the two seen.
+  await page.route(/\/im\/message\/store\?/, async route => {
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { result: Record<string, unknown>[] }
+    const more = ['要二十箱', '今天能到吗'].map((text, i) => ({
+      fromUser: 'b2001',
+      text,
+      messageType: 'MESSAGE',
+      createTime: `2026-12-31 09:2${i}:00`,
+    }))
+    await route.fulfill({ response: answer, json: { ...body, result: [...body.result, ...more] } })
+  })
+  await setVisibility('visible')
+  await expect(messages.filter({ hasText: '今天能到吗' })).toHaveCount(1)
+  await expect(messages).toHaveText([/你好/, /冻虾仁还有货吗？/, /要二十箱/, /今天能到吗/])
+})
+
+test('a refused first history page says so, and "重新加载" reads it', async ({ page }) => {
+  await asMerchant(page)
+  let refusals = 1
+  await page.route(/\/im\/message\/store\?/, route =>
+    refusals-- > 0
+      ? route.fulfill({ status: 500, json: { success: false, code: 500, message: '系统繁忙' } })
+      : route.fallback(),
+  )
+  await page.goto(`/#/${CHAT}?talkId=t1`)
+  const chat = page.locator(`[data-route="${CHAT}"]`)
+  await expect(chat.locator('[data-test=chat-failed]')).toContainText('加载失败')
+  await chat.locator('[data-test=retry]').click()
+  await expect(chat.locator('[data-test=message]')).toHaveText([/你好/, /冻虾仁还有货吗？/])
+  await expect(chat.locator('[data-test=chat-failed]')).toHaveCount(0)
+})

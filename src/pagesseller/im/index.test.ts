@@ -163,13 +163,38 @@ describe('聊天: loading a talk', () => {
   })
 
   it.each([
-    ['refused', () => refuse('会话不存在')],
+    ['refused', () => refuse('会话不存在', 500)],
     ['not answered', () => HttpResponse.error()],
-  ])('a history page %s changes nothing', async (_how, answer) => {
-    server.use(http.get(HISTORY, answer))
+  ])('a first history page %s says so, and "重新加载" asks for it again', async (_how, answer) => {
+    let refusals = 1
+    server.use(http.get(HISTORY, () => (refusals-- > 0 ? answer() : ok(msgs(2)))))
+    const seen = watchRequests()
     const page = await openChat()
     expect(rows(page)).toEqual([])
-    expect(area(page).scrollTop).toBe(1000)
+    expect(page.find('[data-test=chat-failed]').text()).toContain('加载失败')
+    await page.tap('[data-test=retry]')
+    expect(seen.map(r => r.query.pageNumber)).toEqual(['1', '1'])
+    expect(rows(page).map(r => r.text)).toEqual(['m0', 'm1'])
+    expect(page.find('[data-test=chat-failed]').exists()).toBe(false)
+  })
+
+  it('a talk look-up refused says so, and "重新加载" looks it up again before its history', async () => {
+    let refusals = 1
+    server.use(
+      http.get('*/im/talk/store/user/:userId', () =>
+        refusals-- > 0 ? refuse('系统繁忙', 500) : ok({ id: 't1', userId: 'b2001', name: '李总', face: '' }),
+      ),
+    )
+    const seen = watchRequests()
+    const page = await openChat({ userId: 'b2001' })
+    expect(page.find('[data-test=chat-failed]').text()).toContain('加载失败')
+    await page.tap('[data-test=retry]')
+    expect(seen.map(r => r.path)).toEqual([
+      '/im/talk/store/user/b2001',
+      '/im/talk/store/user/b2001',
+      '/im/message/store',
+    ])
+    expect(rows(page).map(r => r.text)).toEqual(['你好', '冻虾仁还有货吗？'])
   })
 
   it('draws server text as text, an emoji code as its emoji, and an unknown kind as an empty bubble', async () => {
@@ -407,6 +432,28 @@ describe('聊天: incoming frames', () => {
   })
 
   it.each([
+    ['stored for this talk', PARTNER, ['m0', '本会话买家', '商家自己']],
+    // Opened by address after another talk was opened: its stored buyer is not this talk's partner.
+    ['stored for another talk', { ...PARTNER, id: 't9' }, ['m0', '商家自己']],
+  ])(
+    'a message that names no talk is drawn only from the partner or the merchant (partner %s)',
+    async (_how, partner, shown) => {
+      historyPages([msgs(1)])
+      const page = await openChat({ talkId: 't1' }, session({ TALK_TO_USER: partner }))
+      lastSocket().serverOpen()
+      for (const [from, text] of [
+        ['b2999', '别的买家'],
+        ['b2001', '本会话买家'],
+        ['1001', '商家自己'],
+        [undefined, '无人'],
+      ])
+        lastSocket().push({ messageResultType: 'MESSAGE', result: { fromUser: from, text, messageType: 'MESSAGE' } })
+      await page.settle()
+      expect(rows(page).map(r => r.text)).toEqual(shown)
+    },
+  )
+
+  it.each([
     ['at the bottom', 4480, true],
     ['scrolled up to read', 1000, false],
   ])('a new message scrolls into view when the merchant is %s: %s', async (_where, offset, follows) => {
@@ -608,6 +655,51 @@ describe('聊天: the connection', () => {
     lastSocket().serverClose(1006)
     await page.advance(1000)
     expect(FakeSocket.all).toHaveLength(6)
+  })
+
+  it('shown again, reads the newest page and puts in what came meanwhile, each message once and in order', async () => {
+    const at = (n: number) => `2027-01-04 10:0${n}:00`
+    const seen = [
+      { fromUser: 'b2001', text: '在吗', messageType: 'MESSAGE', createTime: at(1) },
+      { fromUser: 'b2001', text: '要十箱', messageType: 'MESSAGE', createTime: at(2) },
+    ]
+    historyPages([seen])
+    const page = await openChat()
+    lastSocket().serverOpen()
+    lastSocket().push({
+      messageResultType: 'MESSAGE',
+      result: { fromUser: 'b2001', text: '再加两箱', messageType: 'MESSAGE', createTime: at(3), talkId: 't1' },
+    })
+    await page.type('[data-test=input] textarea', '好的')
+    await page.tap('[data-test=send]')
+    await navigateTo({ url: `/${OFFER}?id=1&goodsId=2` })
+    await page.settle()
+    // While the chat was covered, the service got the merchant's text and two more from the buyer.
+    historyPages([
+      [
+        ...seen,
+        { fromUser: 'b2001', text: '再加两箱', messageType: 'MESSAGE', createTime: at(3) },
+        { fromUser: '1001', text: '好的', messageType: 'MESSAGE', createTime: at(4) },
+        { fromUser: 'b2001', text: '什么时候到', messageType: 'MESSAGE', createTime: at(5) },
+        { fromUser: 'b2001', text: '急用', messageType: 'MESSAGE', createTime: at(6) },
+      ],
+    ])
+    const asked = watchRequests()
+    await navigateBack()
+    await page.settle()
+    expect(asked.filter(r => r.path.endsWith('/message/store')).map(r => r.query.pageNumber)).toEqual(['1'])
+    expect(rows(page)).toEqual([
+      { own: false, type: 'MESSAGE', text: '在吗' },
+      { own: false, type: 'MESSAGE', text: '要十箱' },
+      { own: false, type: 'MESSAGE', text: '再加两箱' },
+      { own: true, type: 'MESSAGE', text: '好的' },
+      { own: false, type: 'MESSAGE', text: '什么时候到' },
+      { own: false, type: 'MESSAGE', text: '急用' },
+    ])
+    // The next older page is still the second, and brings nothing already shown.
+    historyPages([[], seen.slice(0, 1)])
+    await scrollToTop(page)
+    expect(rows(page).map(r => r.text)).toEqual(['在吗', '要十箱', '再加两箱', '好的', '什么时候到', '急用'])
   })
 
   it('closes when left, a connection still opening included', async () => {

@@ -46,6 +46,17 @@ function storedMerchant(): Merchant {
   return isRecord(stored) ? (stored as Merchant) : {}
 }
 
+/**
+ * What tells two copies of one message apart from two messages: the service's id, else its sender,
+ * kind, time and text. A message with neither id nor time (the page's own echo) has no such mark.
+ */
+function messageKey(m: ChatMessage): string | null {
+  const { id } = m as { id?: unknown }
+  if (id !== undefined && id !== null && id !== '') return `id:${shownText(id)}`
+  if (!m.createTime) return null
+  return JSON.stringify([shownText(m.fromUser), shownText(m.messageType), shownText(m.createTime), shownText(m.text)])
+}
+
 /** Only a message record is kept; the device-only `my` never comes from outside. */
 function asMessage(value: unknown): ChatMessage | null {
   if (!isRecord(value)) return null
@@ -81,6 +92,9 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
   let loadedPages = 0
   let historyOut = false
   let hidden = false
+  /** The talk could not be opened: its look-up or its first history page was refused. */
+  const failed = ref(false)
+  let pendingUser = ''
   /** The connection of this page; events of any other (one it closed itself) are not heard. */
   const task = shallowRef<SocketTask | null>(null)
 
@@ -93,16 +107,99 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     params.pageNumber = loadedPages + 1
     const res = await getTalkMessage({ ...params })
     historyOut = false
-    if (!isOk(res) || !Array.isArray(res.data.result)) return
+    if (!isOk(res) || !Array.isArray(res.data.result)) {
+      if (loadedPages === 0) failed.value = true
+      return
+    }
+    failed.value = false
     loadedPages = params.pageNumber
-    const page = res.data.result.map(asMessage).filter((m): m is ChatMessage => m !== null)
+    // New messages since the first page move the pages' cut: what is held already is not put twice.
+    const heldKeys = new Set(recordsList.value.map(messageKey).filter(k => k !== null))
+    const page = readPage(res.data.result).filter(m => {
+      const key = messageKey(m)
+      return key === null || !heldKeys.has(key)
+    })
     const held = recordsList.value.length
     recordsList.value = [...page, ...recordsList.value]
     if (held >= 10) {
       if (page.length > 0) scrollTop.value = windowHeight.value + params.pageNumber
     } else toBottom()
+    markOwn()
+  }
+
+  const readPage = (result: unknown[]) => result.map(asMessage).filter((m): m is ChatMessage => m !== null)
+
+  function markOwn(): void {
     const me = shownText(user.value.id)
     if (me) for (const m of recordsList.value) if (shownText(m.fromUser) === me) m.my = true
+  }
+
+  /** The page's own echo of a send, and the service's copy of that message. */
+  function isEchoOf(held: ChatMessage, m: ChatMessage): boolean {
+    return (
+      held.my === true &&
+      !held.createTime &&
+      held.fromUser === undefined &&
+      held.text === m.text &&
+      held.messageType === m.messageType &&
+      shownText(m.fromUser) === shownText(user.value.id)
+    )
+  }
+
+  /**
+   * Puts the newest history page into the held messages after the page was hidden: a message held
+   * already stays where it is (the page's own echo takes the service's copy), and each new one goes
+   * after the held message it follows in the page, so the order of both is kept.
+   */
+  function mergeNewest(page: ChatMessage[]): void {
+    const list = [...recordsList.value]
+    let next = -1
+    let before: ChatMessage[] = []
+    for (const m of page) {
+      const key = messageKey(m)
+      const from = Math.max(next, 0)
+      let at = -1
+      for (let i = from; i < list.length; i++) {
+        const k = messageKey(list[i])
+        if ((key !== null && k === key) || (k === null && isEchoOf(list[i], m))) {
+          at = i
+          break
+        }
+      }
+      if (at >= 0) {
+        list.splice(at, 0, ...before)
+        at += before.length
+        before = []
+        if (messageKey(list[at]) === null) list[at] = m
+        next = at + 1
+      } else if (next >= 0) list.splice(next++, 0, m)
+      else before.push(m)
+    }
+    // Nothing of the page was held: all of it came after what is shown.
+    list.push(...before)
+    recordsList.value = list
+    markOwn()
+  }
+
+  async function catchUp(): Promise<void> {
+    if (!params.talkId) {
+      if (pendingUser) await lookUpTalk(pendingUser)
+      return
+    }
+    // Nothing shown yet (the first page failed or is still to come): this is the first load.
+    if (loadedPages === 0) return loadHistory()
+    const follow = view.atBottom()
+    const res = await getTalkMessage({ talkId: params.talkId, pageSize: HISTORY_PAGE_SIZE, pageNumber: 1 })
+    if (hidden || !isOk(res) || !Array.isArray(res.data.result)) return
+    const held = recordsList.value.length
+    mergeNewest(readPage(res.data.result))
+    if (follow && recordsList.value.length > held) toBottom()
+  }
+
+  /** "重新加载" after the talk could not be opened. */
+  function retry(): void {
+    if (params.talkId) void loadHistory()
+    else if (pendingUser) void lookUpTalk(pendingUser)
   }
 
   /** The message area reached its top: the next older page, at most once in the paging span. */
@@ -124,9 +221,20 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     if (!isRecord(frame) || frame.messageResultType !== 'MESSAGE') return
     const message = asMessage(frame.result)
     if (!message) return
-    // The app's one socket carries every talk of the store: another talk's message is not this one's.
+    // The app's one socket carries every talk of the store: another talk's message is not this one's,
+    // and one that names no talk belongs here only when it comes from the partner or the merchant.
     const talk = (message as Record<string, unknown>).talkId ?? frame.talkId
-    if (talk !== undefined && talk !== null && talk !== '' && shownText(talk) !== params.talkId) return
+    if (talk !== undefined && talk !== null && talk !== '') {
+      if (shownText(talk) !== params.talkId) return
+    } else {
+      const from = shownText(message.fromUser)
+      // A partner stored for another talk is not this talk's.
+      const partner = toUser.value.id === params.talkId ? toUser.value.userId : ''
+      const me = shownText(user.value.id)
+      if (!from || !((partner && from === partner) || (me && from === me))) return
+    }
+    const key = messageKey(message)
+    if (key !== null && recordsList.value.some(m => messageKey(m) === key)) return
     const follow = view.atBottom()
     recordsList.value = [...recordsList.value, message]
     if (follow) toBottom()
@@ -223,9 +331,17 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     toBottom()
   }
 
+  let lookUpOut = false
   async function lookUpTalk(userId: string): Promise<void> {
+    if (lookUpOut) return
+    lookUpOut = true
     const res = await getTalkByUser(userId)
-    if (!isOk(res) || !isRecord(res.data.result)) return
+    lookUpOut = false
+    if (!isOk(res) || !isRecord(res.data.result)) {
+      failed.value = true
+      return
+    }
+    failed.value = false
     const talk = res.data.result
     toUser.value = {
       ...talk,
@@ -255,7 +371,10 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     if (query.talkId) {
       params.talkId = query.talkId
       void loadHistory()
-    } else if (query.userId) void lookUpTalk(query.userId)
+    } else if (query.userId) {
+      pendingUser = query.userId
+      void lookUpTalk(query.userId)
+    }
     connect()
   })
 
@@ -269,9 +388,10 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
   onShow(() => {
     if (!hidden) return
     hidden = false
-    // As at the first open, with a fresh count of reconnects.
+    // As at the first open, with a fresh count of reconnects; what came meanwhile is read in.
     reconnects = 0
     connect()
+    void catchUp()
   })
   onUnload(() => {
     timers.clear()
@@ -285,6 +405,8 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     toUser,
     params,
     recordsList,
+    failed,
+    retry,
     socketOpen,
     scrollTop,
     windowHeight,

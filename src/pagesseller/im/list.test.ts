@@ -85,6 +85,17 @@ describe('消息: the talks', () => {
   })
 
   it.each([
+    ['an empty list', []],
+    ['no list at all', null],
+  ])('a success with %s is the empty state, not a failure', async (_what, result) => {
+    server.use(http.get(LIST, () => HttpResponse.json({ success: true, code: 200, result })))
+    const page = await open()
+    expect(page.text()).toContain('暂无信息')
+    expect(page.text()).not.toContain('加载失败')
+    expect(page.find('.van-nav-bar__title').text()).toBe('消息(0)')
+  })
+
+  it.each([
     ['refused', () => refuse('服务繁忙')],
     ['not answered', () => HttpResponse.error()],
     ['answered with no list', () => ok({ records: [] })],

@@ -32,8 +32,10 @@ export function useTalkList() {
     const res = await getTalkList({ userName: asked })
     if (mine !== latest) return
     hideLoading()
-    if (isOk(res) && Array.isArray(res.data.result)) {
-      talks.value = res.data.result.filter(isRecord<TalkRecord>)
+    // A success without a list is a store with no talks yet, not a failure.
+    const result: unknown = isOk(res) ? (res.data.result ?? []) : undefined
+    if (Array.isArray(result)) {
+      talks.value = result.filter(isRecord<TalkRecord>)
       heldFor = asked
       failed.value = false
       return
