@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { builtContentPolicy } from './build/contentPolicy.ts'
 import { firstScreenChunk } from './build/firstScreenChunk.ts'
+import { firstScreenLinks } from './build/firstScreenLinks.ts'
 import { TAB_ROUTES } from './src/config/routes.ts'
 import { lodashOnce } from './build/lodashOnce.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
@@ -39,6 +40,7 @@ export default defineConfig(({ mode }) => ({
           firstScreen.plugin,
           preloadEntryPage(['src/app.ts', ENTRY_PAGE]),
           serviceStandIn(),
+          firstScreenLinks(),
           builtContentPolicy(),
         ]),
   ],

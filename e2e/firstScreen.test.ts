@@ -108,3 +108,14 @@ test('a list fetches the page its rows open once it is in, so the first tap draw
   // An app opened on another page sends none of the home page's requests.
   expect((await resources(page)).filter(r => r.path.startsWith('/buyer/other/pageData'))).toEqual([])
 })
+
+test('the page names its first-screen files in a Link header, and the home answers come compressed', async ({
+  page,
+}) => {
+  const layout = page.waitForResponse(res => /\/other\/pageData\/home/.test(res.url()))
+  const doc = await page.goto('/')
+  const link = (await doc?.allHeaders())?.link ?? ''
+  for (const file of namedByHtml()) expect(link).toContain(`<./${file}>`)
+  const answer = await layout
+  expect((await answer.allHeaders())['content-encoding']).toBe('gzip')
+})

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
+import { gzipSync } from 'node:zlib'
 import type { Connect, Plugin, PreviewServer, ViteDevServer } from 'vite'
 import { getResponse } from 'msw'
 import { WebSocketServer } from 'ws'
@@ -31,10 +32,22 @@ function toRequest(req: IncomingMessage, body: Buffer): Request {
   return new Request(url, { method, headers, body: hasBody ? new Uint8Array(body) : undefined })
 }
 
-async function send(res: ServerResponse, response: Response) {
+// Text answers go compressed to a client that takes it, as a production service sends them.
+const COMPRESS_FROM = 1024
+const TEXTUAL = /json|text|javascript|xml/i
+
+async function send(req: IncomingMessage, res: ServerResponse, response: Response) {
   res.statusCode = response.status
   response.headers.forEach((v, k) => res.setHeader(k, v))
-  res.end(Buffer.from(await response.arrayBuffer()))
+  let body = Buffer.from(await response.arrayBuffer())
+  const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  if (accepts && body.length >= COMPRESS_FROM && TEXTUAL.test(response.headers.get('content-type') ?? '')) {
+    body = gzipSync(body)
+    res.setHeader('Content-Encoding', 'gzip')
+    res.setHeader('Vary', 'Accept-Encoding')
+    res.removeHeader('Content-Length')
+  }
+  res.end(body)
 }
 
 const middleware: Connect.NextHandleFunction = (req, res, next) => {
@@ -44,7 +57,7 @@ const middleware: Connect.NextHandleFunction = (req, res, next) => {
     try {
       const request = toRequest(req, await readBody(req))
       const response = (await getResponse(handlers, request)) ?? fallbackResponse(request)
-      await send(res, response)
+      await send(req, res, response)
     } catch (err) {
       console.error('[stand-in] failed on', req.method, url.pathname, err)
       res.statusCode = 500
