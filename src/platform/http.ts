@@ -77,6 +77,11 @@ export function sendingFrom<T>(page: PageEntry | undefined, fn: () => T): T {
   }
 }
 
+/** The page a request started now counts as sent from. */
+export function sendingPage(): PageEntry | undefined {
+  return boundPage ?? topPage()
+}
+
 export interface HttpClientOptions {
   baseURL: string
   headers?: Record<string, string>
@@ -243,7 +248,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   async function request<T>(description: RequestDescription): Promise<HttpResult<T>> {
     const url = resolveUrl(options.baseURL, description.url)
     if (unsendable(url)) return { errMsg: 'request:fail' }
-    const origin = originOf(boundPage ?? topPage())
+    const origin = originOf(sendingPage())
     const headers: Record<string, string> = { ...(description.header ?? {}) }
     options.onRequest?.({ url, headers })
     const method = (description.method ?? 'GET').toUpperCase()

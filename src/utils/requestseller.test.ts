@@ -153,158 +153,141 @@ describe('an answer whose page has gone', () => {
     expect(feedback.history.map(t => t.title)).toEqual(shown ? ['库存不足'] : [])
   })
 
-  it('still renews the session on a 403', async () => {
-    await openPage('pagesseller/order/detail', 'sn=1', {
-      fakeTimers: true,
-      storage: SESSION,
-      below: ['pages/tabbar/home/index'],
+  it('a resend whose page has gone shows nothing of its refusal; its caller still gets it', async () => {
+    await openPage('pagesseller/order/detail', 'sn=1', { storage: SESSION, below: ['pages/tabbar/home/index'] })
+    let releaseRefresh = () => {}
+    const held = new Promise<void>(r => (releaseRefresh = r))
+    server.use(
+      mock.get('*/store/user/refresh/*', async () => {
+        await held
+        return newPair()
+      }),
+    )
+    const sent = answerByToken({
+      'old-access': [403, {}],
+      'new-access': [200, { success: false, message: '库存不足' }],
     })
-    const refreshes = refreshAnswers(newPair)
-    const release = holdProbe(403, { success: false, message: '令牌失效' })
     const answer = probe()
     await settle()
     await navigateBack()
     await settle()
-    release()
-    await answer
-    await vi.advanceTimersByTimeAsync(100)
-    await settle()
-    expect(refreshes).toEqual(['/store/user/refresh/r%2F1%20x%2By'])
-    expect(getStorageSync('seller_access_token_key')).toBe('new-access')
+    releaseRefresh()
+    const res = await answer
+    expect(sent).toEqual(['old-access', 'new-access'])
+    expect(res.data).toEqual({ success: false, message: '库存不足' })
+    expect(feedback.history).toEqual([])
   })
 })
 
-describe('session refresh', () => {
-  it('five 403s together: one refresh with the encoded refresh token, new tokens, one reopen with the raw query', async () => {
-    await openPage('pagesseller/order/detail', 'sn=A%26B&t==x', {
-      fakeTimers: true,
-      storage: SESSION,
-      below: ['pages/tabbar/home/index'],
-    })
+/** Answers the probe by the access token it carries, and remembers the token of each request. */
+function answerByToken(answers: Record<string, [number, object]>): string[] {
+  const sent: string[] = []
+  server.use(
+    mock.get('*/store/goods/goods/list', ({ request }) => {
+      const token = request.headers.get('accessToken') ?? ''
+      sent.push(token)
+      const [status, body] = answers[token] ?? [403, {}]
+      return HttpResponse.json(body, { status })
+    }),
+  )
+  return sent
+}
+
+describe('session renewal', () => {
+  it.each([
+    ['HTTP 403', [403, { success: false, message: '令牌失效' }] as [number, object]],
+    ['body status 403', [200, { success: false, status: 403, message: '令牌失效' }] as [number, object]],
+  ])(
+    'three requests told %s: one refresh, each sent once more with the new token, answers to their callers, page kept',
+    async (_, expiry) => {
+      await openPage('pagesseller/order/detail', 'sn=A%26B', { storage: SESSION, below: ['pages/tabbar/home/index'] })
+      const refreshes = refreshAnswers(newPair, 50)
+      const sent = answerByToken({ 'old-access': expiry, 'new-access': [200, { success: true, result: 'fresh' }] })
+      watchStack()
+      const before = topId()
+
+      const answers = await Promise.all([probe(), probe(), probe()])
+
+      expect(refreshes).toEqual(['/store/user/refresh/r%2F1%20x%2By'])
+      expect(sent.filter(t => t === 'old-access')).toHaveLength(3)
+      expect(sent.filter(t => t === 'new-access')).toHaveLength(3)
+      expect(answers.map(a => a.data)).toEqual([1, 2, 3].map(() => ({ success: true, result: 'fresh' })))
+      expect(getStorageSync('seller_access_token_key')).toBe('new-access')
+      expect(getStorageSync('seller_refresh_token_key')).toBe('new-refresh')
+      expect(stackChanges).toBe(0)
+      expect(topId()).toBe(before)
+      expect(feedback.history).toEqual([])
+    },
+  )
+
+  it('resends told the expiry again end the session once: one clear, one toast, one login page', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    await openPage('pagesseller/order/detail', 'sn=1', { storage: SESSION, below: ['pages/tabbar/home/index'] })
     const refreshes = refreshAnswers(newPair)
-    answerProbe(403, { success: false, message: '令牌失效' })
-    watchStack()
-    const before = topId()
-    loads = []
+    const sent = answerByToken({})
 
-    const answers = await Promise.all([probe(), probe(), probe(), probe(), probe()])
-    expect(answers.map(a => a.statusCode)).toEqual([403, 403, 403, 403, 403])
-    expect(getStorageSync('seller_access_token_key')).toBe('')
-
-    await vi.advanceTimersByTimeAsync(100)
+    const answers = await Promise.all([probe(), probe(), probe()])
     await settle()
-    expect(refreshes).toEqual(['/store/user/refresh/r%2F1%20x%2By'])
-    expect(getStorageSync('seller_access_token_key')).toBe('new-access')
-    expect(getStorageSync('seller_refresh_token_key')).toBe('new-refresh')
-    expect(stackChanges).toBe(1)
-    expect(topId()).not.toBe(before)
+
+    expect(refreshes).toHaveLength(1)
+    expect(sent).toHaveLength(6)
+    expect(answers.map(a => a.statusCode)).toEqual([403, 403, 403])
+    expect(feedback.history).toEqual([{ title: SESSION_EXPIRED, icon: 'none', duration: 1500 }])
+    expect(getStorageSync('seller_access_token_key')).toBe('')
+    expect(getStorageSync('uuid_key')).toBe('')
     expect(getCurrentPages().map(p => p.fullPath)).toEqual([
       '/pages/tabbar/home/index',
-      '/pagesseller/order/detail?sn=A%26B&t==x',
+      '/pagesseller/order/detail?sn=1',
+      '/pages/passport/login',
     ])
-    expect(loads).toEqual([{ route: 'pagesseller/order/detail', query: { sn: 'A%26B', t: '=x' } }])
-    expect(feedback.history).toEqual([])
+  })
 
-    // Later 403s find the flight over and start a new refresh with the token stored then.
+  it('an expiry that comes after a renewal settled is sent again without a second refresh; a later one renews again', async () => {
+    await openPage('pagesseller/goods/goodsList', undefined, { storage: SESSION, below: ['pages/tabbar/home/index'] })
+    const refreshes = refreshAnswers(newPair)
+    let releaseLate = () => {}
+    const held = new Promise<void>(r => (releaseLate = r))
+    const sent: string[] = []
+    server.use(
+      mock.get('*/store/goods/goods/list', async ({ request }) => {
+        const token = request.headers.get('accessToken') ?? ''
+        sent.push(token)
+        if (new URL(request.url).searchParams.get('late') && token === 'old-access') await held
+        return token === 'new-access' ? HttpResponse.json({ success: true }) : HttpResponse.json({}, { status: 403 })
+      }),
+    )
+    const late = http.request({ url: PROBE, params: { late: 1 } })
     await probe()
-    await vi.advanceTimersByTimeAsync(100)
+    releaseLate()
+    expect((await late).data).toEqual({ success: true })
+    expect(refreshes).toHaveLength(1)
+    expect(sent).toEqual(['old-access', 'old-access', 'new-access', 'new-access'])
+
+    // The renewed token expires in turn: a new refresh, with the refresh token stored then.
+    server.use(mock.get('*/store/goods/goods/list', () => HttpResponse.json({}, { status: 403 }), { once: true }))
+    await probe()
     expect(refreshes).toEqual(['/store/user/refresh/r%2F1%20x%2By', '/store/user/refresh/new-refresh'])
   })
 
-  it('three body-status 403s during one refresh, no token stored: one refresh, three reopens', async () => {
-    await openPage('pagesseller/goods/goodsList', undefined, {
-      fakeTimers: true,
-      storage: { seller_refresh_token_key: 'r1' },
-      below: ['pages/tabbar/home/index'],
-    })
-    const refreshes = refreshAnswers(newPair, 150)
-    answerProbe(200, { success: false, status: 403, message: '令牌失效' })
-    watchStack()
-    loads = []
-
-    await probe()
-    await vi.advanceTimersByTimeAsync(20)
-    await probe()
-    await vi.advanceTimersByTimeAsync(20)
-    await probe()
-    await vi.advanceTimersByTimeAsync(300)
+  it('a refresh answered with the expiry itself ends the session, it does not wait on itself', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    await openPage('pagesseller/goods/goodsList', undefined, { storage: SESSION, below: ['pages/tabbar/home/index'] })
+    const refreshes = refreshAnswers(() => HttpResponse.json({ success: false, status: 403 }))
+    answerProbe(403, {})
+    const res = await probe()
     await settle()
-
-    expect(refreshes).toEqual(['/store/user/refresh/r1'])
-    expect(stackChanges).toBe(3)
-    expect(loads).toEqual([1, 2, 3].map(() => ({ route: 'pagesseller/goods/goodsList', query: {} })))
-    expect(getCurrentPages().map(p => p.fullPath)).toEqual(['/pages/tabbar/home/index', '/pagesseller/goods/goodsList'])
+    expect(res.statusCode).toBe(403)
+    expect(refreshes).toHaveLength(1)
+    expect(feedback.history.map(t => t.title)).toEqual([SESSION_EXPIRED])
   })
 
-  it.each([
-    [
-      'a merchant page, by redirect',
-      'pagesseller/order/detail',
-      'sn=1',
-      ['pages/tabbar/home/index'],
-      ['/pages/tabbar/home/index', '/pagesseller/order/detail?sn=1'],
-      true,
-    ],
-    [
-      'a page without query, at its bare route',
-      'pagesseller/goods/goodsList',
-      undefined,
-      ['pages/tabbar/home/index'],
-      ['/pages/tabbar/home/index', '/pagesseller/goods/goodsList'],
-      true,
-    ],
-    [
-      'the merchant menu, by tab switch',
-      'pagesseller/tabbar/home/index',
-      'from=menu',
-      ['pages/tabbar/home/index'],
-      ['/pagesseller/tabbar/home/index?from=menu'],
-      true,
-    ],
-    [
-      'the publish tab, by tab switch',
-      'pagesseller/tabbar/publish/publishGoods',
-      undefined,
-      [],
-      ['/pagesseller/tabbar/publish/publishGoods'],
-      false,
-    ],
-    ['a buyer tab, by tab switch', 'pages/tabbar/user/my', undefined, [], ['/pages/tabbar/user/my'], false],
-  ])('reopens %s', async (_, route, query, below, stackAfter, newEntry) => {
-    await openPage(route, query, { fakeTimers: true, storage: SESSION, below })
-    refreshAnswers(newPair)
-    answerProbe(403, {})
-    watchStack()
-    const before = topId()
-
-    await probe()
-    await vi.advanceTimersByTimeAsync(100)
-    await settle()
-
-    expect(stackChanges).toBe(1)
-    expect(getCurrentPages().map(p => p.fullPath)).toEqual(stackAfter)
-    expect(topId() !== before).toBe(newEntry)
-  })
-
-  it.each([
-    [30, 100],
-    [150, 200],
-  ])('a refresh answered at %i ms reaches its waiters at %i ms', async (answerAt, reopenAt) => {
-    await openPage('pagesseller/goods/goodsList', undefined, {
-      fakeTimers: true,
-      storage: SESSION,
-      below: ['pages/tabbar/home/index'],
-    })
-    refreshAnswers(newPair, answerAt)
-    answerProbe(403, {})
-    watchStack()
-
-    void probe()
-    await vi.advanceTimersByTimeAsync(reopenAt - 1)
-    expect(getStorageSync('seller_access_token_key')).toBe('new-access')
-    expect(stackChanges).toBe(0)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(stackChanges).toBe(1)
+  it('sets no timer while it waits for the refresh', async () => {
+    await openPage('pagesseller/goods/goodsList', undefined, { storage: SESSION, below: ['pages/tabbar/home/index'] })
+    refreshAnswers(newPair, 30)
+    answerByToken({ 'new-access': [200, { success: true }] })
+    const interval = vi.spyOn(globalThis, 'setInterval')
+    expect((await probe()).data).toEqual({ success: true })
+    expect(interval).not.toHaveBeenCalled()
   })
 })
 

@@ -1,6 +1,16 @@
-import { createHttpClient, type HttpAnswer, type RequestOrigin } from '@/platform/http'
+import {
+  createHttpClient,
+  isAnswered,
+  resolveUrl,
+  sendingFrom,
+  sendingPage,
+  type HttpAnswer,
+  type HttpResult,
+  type RequestDescription,
+  type RequestOrigin,
+} from '@/platform/http'
 import { hideLoading, showToast } from '@/platform/feedback'
-import { getCurrentPages, isTabRoute, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
+import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { onAppReset } from '@/platform/reset'
 import { ApiBase, isOnServiceHost } from '@/config/api'
 import { refreshTokenFn } from '@/api/passport'
@@ -12,9 +22,6 @@ export type Method = (typeof Method)[keyof typeof Method]
 
 export const LOGIN_ROUTE = 'pages/passport/login'
 export const SESSION_EXPIRED = '你的登录状态已过期，请重新登录'
-const POLL_MS = 100
-
-type Outcome = 'success' | 'fail'
 
 function storedAccessToken(): string {
   const token = SellerStorage.getAccessToken()
@@ -28,14 +35,10 @@ function addSession(req: { url: string; headers: Record<string, string> }) {
 }
 
 function respond(answer: HttpAnswer, origin: RequestOrigin) {
-  const token = storedAccessToken()
   const body = envelopeOf(answer.data)
   const status = answer.statusCode
-  if ((token && status === 403) || body?.status === 403) {
-    void refreshAndReload()
-    return
-  }
-  if (status === 403) return
+  // An expired session is renewed and the request sent again (`renewing` below): nothing to say.
+  if (status === 403 || body?.status === 403) return
   if (body?.code === 403) return
   const message = refusalMessage(status, body)
   // A page that has gone shows nothing of its answers: the page below never gets its message.
@@ -49,21 +52,18 @@ const client = createHttpClient({
   onResponse: respond,
 })
 
-/** The seller service's client: every status is an answer; no answer resolves with the failure record. */
-export const http = envelopeClient(client)
-
-// Refresh state: one for the whole app. `generation` lets an app reset disown a refresh still out.
-let inFlight = false
-let lastOutcome: Outcome = 'fail'
-let generation = 0
-const pollers = new Set<ReturnType<typeof setInterval>>()
+// Renewal state, one for the whole app. `epoch` moves whenever a renewal settles, the session
+// ends or the app resets: a request knows from it whether the session changed since it was sent.
+let renewal: Promise<boolean> | null = null
+let epoch = 0
+let lastRenewed = false
+// True while the refresh request itself is being handed to the client: it is never renewed.
+let sendingRefresh = false
 
 onAppReset(() => {
-  inFlight = false
-  lastOutcome = 'fail'
-  generation++
-  for (const t of pollers) clearInterval(t)
-  pollers.clear()
+  renewal = null
+  lastRenewed = false
+  epoch++
 })
 
 function tokenPairOf(res: Answer<unknown>): { accessToken: string; refreshToken: string } | null {
@@ -89,57 +89,79 @@ export function clearSellerSession(): void {
   if (pages[pages.length - 1]?.route !== LOGIN_ROUTE) void navigateTo({ url: `/${LOGIN_ROUTE}` })
 }
 
-async function sendRefresh(): Promise<void> {
-  const mine = generation
+/** Sends the refresh with the stored refresh token; stores the new pair, or ends the session. */
+async function sendRefresh(mine: number): Promise<boolean> {
   const stored = SellerStorage.getRefreshToken()
   let pair: { accessToken: string; refreshToken: string } | null = null
   try {
-    pair = tokenPairOf(await refreshTokenFn(typeof stored === 'string' ? stored : String(stored)))
+    sendingRefresh = true
+    const answer = refreshTokenFn(typeof stored === 'string' ? stored : String(stored))
+    sendingRefresh = false
+    pair = tokenPairOf(await answer)
   } catch {
     pair = null
+  } finally {
+    sendingRefresh = false
   }
-  if (mine !== generation) return
+  if (mine !== epoch) return false
   if (pair) {
     SellerStorage.setAccessToken(pair.accessToken)
     SellerStorage.setRefreshToken(pair.refreshToken)
   } else {
     clearSellerSession()
   }
-  lastOutcome = pair ? 'success' : 'fail'
-  inFlight = false
+  return !!pair
 }
 
-/** Starts the refresh unless one is out, then learns its outcome by checking every 100 ms. */
-function joinRefresh(): Promise<Outcome> {
-  if (!inFlight) {
-    inFlight = true
-    void sendRefresh()
-  }
-  return new Promise(resolve => {
-    const timer = setInterval(() => {
-      if (inFlight) return
-      clearInterval(timer)
-      pollers.delete(timer)
-      resolve(lastOutcome)
-    }, POLL_MS)
-    pollers.add(timer)
+/**
+ * Whether the session was renewed for a request sent at `sentAt` that got the expiry answer:
+ * it joins the renewal that is out, takes the outcome of one that settled since it was sent, or
+ * starts one. One renewal answers every request of a burst.
+ */
+function renewedSince(sentAt: number): Promise<boolean> {
+  if (renewal) return renewal
+  if (sentAt !== epoch) return Promise.resolve(lastRenewed)
+  const mine = epoch
+  const flight = sendRefresh(mine).then(ok => {
+    if (mine !== epoch) return false
+    renewal = null
+    lastRenewed = ok
+    epoch++
+    return ok
   })
+  renewal = flight
+  return flight
 }
 
-function reopenTopPage() {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (!top) return
-  // fullPath is "/" + route, then "?" and the query exactly as the page was opened.
-  if (top.route.startsWith('pagesseller/tabbar') || isTabRoute(top.route)) void switchTab({ url: top.fullPath })
-  else void redirectTo({ url: top.fullPath })
+/** The expiry answer: a 403 to a request that carried the session, or a body status 403. */
+function expired(answer: HttpResult, carriedSession: boolean): boolean {
+  if (!isAnswered(answer)) return false
+  return (carriedSession && answer.statusCode === 403) || envelopeOf(answer.data)?.status === 403
 }
 
-async function refreshAndReload(): Promise<void> {
-  // Emptied before anything else, so the other 403s of this burst fall to "no token, nothing".
-  SellerStorage.setAccessToken('')
-  const outcome = await joinRefresh()
-  if (outcome === 'success') reopenTopPage()
+/**
+ * A request whose answer says the session expired waits for the renewal and is sent once more
+ * with the new token; its caller gets that answer, and the page it came from stays as it is.
+ * A resend that is told the same again ends the session, once for all resends of that renewal.
+ */
+async function renewing<T>(description: RequestDescription): Promise<HttpResult<T>> {
+  if (sendingRefresh) return client.request<T>(description)
+  const page = sendingPage()
+  const sentAt = epoch
+  const carried = !!storedAccessToken() && isOnServiceHost(resolveUrl(ApiBase.seller, description.url))
+  const first = await client.request<T>(description)
+  if (!expired(first, carried) || !(await renewedSince(sentAt))) return first
+  const resentAt = epoch
+  const again = await sendingFrom(page, () => client.request<T>(description))
+  if (expired(again, true) && resentAt === epoch && !renewal) {
+    epoch++
+    lastRenewed = false
+    clearSellerSession()
+  }
+  return again
 }
+
+/** The seller service's client: every status is an answer; no answer resolves with the failure record. */
+export const http = envelopeClient({ ...client, request: renewing })
 
 export { ensureDeviceId } from './deviceId'
