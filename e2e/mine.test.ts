@@ -62,3 +62,23 @@ test('the settings page clears the cache and keeps the buyer signed in', async (
   await setUp.locator('[data-test=person-msg]').tap()
   await expect.poll(() => hash(page)).toBe('#/pages/mine/set/personMsg')
 })
+
+test('a saved nickname shows on the settings page the save goes back to', async ({ page }) => {
+  await openMine(page)
+  await page.locator(`${MINE} [data-tool="设置"]`).tap()
+  const setUp = page.locator(SET_UP)
+  const name = setUp.locator('[data-test=member-name]')
+  await expect(name).not.toHaveText('')
+  const before = await name.innerText()
+  await setUp.locator('[data-test=person-msg]').tap()
+
+  const form = page.locator('[data-route="pages/mine/set/personMsg"]')
+  await form.locator('[data-test=nick-name] input').fill('大明')
+  await form.locator('[data-test=save]').tap()
+  await expect.poll(() => hash(page)).toBe('#/pages/mine/set/setUp')
+  expect(before).not.toBe('大明')
+  await expect(name).toHaveText('大明')
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user_info_obj'))) ?? '{}')).toMatchObject({
+    nickName: '大明',
+  })
+})

@@ -188,6 +188,35 @@ describe('useSave: the answer belongs to its page', () => {
   })
 })
 
+describe('useSave: what a success keeps', () => {
+  it.each([
+    ['leaving at once', false],
+    ['its page gone before the answer', true],
+  ])('is kept before the events and the leave: %s', async (_, goneFirst) => {
+    const { page, save, request } = await formWithSave({ leaveAfter: 0 })
+    const seen: string[] = []
+    $on('saved', () => seen.push(`event, stack ${page.stack().length}`))
+    void save.run(() => saveShopCoupon({} as CouponRecord), {
+      emit: 'saved',
+      onSuccess: () => void seen.push(`kept, stack ${page.stack().length}`),
+    })
+    await page.settle()
+    if (goneFirst) await navigateBack()
+    await request.answer(page, 'ok')
+    expect(seen).toEqual(goneFirst ? ['kept, stack 1', 'event, stack 1'] : ['kept, stack 2', 'event, stack 2'])
+    expect(page.stack()).toEqual([`/${LIST}`])
+  })
+
+  it('is not run on a refusal', async () => {
+    const { page, save, request } = await formWithSave()
+    let kept = 0
+    void save.run(() => saveShopCoupon({} as CouponRecord), { onSuccess: () => void kept++ })
+    await page.settle()
+    await request.answer(page, 'refused')
+    expect(kept).toBe(0)
+  })
+})
+
 describe('useSendOnce', () => {
   it('sends each key once while its answer is out, and again after it', async () => {
     const page = await openPage(LIST)

@@ -76,6 +76,12 @@ export interface RunOptions<A> {
   done?: (answer: A) => boolean
   /** Events of this call, after the action's own. */
   emit?: EmitSpec | EmitSpec[]
+  /**
+   * What a success keeps beyond this page (storage, the app's store): done before the events, the
+   * toast and the leave, so the page below reads it when it shows; done too when this page has
+   * gone meanwhile. Its failure keeps nothing from the toast or the leave.
+   */
+  onSuccess?: (answer: A) => void | Promise<void>
   /** True keeps the loading indicator up after this answer; it still ends when the page goes. */
   keepLoading?: (answer: A | undefined) => boolean
   /** Overrides the action's leave for this call: false stays, a number changes the delay. */
@@ -200,6 +206,14 @@ export function useSave(options: SaveOptions): SaveAction {
     } catch (err) {
       // The error may carry the request and its session header: only its kind is logged.
       console.error('save failed:', err instanceof Error ? err.name : typeof err)
+    }
+    // What the success keeps is kept before anything else is told of it, under the indicator.
+    if (ok && call.onSuccess) {
+      try {
+        await call.onSuccess(answer as A)
+      } catch (err) {
+        console.error('save step failed:', err instanceof Error ? err.name : typeof err)
+      }
     }
     const onPage = alive()
     if (onPage && !call.keepLoading?.(answer)) endIndicator()

@@ -82,6 +82,8 @@ describe('personal info save', () => {
     })
     expect(page.stored('user_info_obj')).toMatchObject({ id: '2001', nickName: '新名字', sex: '0' })
     expect(page.stack()).toEqual(['/pages/mine/set/setUp'])
+    // The settings page read the stored member when it showed again.
+    expect(page.find('[data-test=member-name]').text()).toBe('新名字')
   })
 
   it.each([

@@ -90,12 +90,13 @@ export function usePersonForm() {
   }
 
   async function save() {
-    const outcome = await action.run(
-      () => saveUserInfo({ ...form, region: [...form.region], regionId: [...form.regionId] }),
-      { done: res => isOk(res) && res.statusCode === 200 && !!res.data.result && typeof res.data.result === 'object' },
-    )
-    // The member record is kept even when the page was left meanwhile.
-    if (outcome.sent && outcome.ok && isOk(outcome.answer)) BuyerStorage.setUserInfo(outcome.answer.data.result)
+    await action.run(() => saveUserInfo({ ...form, region: [...form.region], regionId: [...form.regionId] }), {
+      done: res => isOk(res) && res.statusCode === 200 && !!res.data.result && typeof res.data.result === 'object',
+      // Kept before the page goes back (the settings page reads it on show), and when it was left meanwhile.
+      onSuccess: res => {
+        if (isOk(res)) BuyerStorage.setUserInfo(res.data.result)
+      },
+    })
   }
 
   return { form, city, birthdayText, saving: action.locked, faceUploading, changeFace, pickBirthday, pickCity, save }
