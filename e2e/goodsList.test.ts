@@ -32,7 +32,7 @@ test('the goods list: tabs, the screening drawer and the stock dialog against th
   await list.locator('.van-tab', { hasText: '供应信息' }).click()
   await expect(rowOf('巴西冷冻猪后腿肉')).toHaveCount(1)
 
-  // Screening: off sale (and, as the drawer starts, approved only); "清空" then drops the sale filter alone.
+  // Screening: off sale (and, as the drawer starts, approved only); "清空" then drops both filters.
   const drawer = page.locator('.m-popup')
   await list.locator('[data-test=screen]').click()
   await expect(drawer).toBeVisible()
@@ -46,7 +46,7 @@ test('the goods list: tabs, the screening drawer and the stock dialog against th
   await drawer.getByRole('button', { name: '清空' }).click()
   await expect(rowOf('巴西冷冻猪后腿肉')).toHaveCount(1)
   await expect(rowOf('冷冻鸡全翅')).toHaveCount(1)
-  await expect(rowOf('速冻三鲜水饺')).toHaveCount(0)
+  await expect(rowOf('速冻三鲜水饺')).toHaveCount(1)
 
   // The stock dialog: the item's two SKUs; a count typed with a fraction keeps its whole part.
   await rowOf('巴西冷冻猪后腿肉').getByRole('button', { name: '更改库存' }).click()

@@ -40,3 +40,12 @@ export interface ScreeningProps {
 export interface ScreeningDrawer {
   open(): void
 }
+
+/**
+ * The reported date range, each end "" when not given: the drawer's report is the whole screening,
+ * so a report without a range ("清空", or "确定" with none chosen) screens by no dates.
+ */
+export function reportedRange(result: ScreeningResult): { start: string; end: string } {
+  const [start, end] = Array.isArray(result.date) ? result.date : []
+  return { start: typeof start === 'string' ? start : '', end: typeof end === 'string' ? end : '' }
+}

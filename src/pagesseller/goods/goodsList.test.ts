@@ -147,19 +147,26 @@ describe('seller goods list', () => {
         { marketEnable: 'UPPER', authFlag: 'REFUSE' },
       ],
       ['"清空" first thing', '', [clear], { marketEnable: '', authFlag: '' }],
+      // What the drawer shows unchosen screens nothing: no audit filter stays hidden after "清空".
       [
         '"清空" after a screening',
         '',
-        [p => chip(p, 'DOWN'), p => chip(p, 'TOBEAUDITED'), confirm, clear],
-        { marketEnable: '', authFlag: 'TOBEAUDITED' },
+        [p => chip(p, 'DOWN'), p => chip(p, 'REFUSE'), confirm, clear],
+        { marketEnable: '', authFlag: '' },
       ],
       [
         '"清空" then a sale state',
         '',
         [p => chip(p, 'REFUSE'), confirm, clear, p => chip(p, 'UPPER'), confirm],
-        { marketEnable: 'UPPER', authFlag: 'REFUSE' },
+        { marketEnable: 'UPPER', authFlag: '' },
       ],
-      ['"清空" in picker mode', 'selected=1&ids=', [clear], { marketEnable: '', authFlag: 'PASS' }],
+      // The picker lists only what a promotion can take: its own filters outlast "清空".
+      [
+        '"清空" in picker mode',
+        'selected=1&ids=',
+        [p => chip(p, 'DOWN'), p => chip(p, 'REFUSE'), confirm, clear],
+        { marketEnable: 'UPPER', authFlag: 'PASS' },
+      ],
     ])('%s', async (_, query, steps, expected) => {
       const queries = serveGoods([makeSku('s1')])
       const page = await openPage(ROUTE, query)

@@ -85,13 +85,17 @@ export function useGoodsList() {
 
   const search = () => refresh({ goodsName: keyword.value })
 
-  /** The drawer's report: the sale filter as reported, the audit filter only when one was chosen. */
+  /**
+   * The drawer's report is the whole screening: "清空" drops the audit filter as well as the sale
+   * filter. In picker mode an empty report keeps the picker's own filters (on sale, approved).
+   */
   function screen(result: ScreeningResult) {
-    const filters: Partial<GoodsListQuery> = {
-      marketEnable: typeof result.marketEnable === 'string' ? result.marketEnable : '',
-    }
-    if (typeof result.authFlag === 'string' && result.authFlag !== '') filters.authFlag = result.authFlag
-    return refresh(filters)
+    const reported = (v: unknown) => (typeof v === 'string' ? v : '')
+    const picker = mode.value.picker
+    return refresh({
+      marketEnable: reported(result.marketEnable) || (picker ? 'UPPER' : ''),
+      authFlag: reported(result.authFlag) || (picker ? 'PASS' : ''),
+    })
   }
 
   const openEditor = (row: SkuListItem) => navigateTo({ url: editorAddress(row) })

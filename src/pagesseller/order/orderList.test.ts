@@ -149,7 +149,7 @@ describe('seller order list', () => {
       expect(shownSns(page)).toEqual(['O202405030001'])
     })
 
-    it('takes a date range, and keeps it when a later report has no dates', async () => {
+    it('takes a date range, and a later report without one screens by no dates', async () => {
       const seen = watchRequests()
       const page = await openPage(ROUTE)
       const drawer = page.app.findComponent({ name: 'popup' })
@@ -164,11 +164,13 @@ describe('seller order list', () => {
         endDate: '2024-05-11',
       })
       expect(shownSns(page)).toEqual(['O202405110001', 'O202405100001', 'O202405090001', 'O202405080001'])
-      expect(await report({ ...base, date: [] })).toMatchObject({ startDate: '2024-05-08', endDate: '2024-05-11' })
-      expect(await report({ ...base, date: '' })).toMatchObject({ startDate: '2024-05-08', endDate: '2024-05-11' })
+      for (const date of [[], '']) {
+        await report({ ...base, date: ['2024-05-08', '2024-05-11'] })
+        expect(await report({ ...base, date })).toMatchObject({ startDate: '', endDate: '' })
+      }
     })
 
-    it('"清空" drops the state and kind but keeps the member name chosen before', async () => {
+    it('"清空" drops the state, the kind and the member name chosen before', async () => {
       const seen = watchRequests()
       const page = await openPage(ROUTE)
       await openDrawer(page)
@@ -180,7 +182,7 @@ describe('seller order list', () => {
       expect(listCalls(seen).at(-1)!.query).toMatchObject({
         orderStatus: '',
         orderPromotionType: '',
-        buyerName: '王五',
+        buyerName: '',
       })
     })
   })

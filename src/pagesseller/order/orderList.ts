@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getOrderList } from '@/api/order'
-import type { ScreeningResult } from '@/components/m-popup/types'
+import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
 import { usePageList } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onPageScroll, onShow } from '@/platform/page'
@@ -116,10 +116,11 @@ export function useOrderList() {
     if (idx.value) return
     searchForm.orderStatus = stringOnly(result.orderStatus)
     searchForm.orderPromotionType = stringOnly(result.orderPromotionType)
-    const [start, end] = Array.isArray(result.date) ? result.date : []
-    if (start) searchForm.startDate = start
-    if (end) searchForm.endDate = end
-    if (stringOnly(result.memberName)) searchForm.buyerName = stringOnly(result.memberName)
+    // What the drawer no longer shows screens nothing: its "清空" drops the dates and the buyer too.
+    const range = reportedRange(result)
+    searchForm.startDate = range.start
+    searchForm.endDate = range.end
+    searchForm.buyerName = stringOnly(result.memberName)
     return reload()
   }
 

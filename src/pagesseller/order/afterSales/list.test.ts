@@ -154,7 +154,7 @@ describe('售后列表: search, screening and paging', () => {
     expect(sns(page)).toEqual(['AS202405080001'])
   })
 
-  it('takes the names and dates of a screening; a later one without dates keeps the dates', async () => {
+  it('takes the names and dates of a screening; a later one without dates screens by no dates', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE)
     const drawer = page.app.findComponent({ name: 'popup' })
@@ -172,22 +172,18 @@ describe('售后列表: search, screening and paging', () => {
     expect(sns(page)).toEqual(['AS202405110001', 'AS202405090001'])
     expect(await report({ memberName: '张三', goodsName: '', date: [] })).toMatchObject({
       memberName: '张三',
-      startDate: '2024-05-09',
-      endDate: '2024-05-11',
+      startDate: '',
+      endDate: '',
     })
   })
 
-  it('"清空" in the drawer empties the names but keeps the dates', async () => {
+  it('"清空" in the drawer empties the names and the dates', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE)
-    page.app.findComponent({ name: 'popup' }).vm.$emit('callback', { date: ['2024-05-01', '2024-05-31'] })
+    page.app
+      .findComponent({ name: 'popup' })
+      .vm.$emit('callback', { memberName: '王五', goodsName: '带鱼', date: ['2024-05-01', '2024-05-31'] })
     await page.settle()
-
-    await page.tap('[data-test=screen]')
-    await page.type('[data-filter=memberName] input', '王五')
-    await page.type('[data-filter=goodsName] input', '带鱼')
-    await page.tap('.m-popup__confirm')
-    expect(listQueries(seen).at(-1)).toMatchObject({ memberName: '王五', goodsName: '带鱼' })
     expect(sns(page)).toEqual(['AS202405120002'])
 
     await page.tap('[data-test=screen]')
@@ -195,8 +191,8 @@ describe('售后列表: search, screening and paging', () => {
     expect(listQueries(seen).at(-1)).toMatchObject({
       memberName: '',
       goodsName: '',
-      startDate: '2024-05-01',
-      endDate: '2024-05-31',
+      startDate: '',
+      endDate: '',
     })
     expect(sns(page)).toEqual(RETURNS)
   })

@@ -1,5 +1,5 @@
 import { afterSaleOrderPage } from '@/api/order'
-import type { ScreeningResult } from '@/components/m-popup/types'
+import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
 import type { AfterSaleRecord } from '@/types/order'
@@ -67,10 +67,10 @@ export function useAfterSaleList() {
   function screen(result: ScreeningResult) {
     searchForm.memberName = stringOnly(result.memberName)
     searchForm.goodsName = stringOnly(result.goodsName)
-    // A result without a range (also the emptied one) leaves the dates chosen before.
-    const [start, end] = Array.isArray(result.date) ? result.date : []
-    if (start) searchForm.startDate = start
-    if (end) searchForm.endDate = end
+    // A result without a range (also the emptied one of "清空") screens by no dates.
+    const range = reportedRange(result)
+    searchForm.startDate = range.start
+    searchForm.endDate = range.end
     return reload()
   }
 

@@ -142,7 +142,7 @@ describe('评价列表: search and screening', () => {
     expect(listQueries(seen).at(-1)).toMatchObject({ orderNo: 'O202612106103' })
   })
 
-  it('a screening with a goods name and no dates keeps the dates of the one before', async () => {
+  it('a screening with a goods name and no dates screens by no dates', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE)
     const drawer = page.app.findComponent({ name: 'popup' })
@@ -156,21 +156,18 @@ describe('评价列表: search and screening', () => {
     expect(listQueries(seen).at(-1)).toMatchObject({
       pageNumber: '1',
       goodsName: '带鱼',
-      startTime: '2026-12-20',
-      endTime: '2026-12-22',
+      startTime: '',
+      endTime: '',
     })
-    expect(ids(page)).toEqual(['6102'])
   })
 
-  it('"清空" in the drawer empties the member and goods names and keeps the dates', async () => {
+  it('"清空" in the drawer empties the member and goods names and the dates', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE)
-    page.app.findComponent({ name: 'popup' }).vm.$emit('callback', { date: ['2026-12-01', '2026-12-31'] })
+    page.app
+      .findComponent({ name: 'popup' })
+      .vm.$emit('callback', { memberName: '王五', goodsName: '', date: ['2026-12-01', '2026-12-31'] })
     await page.settle()
-    await page.tap('[data-test=screen]')
-    await page.type('[data-filter=memberName] input', '王五')
-    await page.tap('.m-popup__confirm')
-    expect(listQueries(seen).at(-1)).toMatchObject({ memberName: '王五' })
     expect(ids(page)).toEqual(['6103'])
 
     await page.tap('[data-test=screen]')
@@ -178,8 +175,8 @@ describe('评价列表: search and screening', () => {
     expect(listQueries(seen).at(-1)).toMatchObject({
       memberName: '',
       goodsName: '',
-      startTime: '2026-12-01',
-      endTime: '2026-12-31',
+      startTime: '',
+      endTime: '',
     })
     expect(ids(page)).toEqual(['6101', '6102', '6103'])
   })

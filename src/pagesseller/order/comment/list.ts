@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { getMemberReview } from '@/api/evaluation'
-import type { ScreeningResult } from '@/components/m-popup/types'
+import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, withTextId, type PagedQuery } from '@/composables/usePagedList'
 import { navigateTo } from '@/platform/navigation'
 import type { MemberEvaluation } from '@/types/order'
@@ -48,15 +48,14 @@ export function useReviewList() {
   const chooseTab = (grade: string) => restart({ grade })
 
   function screen(result: ScreeningResult) {
-    const filters: Partial<ReviewQuery> = {
+    // A result without a range (also the emptied one of "清空") screens by no dates.
+    const range = reportedRange(result)
+    return restart({
       memberName: stringOnly(result.memberName),
       goodsName: stringOnly(result.goodsName),
-    }
-    // A result without a range (also the emptied one of "清空") leaves the dates chosen before.
-    const [start, end] = Array.isArray(result.date) ? result.date : []
-    if (start) filters.startTime = start
-    if (end) filters.endTime = end
-    return restart(filters)
+      startTime: range.start,
+      endTime: range.end,
+    })
   }
 
   const open = (row: MemberEvaluation) =>
