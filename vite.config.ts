@@ -24,6 +24,7 @@ const firstScreen = firstScreenChunk({
   app: 'src/app.ts',
   page: ENTRY_PAGE,
   tabs: TAB_ROUTES.map(route => `src/${route}.vue`),
+  isPage: id => /\/src\/(pages|pagesseller)\/.*\.vue$/.test(id.replace(/\\/g, '/')) || id.endsWith('PlatformPage.vue'),
 })
 
 export default defineConfig(({ mode }) => ({

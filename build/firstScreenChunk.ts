@@ -21,6 +21,8 @@ export function staticallyReached(graph: ModuleGraph, from: string[]): Set<strin
 }
 
 const GROUPS = ['start', 'app']
+// Shared by this many pages beyond the tabs, a module goes to `common` rather than `tabs`.
+const COMMON_FROM = 8
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 const endsWith = (id: string, file: string) => id.replace(/\\/g, '/').endsWith(`/${file}`)
@@ -33,10 +35,18 @@ const endsWith = (id: string, file: string) => id.replace(/\\/g, '/').endsWith(`
  * connections to a host, the first requests waiting behind them. Every start loads all of it
  * anyway (the HTML preloads the entry page whatever page opens), so other pages lose nothing.
  */
-export function firstScreenChunk(options: { entry: string; app: string; page: string; tabs?: string[] }) {
+export function firstScreenChunk(options: {
+  entry: string
+  app: string
+  page: string
+  tabs?: string[]
+  /** Tells a page's own module (the other pages, whose shared code stays out of the tabs' chunk). */
+  isPage?: (id: string) => boolean
+}) {
   let firstScreen = new Set<string>()
   let start = new Set<string>()
   let tabs = new Set<string>()
+  let common = new Set<string>()
   const plugin: Plugin = {
     name: 'tarnvale:first-screen-chunk',
     apply: 'build',
@@ -52,9 +62,22 @@ export function firstScreenChunk(options: { entry: string; app: string; page: st
       // The other tabs' pages are fetched together once the first screen is done: the code they
       // share beyond it comes in one file, not in a chunk per set of tabs sharing it. The pages
       // themselves stay chunks of their own.
+      // What they share with many other pages (lists, sheets, the request clients) is a second
+      // file, `common`, so a page such as the merchant's order list does not load the code that
+      // only the tabs and a few pages like them draw (the market's rows and filters).
       const tabPages = (options.tabs ?? []).flatMap(find)
       tabs = staticallyReached(this, tabPages)
       for (const id of [...tabPages, ...start, ...firstScreen, ...entry]) tabs.delete(id)
+      const isPage = options.isPage ?? (() => false)
+      const sharers = new Map<string, number>()
+      for (const other of ids.filter(id => isPage(id) && !tabPages.includes(id) && !tabs.has(id)))
+        for (const id of staticallyReached(this, [other])) if (tabs.has(id)) sharers.set(id, (sharers.get(id) ?? 0) + 1)
+      common = new Set()
+      for (const [id, count] of sharers)
+        if (count >= COMMON_FROM) {
+          tabs.delete(id)
+          common.add(id)
+        }
     },
     generateBundle: {
       order: 'post',
@@ -73,6 +96,7 @@ export function firstScreenChunk(options: { entry: string; app: string; page: st
     { name: GROUPS[0], test: (id: string) => start.has(id), priority: 20, includeDependenciesRecursively: false },
     { name: GROUPS[1], test: (id: string) => firstScreen.has(id), priority: 10, includeDependenciesRecursively: false },
     { name: 'tabs', test: (id: string) => tabs.has(id), priority: 5, includeDependenciesRecursively: false },
+    { name: 'common', test: (id: string) => common.has(id), priority: 5, includeDependenciesRecursively: false },
   ]
   return { plugin, groups }
 }

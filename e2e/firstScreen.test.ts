@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { TAB_ROUTES } from '../src/config/routes'
 import { MANIFEST_OUT } from '../build/contentPolicy'
 import { namedByHtml } from './builtHtml'
+import { asMerchant, settled } from './session'
 
 const HOME = 'pages/tabbar/home/index'
 const MARKET = 'pages/navigation/search/goodsPage'
@@ -94,7 +95,8 @@ test("the first screen: the home page's code and requests start at once, and no 
     })
     .toEqual(otherTabs)
   const tabCode = (await resources(page)).filter(r => r.start > listDrawn && /\.(js|css)$/.test(r.path))
-  expect(tabCode.length).toBeLessThanOrEqual(10)
+  // (the code only the tabs draw, and what they share with many other pages, are a chunk each)
+  expect(tabCode.length).toBeLessThanOrEqual(11)
 })
 
 test('a list fetches the page its rows open once it is in, so the first tap draws at once', async ({ page }) => {
@@ -118,4 +120,19 @@ test('the page names its first-screen files in a Link header, and the home answe
   for (const file of namedByHtml()) expect(link).toContain(`<./${file}>`)
   const answer = await layout
   expect((await answer.allHeaders())['content-encoding']).toBe('gzip')
+})
+
+test("the merchant's order list loads neither the tabs' own code nor its filter's calendar until the range is opened", async ({
+  page,
+}) => {
+  await asMerchant(page)
+  const calendar = `/${(JSON.parse(readFileSync(MANIFEST_OUT, 'utf8')) as Record<string, { file: string }>)['src/components/m-popup/RangeCalendar.vue'].file}`
+  await page.goto('/#/pagesseller/order/orderList')
+  await settled(page, 'pagesseller/order/orderList')
+  const loaded = async () => (await resources(page)).map(r => r.path)
+  expect((await loaded()).filter(path => /^\/assets\/tabs-/.test(path) || path === calendar)).toEqual([])
+  await page.getByText('筛选', { exact: true }).click()
+  await page.locator('[data-filter="date"]').click()
+  await expect(page.locator('.van-calendar').first()).toBeVisible()
+  expect(await loaded()).toContain(calendar)
 })

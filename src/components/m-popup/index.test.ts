@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { openPage, type PageHarness } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
@@ -62,7 +62,9 @@ const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.ge
 async function chooseRange(page: PageHarness, from: number, to: number): Promise<[string, string]> {
   await page.tap('[data-filter="date"]')
   const calendar = () => page.find('.van-calendar')
-  expect(calendar().isVisible()).toBe(true)
+  // The calendar's code comes when the range is first opened.
+  await vi.waitFor(() => expect(calendar().isVisible()).toBe(true))
+  await page.settle()
   const dayCell = async (n: number) => {
     const cell = calendar()
       .findAll('.van-calendar__day')
