@@ -1,8 +1,11 @@
-import { availableParallelism } from 'node:os'
+import { availableParallelism, loadavg } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs'
 
 const CI = Boolean(process.env.CI)
+// A browser per core that is free when the run starts (E2E_WORKERS sets another count): the sweeps
+// wait on pages, not on the machine, and a machine already busy with other runs is not swamped.
+const freeCores = () => Math.max(2, Math.min(availableParallelism(), Math.round(availableParallelism() - loadavg()[0])))
 // Several checkouts can run their browser tests side by side, each on its own port.
 const PORT = Number(process.env.E2E_PORT || 4173)
 const ORIGIN = `http://localhost:${PORT}`
@@ -14,8 +17,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: CI,
   retries: CI ? 1 : 0,
-  // One browser per core (E2E_WORKERS sets another count): the sweeps wait on pages, not on the machine.
-  workers: Number(process.env.E2E_WORKERS) || availableParallelism(),
+  workers: Number(process.env.E2E_WORKERS) || freeCores(),
   reporter: 'list',
   timeout: 20_000,
   expect: { timeout: 5_000 },
