@@ -69,6 +69,14 @@ async function pickRegion(page: PageHarness, ...ids: string[]) {
   }
 }
 
+/** Another page opened from this one, then back: this page shows again. */
+async function awayAndBack(page: PageHarness) {
+  await navigateTo({ url: '/pagesseller/other/setup/shopAddressList' })
+  await page.settle()
+  await navigateBack()
+  await page.settle()
+}
+
 /** The region keys of the last save: the ids repeat their key. */
 async function savedBody(seen: ReturnType<typeof watchForms>) {
   await seen.settled()
@@ -77,16 +85,20 @@ async function savedBody(seen: ReturnType<typeof watchForms>) {
 }
 
 describe.each(PAGES)('%s: reading', (_, kind) => {
-  it('shows the stored address on every show, over what was typed and not saved', async () => {
+  it('reads the stored address on every show into an untouched form; what was typed stays', async () => {
     const page = await openPage(kind.route)
     expect(shown(page)).toEqual(kind.stored)
 
+    // Changed elsewhere meanwhile: an untouched form follows.
+    server.use(http.get(kind.address, () => ok({ [kind.keys[0]]: '新名字', [kind.keys[4]]: '新街道' })))
+    await awayAndBack(page)
+    expect(shown(page)).toEqual(['新名字', '', '', '新街道'])
+
     await page.type('[data-test=name] input', '临时改名')
-    await navigateTo({ url: '/pagesseller/other/setup/shopAddressList' })
-    await page.settle()
-    await navigateBack()
-    await page.settle()
-    expect(shown(page)).toEqual(kind.stored)
+    await page.type('[data-test=detail] textarea', '临时街道')
+    server.use(http.get(kind.address, () => ok({ [kind.keys[0]]: '又改了' })))
+    await awayAndBack(page)
+    expect(shown(page)).toEqual(['临时改名', '', '', '临时街道'])
   })
 
   it('a key the answer lacks reads empty; an answer without a record changes nothing', async () => {
@@ -188,7 +200,7 @@ describe.each(PAGES)('%s: saving', (_, kind) => {
     expect(shown(again)).toEqual(['赵六', '13800138000', '浙江省杭州市西湖区', '文一西路 1 号'])
   })
 
-  it('a refused save keeps the input and the page', async () => {
+  it('a refused save keeps the input and the page, through a show too', async () => {
     server.use(http.put(kind.address, () => refuse('地址保存失败')))
     const page = await openPage(kind.route, undefined, { fakeTimers: true })
     await page.type('[data-test=name] input', '赵六')
@@ -197,5 +209,7 @@ describe.each(PAGES)('%s: saving', (_, kind) => {
     await page.advance(1000)
     expect(page.stack()).toEqual([`/${kind.route}`])
     expect(value(page, 'name')).toBe('赵六')
+    await awayAndBack(page)
+    expect(shown(page)).toEqual(['赵六', ...kind.stored.slice(1)])
   })
 })

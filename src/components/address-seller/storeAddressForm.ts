@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { gainAddressInformation, getRefundGoodsAddress, saveGoodsAddress, saveRefundGoodsAddress } from '@/api/store'
+import { useLoadedForm } from '@/composables/useLoadedForm'
 import { useSave } from '@/composables/useSave'
 import type { CityLevel } from '@/mall/components/m-city/types'
 import { isRecord, textOf } from '@/utils/guards'
@@ -86,8 +87,9 @@ export function regionOf(levels: readonly CityLevel[]): Pick<AddressFields, 'reg
 }
 
 /**
- * The store's deliver-goods or return address: one record, read on every show and replaced whole
- * by "保存", after which the merchant lands on the "my" tab.
+ * The store's deliver-goods or return address: one record, read on every show (into a form the
+ * merchant has not changed since: what they typed stays) and replaced whole by "保存", after
+ * which the merchant lands on the "my" tab.
  */
 export function useStoreAddressForm(kind: StoreAddressKind) {
   const form = reactive<AddressFields>({ name: '', mobile: '', regionIds: [], regionNames: '', detail: '' })
@@ -100,23 +102,24 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
     },
     field => form[field],
   )
+  const loaded = useLoadedForm(form)
   const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, switchTab: MERCHANT_MY_TAB })
   let round = 0
 
-  /** The stored address replaces whatever was typed; an answer without a record changes nothing. */
+  /** The stored address, unless the merchant has typed; an answer without a record changes nothing. */
   async function load() {
     const mine = ++round
     const res = await kind.read()
     if (mine !== round || !isOk(res) || !isRecord(res.data.result)) return
     const r = res.data.result
-    Object.assign(form, {
+    const filled = loaded.fill({
       name: textOf(r[kind.keys.name]),
       mobile: textOf(r[kind.keys.mobile]),
       regionIds: idsOf(r[kind.keys.regionIds]),
       regionNames: textOf(r[kind.keys.regionNames]),
       detail: textOf(r[kind.keys.detail]),
     })
-    rules.clear()
+    if (filled && !loaded.touched()) rules.clear()
   }
 
   function input(field: 'name' | 'mobile' | 'detail', value: unknown) {

@@ -19,6 +19,8 @@ const NEW_SPLIT = 'AS202405120002'
 const COMING_BACK = 'AS202405110001'
 
 const open = (sn: string) => openPage(ROUTE, { sn })
+const inputValue = (page: PageHarness, selector: string) =>
+  (page.find(selector).element as HTMLInputElement | HTMLTextAreaElement).value
 const box = (page: PageHarness, name: string) => page.find(`[data-test=${name}]`)
 const reviews = (seen: ReturnType<typeof watchRequests>) => seen.filter(r => r.path.includes('/afterSale/review/'))
 const receipts = (seen: ReturnType<typeof watchRequests>) => seen.filter(r => r.path.includes('/afterSale/confirm/'))
@@ -174,8 +176,6 @@ describe('售后详情: review', () => {
   it.each([
     ['on, amount as loaded', NEW_RETURN, true, null, { serviceStatus: 'PASS', actualRefundPrice: '264' }],
     ['on, amount typed', NEW_RETURN, true, '100.5', { serviceStatus: 'PASS', actualRefundPrice: '100.5' }],
-    ['on, amount cleared', NEW_RETURN, true, '', { serviceStatus: 'PASS', actualRefundPrice: '1' }],
-    ['on, amount zero', NEW_RETURN, true, '0', { serviceStatus: 'PASS', actualRefundPrice: '1' }],
     ['off, loaded amount', NEW_RETURN, false, null, { serviceStatus: 'REFUSE', actualRefundPrice: '264' }],
     ['off, loaded amount zero', NEW_SPLIT, false, null, { serviceStatus: 'REFUSE', actualRefundPrice: '1' }],
   ])('switch %s sends %o', async (_, sn, agree, typed, sent) => {
@@ -202,6 +202,9 @@ describe('售后详情: review', () => {
     ['264', true, null],
     ['12.34', true, null],
     ['-5', false, null],
+    ['', true, '请输入实际退款金额'],
+    ['0', true, '请输入实际退款金额'],
+    ['0.00', true, '请输入实际退款金额'],
   ])('an amount of %s, switch on %s: refused with %s', async (typed, agree, message) => {
     const seen = watchRequests()
     const page = await open(NEW_RETURN)
@@ -281,15 +284,78 @@ describe('售后详情: review', () => {
     expect((page.find('[data-test=remark] textarea').element as HTMLTextAreaElement).value).toBe('同意')
   })
 
-  it('coming back resets a typed amount to the record and keeps the remark and the switch', async () => {
-    const page = await open(NEW_RETURN)
-    await page.type('[data-test=refund-price] input', '10')
-    await page.type('[data-test=remark] textarea', '稍后处理')
+  it('a stored amount with a float tail shows to the cent and is agreed to unchanged', async () => {
+    serveRecord('RETURN_MONEY', 'APPLY', { applyRefundPrice: 19.9, actualRefundPrice: 19.900000000000002 })
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, { sn: 'AS1' })
+    expect(inputValue(page, '[data-test=refund-price] input')).toBe('19.9')
+    await page.type('[data-test=remark] textarea', '同意')
+    await page.tap('[data-test=submit]')
+    expect(reviews(seen).map(r => r.query.actualRefundPrice)).toEqual(['19.9'])
+  })
+})
+
+describe('售后详情: what was typed stays through a show', () => {
+  /** Opens the order from the page and comes back; meanwhile the stored record says `stored`. */
+  async function awayAndBack(page: PageHarness, stored: number) {
+    const { record } = makeAfterSale(NEW_RETURN, 'RETURN_GOODS', 'APPLY', { actualRefundPrice: stored })
+    server.use(http.get(DETAIL, () => ok({ ...record, applyRefundPrice: 264 })))
     await page.tap('[data-test=open-order]')
     await navigateBack()
     await page.settle()
-    expect((page.find('[data-test=refund-price] input').element as HTMLInputElement).value).toBe('264')
-    expect((page.find('[data-test=remark] textarea').element as HTMLTextAreaElement).value).toBe('稍后处理')
+  }
+  const REFUND = '[data-test=refund-price] input'
+  const REMARK = '[data-test=remark] textarea'
+
+  it.each([
+    ['nothing typed: the form follows the record', [], '200', ''],
+    ['an amount typed', [[REFUND, '50']], '50', ''],
+    ['only a remark typed: the amount beside it stays too', [[REMARK, '稍后处理']], '264', '稍后处理'],
+    [
+      'amount and remark typed',
+      [
+        [REFUND, '50'],
+        [REMARK, '核实'],
+      ],
+      '50',
+      '核实',
+    ],
+  ])('%s', async (_, typing, amount, remark) => {
+    const page = await open(NEW_RETURN)
+    for (const [field, text] of typing) await page.type(field, text)
+    await awayAndBack(page, 200)
+    expect(inputValue(page, REFUND)).toBe(amount)
+    expect(inputValue(page, REMARK)).toBe(remark)
+  })
+
+  it('the switch turned off counts as typed', async () => {
+    const seen = watchRequests()
+    const page = await open(NEW_RETURN)
+    await page.tap('[data-test=agree]')
+    await awayAndBack(page, 200)
+    await page.tap('[data-test=agree]')
+    expect(inputValue(page, REFUND)).toBe('264')
+    await page.type(REMARK, '核实')
+    await page.tap('[data-test=submit]')
+    expect(reviews(seen).map(r => r.query.actualRefundPrice)).toEqual(['264'])
+  })
+
+  it('after a refused review the kept input stays through a show, and is what goes out next', async () => {
+    const seen = watchRequests()
+    server.use(
+      http.put('*/store/order/afterSale/review/:sn', () => HttpResponse.json({ success: false }), { once: true }),
+    )
+    const page = await open(NEW_RETURN)
+    await page.type(REFUND, '50')
+    await page.type(REMARK, '核实')
+    await page.tap('[data-test=submit]')
+    await awayAndBack(page, 200)
+    expect(inputValue(page, REFUND)).toBe('50')
+    await page.tap('[data-test=submit]')
+    expect(reviews(seen).map(r => [r.query.actualRefundPrice, r.query.remark])).toEqual([
+      ['50', '核实'],
+      ['50', '核实'],
+    ])
   })
 })
 

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { afterSaleOrderDetail, afterSaleSellerConfirm, afterSaleSellerReview, getOrderDetail } from '@/api/order'
+import { useLoadedForm } from '@/composables/useLoadedForm'
 import { useSave } from '@/composables/useSave'
 import { showModal, showToast } from '@/platform/feedback'
 import { previewImage, SAVE_IMAGE_ACTIONS } from '@/platform/media'
@@ -7,7 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { AfterSaleDecision, AfterSaleRecord } from '@/types/order'
-import { moneyFault, type MoneyFault } from '../money'
+import { moneyFault, shownMoney, type MoneyFault } from '../money'
 import { isRecord } from '@/utils/guards'
 
 /** The proof pictures of a record: its addresses joined by ","; empty or missing gives none. */
@@ -21,7 +22,10 @@ export const nonZero = (value: unknown) => {
   return value !== null && value !== '' && Number.isFinite(n) && n !== 0
 }
 
-/** The amount the service is sent: as typed, but 1 for an empty or zero amount. */
+/**
+ * The amount a refusal sends: the hidden box as it stands, but 1 for an empty or zero amount, so
+ * the service never receives 0. An agreed refund is sent only as the merchant saw it.
+ */
 export function refundToSend(amount: AfterSaleDecision['actualRefundPrice']): AfterSaleDecision['actualRefundPrice'] {
   const blank = amount === '' || amount === null || amount === undefined
   return blank || Number(amount) === 0 ? 1 : amount
@@ -34,12 +38,18 @@ const REFUND_FAULTS: Record<MoneyFault, string> = {
   digits: '实际退款金额不能超过10位整数',
 }
 
+/** A stored refund as the box shows it, and as it is then sent: rounded to the cent. */
+export function refundShown(stored: unknown): string {
+  const amount = typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : stored
+  return typeof amount === 'number' && Number.isFinite(amount) ? shownMoney(amount) : shownMoney(stored)
+}
+
 /**
- * Why the amount to refund cannot be agreed to, or null. An empty or zero amount is left to
- * `refundToSend`; more than the buyer applied for is refused when the applied amount is known.
+ * Why the amount to refund cannot be agreed to, or null. An empty or zero amount is no refund the
+ * merchant decided on; more than the buyer applied for is refused when the applied amount is known.
  */
 export function refundProblem(amount: AfterSaleDecision['actualRefundPrice'], applied: unknown): string | null {
-  if (amount === '' || amount === null || amount === undefined || Number(amount) === 0) return null
+  if (amount === '' || amount === null || amount === undefined || Number(amount) === 0) return '请输入实际退款金额'
   const fault = moneyFault(amount)
   if (fault) return REFUND_FAULTS[fault]
   const limit = typeof applied === 'number' || typeof applied === 'string' ? Number(applied) : NaN
@@ -60,8 +70,9 @@ const orderTarget = (route: 'detail' | 'bystagesList', orderSn: string) =>
   `/pagesseller/order/${route}?sn=${encodeURIComponent(orderSn)}`
 
 /**
- * One after-sale of the store: loaded afresh each time the page shows, reviewed while it is new, and
- * its returned goods taken in or refused while the service allows it.
+ * One after-sale of the store: loaded afresh each time the page shows (what the merchant typed
+ * into the review stays), reviewed while it is new, and its returned goods taken in or refused
+ * while the service allows it.
  */
 export function useAfterSaleDetail() {
   const sn = ref('')
@@ -70,11 +81,14 @@ export function useAfterSaleDetail() {
   /** The switch "是否同意" (on: agree), the remark and the amount the merchant decides on. */
   const agree = ref(true)
   const decision = reactive<AfterSaleDecision>({ serviceStatus: 'PASS', remark: '', actualRefundPrice: 0 })
+  // The status is the page's own; the switch, the amount and the remark are the merchant's.
+  const typed = useLoadedForm(decision, () => [agree.value, decision.actualRefundPrice, decision.remark])
   const review = useSave({ mode: 'stay', loading: { title: '加载中', mask: true }, duration: 3000 })
   const receipt = useSave({ mode: 'stay', duration: 3000 })
   let ticket = 0
 
-  async function load(): Promise<void> {
+  /** `asked`: after this page's own write, when what was typed has been sent. */
+  async function load(asked = false): Promise<void> {
     const mine = ++ticket
     const res = await afterSaleOrderDetail({ sn: sn.value })
     // An older load answering late does not replace a newer one; a failed one keeps what showed.
@@ -82,7 +96,7 @@ export function useAfterSaleDetail() {
     const got = res.data.result
     record.value = got
     pictures.value = proofPictures(got.afterSaleImage)
-    decision.actualRefundPrice = got.actualRefundPrice ?? 0
+    typed.fill({ actualRefundPrice: refundShown(got.actualRefundPrice ?? 0) }, { asked })
   }
 
   const allowReceipt = computed(() => record.value?.afterSaleAllowOperationVO?.rog === true)
@@ -130,14 +144,14 @@ export function useAfterSaleDetail() {
     const sent: AfterSaleDecision = {
       ...decision,
       serviceStatus: agree.value ? 'PASS' : 'REFUSE',
-      actualRefundPrice: refundToSend(decision.actualRefundPrice),
+      actualRefundPrice: agree.value ? decision.actualRefundPrice : refundToSend(decision.actualRefundPrice),
     }
     // A refusal: the client has shown the service's message, if it sent one; the typed remark stays.
     const outcome = await review.run(() => afterSaleSellerReview(sn.value, sent), { success: '处理成功!' })
     if (!outcome.sent || !outcome.ok || !outcome.onPage) return
     decision.remark = ''
     const target = orderSn.value
-    void load()
+    void load(true)
     await offerIntercept(target)
   }
 
@@ -152,7 +166,7 @@ export function useAfterSaleDetail() {
     if (!confirm) return
     // The amount goes as loaded: no stand-in value here.
     const outcome = await receipt.run(() => afterSaleSellerConfirm(sn.value, { ...decision }), { success: '操作成功' })
-    if (outcome.sent && outcome.ok && outcome.onPage) await load()
+    if (outcome.sent && outcome.ok && outcome.onPage) await load(true)
   }
 
   onLoad(query => (sn.value = query.sn ?? ''))
@@ -169,7 +183,7 @@ export function useAfterSaleDetail() {
     allowReceipt,
     returnShipment,
     inReview,
-    load,
+    load: () => load(true),
     openOrder,
     preview,
     openTraces,
