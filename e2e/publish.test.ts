@@ -100,6 +100,16 @@ test('publish an offer from the publish tab and find it among the own offers', a
   const buttons = row.locator('[data-action]')
   await expect(buttons).toHaveText(['刷新', '修改', '下架'])
 
+  // The other tabs read once before the take-down, so each holds a list of its own.
+  const inTab = (index: number) =>
+    list.locator(`[data-test=tab-page][data-tab="${index}"] .goods-row`, { hasText: name })
+  await list.locator('.van-tab', { hasText: '已上架' }).click()
+  await expect(inTab(1)).toHaveCount(1)
+  await list.locator('.van-tab', { hasText: '已下架' }).click()
+  await expect(list.locator('[data-test=tab-page][data-tab="2"]')).not.toContainText('加载中')
+  await expect(inTab(2)).toHaveCount(0)
+  await list.locator('.van-tab', { hasText: '全部' }).click()
+
   // Off sale in place: the row changes, the list is not fetched again.
   let fetches = 0
   page.on('request', r => {
@@ -110,9 +120,11 @@ test('publish an offer from the publish tab and find it among the own offers', a
   await expect(buttons).toHaveText(['修改', '上架'])
   expect(fetches).toBe(0)
 
-  // "已下架" now lists it; "发布" opens the editor for this kind.
+  // "已下架" now lists it and "已上架" no longer does; "发布" opens the editor for this kind.
   await list.locator('.van-tab', { hasText: '已下架' }).click()
-  await expect(list.locator('[data-test=tab-page][data-tab="2"] .goods-row', { hasText: name })).toHaveCount(1)
+  await expect(inTab(2)).toHaveCount(1)
+  await list.locator('.van-tab', { hasText: '已上架' }).click()
+  await expect(inTab(1)).toHaveCount(0)
   await list.locator('[data-test=add]').click()
   await expect.poll(() => hash(page)).toBe(`#/${EDITOR}?productType=1`)
 })

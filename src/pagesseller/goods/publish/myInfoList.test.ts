@@ -193,6 +193,35 @@ describe('信息列表: owner actions', () => {
     expect(queries).toHaveLength(1)
   })
 
+  it.each([
+    ['"下架"', '1301', '下架', 2, 1],
+    ['"上架"', '1302', '上架', 1, 2],
+  ])(
+    '%s moves the offer: each tab fetched before shows it where it now belongs',
+    async (_, goodsId, action, to, from) => {
+      setMarketEnable('1302', 'DOWN')
+      const queries = offerQueries()
+      const page = await openPage(ROUTE, { productType: 1 })
+      for (const label of ['已上架', '已下架', '全部']) await page.tap(label)
+      expect(rowsOf(page, to)).not.toContain(goodsId)
+      expect(rowsOf(page, from)).toContain(goodsId)
+      const fetched = queries.length
+
+      await page.tap(`[data-goods-id="${goodsId}"] [data-action="${action}"]`)
+      expect(page.toast()).toMatchObject({ title: '操作成功!' })
+      // The tab it was changed in keeps the row as changed, without a fetch.
+      expect(queries).toHaveLength(fetched)
+
+      await page.tap(to === 2 ? '已下架' : '已上架')
+      expect(rowsOf(page, to)).toContain(goodsId)
+      await page.tap(from === 2 ? '已下架' : '已上架')
+      expect(rowsOf(page, from)).not.toContain(goodsId)
+      // Chosen again with nothing changed since: not fetched a second time.
+      await page.tap(to === 2 ? '已下架' : '已上架')
+      expect(queries).toHaveLength(fetched + 2)
+    },
+  )
+
   it('"修改" opens the editor for the offer', async () => {
     const page = await openPage(ROUTE, { productType: 1 })
     await page.tap('[data-goods-id="1302"] [data-action="修改"]')

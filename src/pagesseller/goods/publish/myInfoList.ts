@@ -5,6 +5,7 @@ import { navigateTo, pageScrollTo } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/page'
 import { GOODS_CHANGED } from '../goodsChanged'
+import { OFFER_SALE_CHANGED } from '@/components/goods/useGoodsOperations'
 import type { Answer, PageResult } from '@/types/api'
 import type { GoodsListItem } from '@/types/goods'
 
@@ -40,7 +41,7 @@ export const isDemandKind = (kind: string) => kind.trim() === '2'
 /**
  * The merchant's own offers of one kind, one paged list per tab. A tab loads when it first becomes
  * current; when the page shows again the current tab reloads (an edit may have changed its offers)
- * and the others reload when next chosen.
+ * and the others reload when next chosen, as they do after an owner action moved an offer.
  */
 export function useMyInfoList() {
   const productType = ref('')
@@ -113,10 +114,20 @@ export function useMyInfoList() {
     for (const tab of tabs) tab.stale = true
     loadIfStale(tabCurrentIndex.value)
   }
+  /** An owner action moved an offer: the tab it was changed in shows it already; the others read it anew. */
+  function othersStale() {
+    tabs.forEach((tab, index) => {
+      if (index !== tabCurrentIndex.value) tab.stale = true
+    })
+  }
   onShow(allStale)
   // A save that lands after its editor was left: the list reloads where it stands, without an indicator.
   $on(GOODS_CHANGED, allStale)
-  onUnload(() => $off(GOODS_CHANGED, allStale))
+  $on(OFFER_SALE_CHANGED, othersStale)
+  onUnload(() => {
+    $off(GOODS_CHANGED, allStale)
+    $off(OFFER_SALE_CHANGED, othersStale)
+  })
 
   onReachBottom(() => void loadData(tabCurrentIndex.value))
 
