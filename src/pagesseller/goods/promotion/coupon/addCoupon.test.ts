@@ -199,6 +199,8 @@ describe('优惠券编辑: range checks', () => {
     ['10', '1000.5', '消费门槛不能超出1000！'],
     ['5', '3', '面额不能大于消费门槛！'],
     ['5', '5', null],
+    // The cleaner keeps a trailing point as typed; it is no amount yet.
+    ['12.', '100', '面额须为不小于0且最多两位小数的金额'],
   ])('face value %s with threshold %s: %s', async (price, threshold, refusal) => {
     const seen = watchRequests()
     const page = await openEditor()

@@ -203,7 +203,12 @@ export function rangeError(body: CouponRecord): string | null {
   if (discount) {
     const problem = discountError(body.couponDiscount, '折扣')
     if (problem) return problem
-  } else if (price > 200) return '面额不能超出200'
+  } else {
+    // The cleaner still leaves a trailing point ("12."): the face value is money like the threshold.
+    const face = moneyError(body.price, '面额')
+    if (face) return face
+    if (price > 200) return '面额不能超出200'
+  }
   const money = moneyError(body.consumeThreshold, '消费门槛')
   if (money) return money
   if (threshold > 1000) return '消费门槛不能超出1000！'

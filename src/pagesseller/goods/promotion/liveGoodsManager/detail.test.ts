@@ -111,7 +111,6 @@ describe('直播商品 submission: prices', () => {
 
 describe('直播商品 submission: saving', () => {
   it('sends one entry per SKU in page order, shows "操作成功!" and goes back 500 ms later', async () => {
-    // The page checks nothing: prices the service would refuse still go as they stand.
     server.use(http.post('*/store/broadcast/commodity', () => ok(null)))
     const seen = watchRequests()
     const page = await withPicked(
@@ -119,11 +118,13 @@ describe('直播商品 submission: saving', () => {
         makeSku('s1', { small: 'https://img.example/s1-small.png', price2: 0 }),
         makeSku('s2', { priceType: 2, price: 8, price2: 12 }),
         makeSku('s3', { price2: 7 }),
+        makeSku('s4', { price2: 0 }),
       ],
       { fakeTimers: true },
     )
     await page.tap(`${entry('s1')} .van-radio[data-kind="3"]`)
-    await page.type(`${entry('s1')} [data-test=price]`, '20.125')
+    await page.type(`${entry('s1')} [data-test=price]`, '20.5')
+    await page.type(`${entry('s1')} [data-test=price2]`, '18.00')
     await page.type(`${entry('s2')} [data-test=price2]`, '0')
     await page.tap('[data-test=submit]')
     await page.tap('[data-test=submit]')
@@ -147,21 +148,43 @@ describe('直播商品 submission: saving', () => {
         goodsId: 'g-s1',
         goodsImage: 'https://img.example/s1-small.png',
         name: '商品 s1',
-        price: '20.125',
+        price: '20.5',
         quantity: 30,
-        price2: '',
+        price2: '18.00',
         priceType: '3',
         skuId: 's1',
         url: 'pagesseller/product/goods?id=s1&goodsId=g-s1',
       },
       expect.objectContaining({ price: 8, price2: '0', priceType: 2, skuId: 's2' }),
       expect.objectContaining({ price: 12.5, price2: 7, priceType: 1, skuId: 's3' }),
+      // Only a SKU's own zero means "no second price".
+      expect.objectContaining({ price2: '', skuId: 's4' }),
     ])
     expect(page.toast()).toEqual({ title: '操作成功!', icon: 'none', duration: 3000 })
     await page.advance(499)
     expect(page.stack().at(-1)).toBe(`/${ROUTE}`)
     await page.advance(1)
     expect(page.stack()).toEqual([LIST])
+  })
+
+  it.each([
+    ['3', 'price2', '1.2.3', '现价'],
+    ['3', 'price', '20.125', '原价'],
+    ['3', 'price2', '', '现价'],
+    ['2', 'price2', '', '区间价格'],
+    ['1', 'price', '12.', '价格'],
+    ['1', 'price', '', '价格'],
+  ])('kind %s with %s "%s" is refused naming %s, and nothing is sent', async (k, field, typed, label) => {
+    const seen = watchRequests()
+    const page = await withPicked([makeSku('s1', { price2: 0 }), makeSku('s2')], { fakeTimers: true })
+    if (k !== '1') await page.tap(`${entry('s2')} .van-radio[data-kind="${k}"]`)
+    if (k !== '1' && field === 'price') await page.type(`${entry('s2')} [data-test=price2]`, '9')
+    await page.type(`${entry('s2')} [data-test=${field}]`, typed)
+    await page.tap('[data-test=submit]')
+    expect(page.toast()).toEqual({ title: `${label}须为不小于0且最多两位小数的金额`, icon: 'none', duration: 3000 })
+    await page.advance(1000)
+    expect(submissions(seen)).toEqual([])
+    expect(page.stack().at(-1)).toBe(`/${ROUTE}`)
   })
 
   it('with no entry sends nothing and stays', async () => {
