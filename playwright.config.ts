@@ -1,13 +1,17 @@
 import { availableParallelism, loadavg } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs'
+import { freePort } from './scripts/freePort.mjs'
 
 const CI = Boolean(process.env.CI)
 // A browser per core that is free when the run starts (E2E_WORKERS sets another count): the sweeps
 // wait on pages, not on the machine, and a machine already busy with other runs is not swamped.
 const freeCores = () => Math.max(2, Math.min(availableParallelism(), Math.round(availableParallelism() - loadavg()[0])))
-// Several checkouts can run their browser tests side by side, each on its own port.
-const PORT = Number(process.env.E2E_PORT || 4173)
+// The tests run only against the server they start, on a port of their own: E2E_PORT, else a
+// free one, chosen once here and handed through the environment to the workers, which load this
+// file again. A port already taken fails the run instead of testing whatever answers there.
+process.env.E2E_PORT ||= String(await freePort())
+const PORT = Number(process.env.E2E_PORT)
 const ORIGIN = `http://localhost:${PORT}`
 
 // The npm script builds first; the preview server serves dist with the service stand-in.
@@ -24,7 +28,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
     url: ORIGIN,
-    reuseExistingServer: !CI,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
   use: {

@@ -1,0 +1,14 @@
+import { createServer } from 'node:net'
+
+/** A port nothing listens on right now, as the system hands one out. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.unref()
+    server.on('error', reject)
+    server.listen(0, 'localhost', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
