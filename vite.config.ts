@@ -52,6 +52,10 @@ export default defineConfig(({ mode }) => ({
       '@test': fileURLToPath(new URL('./test', import.meta.url)),
     },
   },
+  // The dev server optimises every kit component module up front: build/vantStyles.ts turns each
+  // kit import into imports of component folders, which its first scan of the code cannot see,
+  // and each one met later would make it optimise again and reload the app.
+  optimizeDeps: { include: ['vant/es/*/index.mjs'] },
   server: { port: 5173 },
   preview: { port: 4173 },
   // The manifest lets the size check see which chunks the entry page loads and which file each page is.
