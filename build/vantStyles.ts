@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
 import { join } from 'node:path/posix'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
@@ -104,7 +105,8 @@ export function vantStyles(): Plugin {
 }
 
 const ICON_CSS = /vant\/es\/icon\/index\.css$/
-export const ICON_FONT_FILE = 'static/fonts/vant-icon.woff2'
+/** Where the icon font is written, so that the stylesheet can name it as a file of the checkout. */
+const ICON_FONT_CACHE = resolve(VANT_ES, '../../.cache/tarnvale/vant-icon.woff2')
 
 /** The icon font carried inline by Vant's icon stylesheet. */
 function iconFont(): Buffer {
@@ -114,29 +116,33 @@ function iconFont(): Buffer {
   return Buffer.from(m[1], 'base64')
 }
 
+/** Writes the icon font to its file (when it is not there as it should be) and gives its path. */
+function iconFontFile(): string {
+  const font = iconFont()
+  if (!existsSync(ICON_FONT_CACHE) || !readFileSync(ICON_FONT_CACHE).equals(font)) {
+    mkdirSync(dirname(ICON_FONT_CACHE), { recursive: true })
+    writeFileSync(ICON_FONT_CACHE, font)
+  }
+  return ICON_FONT_CACHE
+}
+
 /**
  * Vant's icon stylesheet inlines its font as ~28 KiB of base64 and names a remote copy. The font
- * is served as a file of its own instead, so no stylesheet waits for it and nothing leaves the app.
+ * is a file of its own instead, so no stylesheet waits for it and nothing leaves the app: the
+ * build hashes it into assets/ like any file a stylesheet names, and the dev server serves it.
  */
 export function vantIconFont(): Plugin {
-  let font: Buffer | null = null
-  const bytes = () => (font ??= iconFont())
+  let file = ''
   return {
     name: 'tarnvale:vant-icon-font',
     enforce: 'pre',
+    configResolved() {
+      file = iconFontFile()
+    },
     transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0])) return null
-      const face = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url("../${ICON_FONT_FILE}") format("woff2")}`
+      const face = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url("${file.replace(/\\/g, '/')}") format("woff2")}`
       return { code: code.replace(/@font-face\{[^}]*\}/, face), map: null }
-    },
-    configureServer(server) {
-      server.middlewares.use(`/${ICON_FONT_FILE}`, (_req, res) => {
-        res.setHeader('Content-Type', 'font/woff2')
-        res.end(bytes())
-      })
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: ICON_FONT_FILE, source: bytes() })
     },
   }
 }
