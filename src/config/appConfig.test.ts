@@ -35,7 +35,7 @@ const FIXED = {
   mainColor: '#df3c2a',
   lightColor: '#ef2b35',
   aiderLightColor: '#ff9f28',
-  defaultUserPhoto: '/static/missing-face.png',
+  defaultUserPhoto: 'static/missing-face.png',
   enableFetchMobileLogin: false,
 }
 

@@ -74,7 +74,7 @@ export function buildAppConfig(env: DeploymentEnv, origin: string): Readonly<App
     mainColor: '#df3c2a',
     lightColor: '#ef2b35',
     aiderLightColor: '#ff9f28',
-    defaultUserPhoto: '/static/missing-face.png',
+    defaultUserPhoto: 'static/missing-face.png',
     enableFetchMobileLogin: false,
   })
 }

@@ -13,14 +13,14 @@ export interface ToolEntry {
 }
 
 export const TOOL_ENTRIES: readonly ToolEntry[] = [
-  { text: '商家消息', picture: '/static/mine/mycommit.png', action: 'merchantMessages' },
-  { text: '客户消息', picture: '/static/mine/mycommit.png', action: 'customerMessages' },
-  { text: '我的订单', picture: '/static/mine/shensu.png', url: '/pages/order/myOrder?status=0', needsLogin: true },
-  { text: '我的足迹', picture: '/static/mine/logistics.png', url: '/pages/mine/myTracks', needsLogin: true },
-  { text: '商家认证', picture: '/static/mine/mycoupon.png', url: '/pages/mine/set/accountInfo', needsLogin: true },
-  { text: '意见反馈', picture: '/static/mine/feedback.png', url: '/pages/mine/set/feedBack' },
-  { text: '关于', picture: '/static/mine/pointgift.png', url: '/pages/mine/set/editionIntro' },
-  { text: '设置', picture: '/static/mine/setting.png', url: '/pages/mine/set/setUp' },
+  { text: '商家消息', picture: 'static/mine/mycommit.png', action: 'merchantMessages' },
+  { text: '客户消息', picture: 'static/mine/mycommit.png', action: 'customerMessages' },
+  { text: '我的订单', picture: 'static/mine/shensu.png', url: '/pages/order/myOrder?status=0', needsLogin: true },
+  { text: '我的足迹', picture: 'static/mine/logistics.png', url: '/pages/mine/myTracks', needsLogin: true },
+  { text: '商家认证', picture: 'static/mine/mycoupon.png', url: '/pages/mine/set/accountInfo', needsLogin: true },
+  { text: '意见反馈', picture: 'static/mine/feedback.png', url: '/pages/mine/set/feedBack' },
+  { text: '关于', picture: 'static/mine/pointgift.png', url: '/pages/mine/set/editionIntro' },
+  { text: '设置', picture: 'static/mine/setting.png', url: '/pages/mine/set/setUp' },
 ]
 
 /** The buyer's talks with the stores. */

@@ -41,8 +41,8 @@ describe('my coupons', () => {
   })
 
   it.each([
-    [1, '已使用', 'USED', '/static/img/used.png', '首单立减'],
-    [2, '已过期', 'EXPIRE', '/static/img/overdue.png', '老李海鲜冷库使用'],
+    [1, '已使用', 'USED', 'static/img/used.png', '首单立减'],
+    [2, '已过期', 'EXPIRE', 'static/img/overdue.png', '老李海鲜冷库使用'],
   ])('tab %i "%s" loads %s coupons in the used style with their stamp', async (i, label, status, stamp, text) => {
     const seen = watchRequests()
     const page = await openPage(ROUTE)

@@ -43,7 +43,7 @@ describe('personal info form', () => {
     expect(value(page, 'birthday')).toBe('1990-05-20')
     expect(value(page, 'city')).toBe('上海市,上海市,浦东新区')
     expect(value(page, 'mobile')).toBe('13800138000')
-    expect(page.find('[data-test=face] img').attributes('src')).toBe('/static/missing-face.png')
+    expect(page.find('[data-test=face] img').attributes('src')).toBe('static/missing-face.png')
   })
 
   it('a member without a number gets "绑定手机号码", which opens the binding page with the user name', async () => {
@@ -89,10 +89,11 @@ describe('personal info save', () => {
   it.each([
     ['no avatar', ''],
     ['the placeholder saved as one before', '/static/missing-face.png'],
+    ['the placeholder as drawn', 'static/missing-face.png'],
   ])('a member with %s shows the placeholder and saves an empty face', async (_, face) => {
     const seen = watchRequests()
     const page = await openPage(ROUTE, undefined, { storage: signedIn(makeMember({ face })), below: BELOW })
-    expect(page.find('[data-test=face] img').attributes('src')).toBe('/static/missing-face.png')
+    expect(page.find('[data-test=face] img').attributes('src')).toBe('static/missing-face.png')
     await page.tap('[data-test=save]')
     expect(seen.find(r => r.method === 'PUT')!.body?.face).toBe('')
   })
@@ -191,7 +192,7 @@ describe('personal info pickers', () => {
     const src = page.find('[data-test=face] img').attributes('src')
     if (succeeds) expect(src).toMatch(/\/buyer\/upload\/file\/f\d+\.png$/)
     else {
-      expect(src).toBe('/static/missing-face.png')
+      expect(src).toBe('static/missing-face.png')
       expect(page.toasts()).toEqual([])
     }
   })

@@ -9,7 +9,10 @@ import { uploadBuyerImage } from '@/components/media/upload'
 import { useSave } from '@/composables/useSave'
 import { textOf } from '@/utils/guards'
 
-export const MISSING_FACE = '/static/missing-face.png'
+// Relative to the app's page, as its other files are, so it draws wherever the app is served.
+export const MISSING_FACE = 'static/missing-face.png'
+/** The placeholder as a face, which an earlier version saved: it is no face of the member's. */
+const PLACEHOLDER_FACES = new Set([MISSING_FACE, '/static/missing-face.png'])
 export const BIND_MOBILE = '/pages/mine/set/securityCenter/bindMobile'
 
 export interface PersonForm {
@@ -39,7 +42,7 @@ export function formOf(member: MemberInfo): PersonForm {
     nickName: textOf(member.nickName),
     birthday: textOf(member.birthday),
     // A placeholder saved as the avatar before is no avatar either.
-    face: textOf(member.face) === MISSING_FACE ? '' : textOf(member.face),
+    face: PLACEHOLDER_FACES.has(textOf(member.face)) ? '' : textOf(member.face),
     region: texts(member.region),
     regionId: texts(member.regionId),
     sex: textOf(member.sex),

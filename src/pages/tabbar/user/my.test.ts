@@ -32,7 +32,7 @@ describe('mine tab header', () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE)
     expect(page.find('[data-test=mine-name]').text()).toBe('登录/注册')
-    expect(page.find('[data-test=mine-avatar] img').attributes('src')).toBe('/static/missing-face.png')
+    expect(page.find('[data-test=mine-avatar] img').attributes('src')).toBe('static/missing-face.png')
     expect(seen).toEqual([])
     await page.tap('[data-test=mine-header]')
     expect(page.stack().at(-1)).toBe('/pages/passport/login')
@@ -87,14 +87,14 @@ describe('mine tab entries', () => {
       '设置',
     ])
     expect(tools.map(t => t.find('img').attributes('src'))).toEqual([
-      '/static/mine/mycommit.png',
-      '/static/mine/mycommit.png',
-      '/static/mine/shensu.png',
-      '/static/mine/logistics.png',
-      '/static/mine/mycoupon.png',
-      '/static/mine/feedback.png',
-      '/static/mine/pointgift.png',
-      '/static/mine/setting.png',
+      'static/mine/mycommit.png',
+      'static/mine/mycommit.png',
+      'static/mine/shensu.png',
+      'static/mine/logistics.png',
+      'static/mine/mycoupon.png',
+      'static/mine/feedback.png',
+      'static/mine/pointgift.png',
+      'static/mine/setting.png',
     ])
   })
 

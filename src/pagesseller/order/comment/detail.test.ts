@@ -92,7 +92,7 @@ describe('评价详情: pictures', () => {
     await vi.dynamicImportSettled()
     await page.settle()
     const item = document.querySelector('.van-image-preview__swipe-item')!
-    expect(item.querySelector('img')?.getAttribute('src')).toBe('/static/missing-face.png')
+    expect(item.querySelector('img')?.getAttribute('src')).toBe('static/missing-face.png')
     const touch = (type: string) => {
       const event = new Event(type, { bubbles: true, cancelable: true }) as Event & Record<string, unknown>
       const point = [{ clientX: 10, clientY: 10 }]

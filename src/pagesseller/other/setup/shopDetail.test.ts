@@ -32,7 +32,7 @@ describe('店铺信息: the form', () => {
     expect(inputValue(page, 'storeAddressPath')).toBe('上海市,上海市,浦东新区')
     expect(inputValue(page, 'storeAddressDetail')).toBe('冷链物流园 3 号库')
     expect(previews(page)).toHaveLength(1)
-    expect(page.find('[data-test=storeLogo] img').attributes('src')).toBe('/static/missing-face.png')
+    expect(page.find('[data-test=storeLogo] img').attributes('src')).toBe('static/missing-face.png')
     expect(page.find('[data-test=selfPickFlag] .van-switch').classes()).toContain('van-switch--on')
   })
 
