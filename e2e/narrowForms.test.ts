@@ -22,31 +22,31 @@ const NEW_REVIEW = 'AS202405120002'
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 /**
- * The texts of the labels in `scope` that would not fit on one line. A phone draws every Han
- * character and full-width sign one em wide; the test machine may lack such a font and draw
- * narrower boxes, so each one is counted at a full em over what this machine drew.
+ * The texts of the labels in `scope` that would not fit on one line, as drawn. A phone draws each
+ * Han character a full em wide; a machine without a Chinese font draws narrower boxes, and the
+ * labels would seem to fit, so such a label is named as unmeasurable (.ci/run installs the font).
  */
 function brokenLabels(scope: Locator) {
   return scope.evaluate(root => {
-    const fullWidth = /[\u3000-\u303f\u3400-\u9fff\uff00-\uffef]/g
     const ctx = document.createElement('canvas').getContext('2d')!
-    const needed = (el: HTMLElement) => {
+    const problems: string[] = []
+    for (const el of root.querySelectorAll<HTMLElement>('.van-field__label')) {
+      const text = el.textContent?.trim() ?? ''
       const style = getComputedStyle(el)
       ctx.font = style.font
-      const drawn = ctx.measureText('联').width
-      const missing = Math.max(0, parseFloat(style.fontSize) - drawn)
-      const count = (el.textContent ?? '').match(fullWidth)?.length ?? 0
+      if (ctx.measureText('联').width < parseFloat(style.fontSize) * 0.95) {
+        problems.push(`no Chinese font to measure: ${text}`)
+        continue
+      }
       const { whiteSpace, width } = el.style
       el.style.whiteSpace = 'nowrap'
       el.style.width = 'max-content'
       const natural = el.getBoundingClientRect().width
       el.style.whiteSpace = whiteSpace
       el.style.width = width
-      return natural + count * missing
+      if (natural > el.getBoundingClientRect().width) problems.push(text)
     }
-    return [...root.querySelectorAll<HTMLElement>('.van-field__label')]
-      .filter(el => needed(el) > el.getBoundingClientRect().width)
-      .map(el => el.textContent?.trim())
+    return problems
   })
 }
 
