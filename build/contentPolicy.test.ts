@@ -18,6 +18,7 @@ describe('the built page policy', () => {
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/)
     expect(directive(policy, 'object-src')).toBe("'none'")
     expect(directive(policy, 'base-uri')).toBe("'self'")
+    expect(directive(policy, 'form-action')).toBe("'self'")
   })
 
   it.each([

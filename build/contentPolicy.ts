@@ -30,7 +30,8 @@ export function inlineStyleHashes(html: string): string[] {
  * The policy of the built page. Scripts and styles come only from the app's own files (plus the
  * launch screen's inline style); pictures, media and framed documents may come from any web
  * address; requests go to the app's origin, the configured service hosts and socket, and https
- * (the courier's delivery note).
+ * (the courier's delivery note); forms post to the app only. Framing can't be forbidden from a
+ * meta tag: the host sends frame-ancestors (see the README).
  */
 export function contentPolicy(html: string, env: Record<string, unknown>): string {
   const connect = new Set(["'self'"])
@@ -51,6 +52,9 @@ export function contentPolicy(html: string, env: Record<string, unknown>): strin
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
+    // A form sends only to the app: none of its forms is a document form, so one that posts
+    // elsewhere was put there.
+    "form-action 'self'",
   ].join('; ')
 }
 

@@ -137,3 +137,25 @@ test('the built page refuses an inline script a test injects', async ({ page }) 
   expect(await page.evaluate(() => (window as unknown as { injectedRan?: number }).injectedRan)).toBeUndefined()
   expect(violations.length).toBeGreaterThan(0)
 })
+
+test('the built page sends no form to another address', async ({ page, baseURL }) => {
+  await openApp(page, '/#/pages/tabbar/home/index')
+  const refused = page.evaluate(
+    () =>
+      new Promise<string>(resolve => {
+        document.addEventListener('securitypolicyviolation', e => resolve(e.effectiveDirective))
+        const form = document.createElement('form')
+        form.method = 'post'
+        form.action = 'https://elsewhere.example/collect'
+        document.body.appendChild(form)
+        form.submit()
+      }),
+  )
+  expect(await refused).toBe('form-action')
+  // The app is still there. (Playwright awaits the refused navigation, so no locator here.)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => document.querySelector('[data-route="pages/tabbar/home/index"]') !== null)).toBe(
+    true,
+  )
+  expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin)
+})
