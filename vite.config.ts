@@ -11,6 +11,7 @@ import { lodashOnce } from './build/lodashOnce.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { vantIconFont, vantStyles } from './build/vantStyles.ts'
 import { serviceStandIn } from './mocks/plugin.ts'
+import { plainTestFiles } from './build/testFiles.ts'
 
 // Dates in tests run in a fixed zone east of UTC, so day-boundary faults show.
 process.env.TZ = 'Asia/Shanghai'
@@ -26,6 +27,10 @@ const firstScreen = firstScreenChunk({
   tabs: TAB_ROUTES.map(route => `src/${route}.vue`),
   isPage: id => /\/src\/(pages|pagesseller)\/.*\.vue$/.test(id.replace(/\\/g, '/')) || id.endsWith('PlatformPage.vue'),
 })
+
+// Test files that need neither the app nor the stand-in run without the setup that starts both.
+const TEST_DIRS = ['src', 'mocks', 'build', 'test']
+const PLAIN_TESTS = process.env.VITEST ? plainTestFiles(TEST_DIRS) : []
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -93,10 +98,20 @@ export default defineConfig(({ mode }) => ({
     environmentOptions: {
       happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } },
     },
-    include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'build/**/*.test.ts', 'test/**/*.test.ts'],
-    setupFiles: ['test/setup.ts'],
     css: false,
     restoreMocks: true,
     testTimeout: 10000,
+    projects: [
+      { extends: true, test: { name: 'plain', include: PLAIN_TESTS, setupFiles: ['test/plainSetup.ts'] } },
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: TEST_DIRS.map(dir => `${dir}/**/*.test.ts`),
+          exclude: PLAIN_TESTS,
+          setupFiles: ['test/setup.ts'],
+        },
+      },
+    ],
   },
 }))
