@@ -1,12 +1,10 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { MERCHANT_MENU_ROUTES, ROUTES } from '../src/config/routes'
-import { asMerchant, settled } from './session'
+import { OPENED, ROUTE_PATHS, open, openState } from './walk'
 
 // Every page as a screen reader meets it: axe's WCAG 2.1 A/AA rules and its best practices, with both
 // sessions in place and the stand-in's records on screen. Any critical or serious finding fails, and so
 // do three best practices: a page must be zoomable, have one main region and keep all it shows in landmarks.
-const ROUTE_PATHS = [...ROUTES, ...MERCHANT_MENU_ROUTES].map(r => r.path.slice(1))
 const ALWAYS_FAIL = new Set(['meta-viewport', 'region', 'landmark-one-main'])
 
 // Colours a page's own description names keep their value, although text in them reads below 4.5:1.
@@ -31,117 +29,7 @@ const ALLOWED_COLOURS: { where: string; fg: string; bg: string; reason: string }
   },
 ]
 
-// The stand-in record each page shows, for pages that read one from their address.
-const QUERIES: Record<string, string> = {
-  'pages/order/orderDetail': 'sn=O202612300001',
-  // The purchase side: its rows are drawn apart from the supply rows of the market tab.
-  'pages/navigation/search/searchPage': 'productType=2&keyword=冻',
-  'pages/passport/article': 'id=3&title=平台规则',
-  'pages/product/shopPage': 'id=1001',
-  'pages/cart/coupon/couponCenter': 'storeId=1001',
-  'pagesseller/goods/goodsOperation': 'id=1301',
-  'pagesseller/goods/goodsAdd': 'id=1304&productType=2',
-  'pagesseller/goods/promotion/liveManager/detail': 'id=8101',
-  'pagesseller/goods/promotion/seckill/detail': 'id=5101',
-  'pagesseller/goods/promotion/fullDiscount/detail': 'id=4101',
-  'pagesseller/goods/promotion/fullDiscount/holidayDetailed': 'id=5301',
-  'pagesseller/goods/promotion/coupon/addCoupon': 'id=3101',
-  'pagesseller/goods/promotion/pintuan/detail': 'id=5101',
-  'pagesseller/order/detail': 'sn=O202405110001',
-  'pagesseller/order/bystagesList': 'sn=O202405100001',
-  'pagesseller/order/bill/detail': 'id=B9014',
-  'pagesseller/order/afterSales/detail': 'sn=AS202405120001',
-  'pagesseller/order/logistics': 'sn=AS202405090001&type=0',
-  'pagesseller/order/complaint/detail': 'id=5101',
-  'pagesseller/order/complaint/appeal': 'id=5101',
-  'pagesseller/order/comment/detail': 'id=6101',
-}
-
-// Pages handed a whole record by the page that opens them are reached the same way: open that page,
-// tap what opens this one.
-const VIA: Record<string, { from: string; tap: string }> = {
-  'pages/product/goods': { from: 'pages/navigation/search/goodsPage', tap: '[data-goods-id="4002"]' },
-  'pages/cart/payment/shareOrderGoods': {
-    from: 'pages/order/orderDetail?sn=O202612300007',
-    tap: 'text=查看拼团信息',
-  },
-  'pages/cart/coupon/couponDetail': { from: 'pages/cart/coupon/myCoupon', tap: '[data-test=detail] >> nth=0' },
-  'pagesseller/order/editPrice': { from: 'pagesseller/order/detail?sn=O202405120001', tap: 'text=调整价格' },
-  'pagesseller/order/updateAddress': { from: 'pagesseller/order/detail?sn=O202405120001', tap: 'text=修改收货地址' },
-  'pagesseller/order/ship': { from: 'pagesseller/order/detail?sn=O202405110001', tap: 'text=去发货' },
-  'pagesseller/order/take': { from: 'pagesseller/order/detail?sn=O202405050001', tap: 'text=订单核销' },
-  'pagesseller/order/logs': { from: 'pagesseller/order/detail?sn=O202405110001', tap: '[data-test=logs]' },
-  'pagesseller/order/logisticsinformation': {
-    from: 'pagesseller/order/detail?sn=O202405090001',
-    tap: '[data-test=traces-link]',
-  },
-  'pagesseller/other/setup/shopDetail': {
-    from: 'pagesseller/tabbar/user/my',
-    tap: '[data-test=menu-entry] >> text=店铺信息',
-  },
-  'pagesseller/other/setup/stockWarning': {
-    from: 'pagesseller/tabbar/user/my',
-    tap: '[data-test=menu-entry] >> text=库存预警',
-  },
-  'pagesseller/other/setup/shopAddressDetail': {
-    from: 'pagesseller/other/setup/shopAddressList',
-    tap: '[data-test=point][data-id="pt-1001-1"]',
-  },
-  'pagesseller/other/setup/addTemplate': {
-    from: 'pagesseller/other/setup/shipTemplate',
-    tap: '[data-test=template][data-id="5101"]',
-  },
-}
-
-// Pages with a drawer, picker, sheet or dialog, read again with it open: the taps that open it.
-const OPENED: { route: string; what: string; taps: string[] }[] = [
-  { route: 'pagesseller/order/orderList', what: 'filter drawer', taps: ['[data-test=screen]'] },
-  { route: 'pagesseller/order/orderList', what: 'calendar', taps: ['[data-test=screen]', '[data-filter="date"]'] },
-  { route: 'pagesseller/goods/goodsList', what: 'filter drawer', taps: ['[data-test=screen]'] },
-  { route: 'pagesseller/order/bill/list', what: 'filter drawer', taps: ['[data-test=screen]'] },
-  { route: 'pagesseller/other/setup/receipt', what: 'filter drawer', taps: ['[data-test=screen]'] },
-  { route: 'pages/navigation/search/goodsPage', what: 'filter list', taps: ['.filter-bar__item >> nth=0'] },
-  { route: 'pages/mine/address/add', what: 'region picker', taps: ['[data-test=region]'] },
-  { route: 'pagesseller/other/setup/deliverGoodsAddress', what: 'region picker', taps: ['[data-test=region]'] },
-  { route: 'pagesseller/other/setup/addTemplate', what: 'region tree', taps: ['[data-test=set-area] >> nth=0'] },
-  { route: 'pagesseller/order/ship', what: 'company picker', taps: ['[data-test=company]'] },
-  { route: 'pagesseller/goods/promotion/pintuan/detail', what: 'time picker', taps: ['[data-test=startTime]'] },
-  { route: 'pages/mine/set/personMsg', what: 'date picker', taps: ['[data-test=birthday]'] },
-  { route: 'pagesseller/goods/promotion/coupon/addCoupon', what: 'action sheet', taps: ['[data-test=couponType]'] },
-  { route: 'pagesseller/goods/goodsAdd', what: 'unit sheet', taps: ['[data-test=unit] >> nth=0'] },
-  { route: 'pages/product/goods', what: 'share sheet', taps: ['[data-test=share]'] },
-  { route: 'pages/order/orderDetail', what: 'cancel sheet', taps: ['text=取消订单'] },
-  { route: 'pagesseller/other/setup/shipTemplate', what: 'dialog', taps: ['[data-test=delete] >> nth=0'] },
-  { route: 'pagesseller/order/bill/detail', what: 'dialog', taps: ['[data-test=reconcile]'] },
-]
-
 test.describe.configure({ mode: 'parallel' })
-
-async function open(page: Page, route: string) {
-  await asMerchant(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('access_token_key', JSON.stringify('e2e-buyer-access'))
-    localStorage.setItem('has_login_key', JSON.stringify(true))
-  })
-  const via = VIA[route]
-  const query = QUERIES[route]
-  await page.goto(`/#/${via ? via.from : `${route}${query ? `?${query}` : ''}`}`)
-  await expect(page.locator('#splash')).toHaveCount(0)
-  if (via) {
-    await settle(page)
-    await page
-      .locator(`[data-route="${via.from.split('?')[0]}"]`)
-      .locator(via.tap)
-      .click()
-    await expect(page.locator('.tv-host')).toHaveAttribute('data-top', route)
-  }
-  const shown = route === 'pages/tabbar/screen/fullScreen' ? '[data-route]' : `[data-route="${route}"]`
-  await expect(page.locator(shown).first()).toBeAttached()
-  await settle(page)
-}
-
-// The page's first requests answered and drawn.
-const settle = (page: Page) => settled(page)
 
 interface Contrast {
   fgColor?: string
@@ -180,12 +68,7 @@ async function findings(page: Page): Promise<string[]> {
 for (const { route, what, taps } of OPENED) {
   test(`${route} reads well with its ${what} open`, async ({ page }) => {
     await open(page, route)
-    for (const tap of taps) {
-      await page.locator(tap).filter({ visible: true }).first().click()
-      // The control slides in.
-      await page.waitForTimeout(400)
-    }
-    await settle(page)
+    await openState(page, taps)
     expect(await findings(page)).toEqual([])
   })
 }
