@@ -84,14 +84,16 @@ describe('SKU picker', () => {
     expect(heard.map(h => h.goods)).toEqual([[]])
   })
 
-  it('without single choice ticks freely and answers in list order', async () => {
-    serveSkus([makeSku('s1'), makeSku('s2'), makeSku('s3')])
-    const page = await openPage(ROUTE, 'selected=1&ids=s3', { below: [CALLER] })
+  it('without single choice ticks freely and answers the held first, then the newly ticked', async () => {
+    serveSkus([makeSku('s1'), makeSku('s2'), makeSku('s3'), makeSku('s4')])
+    const page = await openPage(ROUTE, 'selected=1&ids=s4,s3', { below: [CALLER] })
+    await toggle(page, 's2')
     await toggle(page, 's1')
-    expect(tickedIds(page)).toEqual(['s1', 's3'])
+    await toggle(page, 's4')
+    expect(tickedIds(page)).toEqual(['s1', 's2', 's3'])
     const heard = listen()
     await page.tap('确认/选择')
-    expect(heard[0].goods.map(g => g.id)).toEqual(['s1', 's3'])
+    expect(heard[0].goods.map(g => g.id)).toEqual(['s3', 's2', 's1'])
     expect(heard[0].goods.every(g => g.__selected === true)).toBe(true)
   })
 
@@ -152,7 +154,7 @@ describe('SKU picker', () => {
     expect(footer(page)).toBe('noMore')
   })
 
-  it('searches by name from page 1: the held ids are ticked again, ticks made since are lost', async () => {
+  it('searches by name from page 1: ticks made before the search stay as made', async () => {
     const queries = serveSkus([makeSku('s1'), makeSku('s2')])
     const page = await openPage(ROUTE, 'selected=1&ids=s1')
     expect(queries[0].has('goodsName')).toBe(false)
@@ -162,7 +164,7 @@ describe('SKU picker', () => {
     await page.tap('[data-test=search]')
     expect(queries.at(-1)!.get('goodsName')).toBe('猪肉')
     expect(queries.at(-1)!.get('pageNumber')).toBe('1')
-    expect(tickedIds(page)).toEqual(['s1'])
+    expect(tickedIds(page)).toEqual(['s2'])
     // Enter in the box searches too.
     await page.find('[data-test=search-box] input').trigger('keypress', { keyCode: 13 })
     await page.settle()
@@ -224,12 +226,27 @@ describe('SKU picker', () => {
     expect(shownIds(page)).toHaveLength(12)
   })
 
-  it('a caller opened with ids of records on no fetched page gets only the ticked rows it saw', async () => {
+  it('hands back a change: held entries it never showed stay held, unticked ones go, new ticks join', async () => {
     const rows = Array.from({ length: 12 }, (_, i) => makeSku(`s${i + 1}`))
     serveSkus(rows)
-    const page = await openPage(ROUTE, 'selected=1&ids=s2,s12', { below: [CALLER] })
+    const first = await openPage(ROUTE, 'selected=1&ids=', { below: [CALLER] })
+    await toggle(first, 's1')
+    await first.reachBottom()
+    await toggle(first, 's12')
     const heard = listen()
-    await page.tap('确认/选择')
-    expect(heard[0].goods.map(g => g.id)).toEqual(['s2'])
+    await first.tap('确认/选择')
+    expect(heard[0].goods.map(g => g.id)).toEqual(['s1', 's12'])
+
+    // Opened again with what the caller now holds: only page 1 loads.
+    const again = await openPage(ROUTE, 'selected=1&ids=s1,s12,s3', { below: [CALLER] })
+    const later = listen()
+    await toggle(again, 's3')
+    await toggle(again, 's2')
+    await again.tap('确认/选择')
+    expect(later[0].goods).toEqual([
+      { ...makeSku('s1'), __selected: true },
+      { id: 's12', __held: true },
+      { ...makeSku('s2'), __selected: true },
+    ])
   })
 })

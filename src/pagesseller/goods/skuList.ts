@@ -63,6 +63,36 @@ export function tickedRows(rows: readonly SkuListItem[]): SkuListItem[] {
   return rows.filter(r => r.__selected === true).map(r => ({ ...toRaw(r), __selected: true }))
 }
 
+/** An entry the caller holds that the picker never showed: only its id, and this mark. */
+export interface HeldStub {
+  id: string
+  __held: true
+}
+
+export const isHeldStub = (row: unknown): row is HeldStub =>
+  isRecord(row) && row.__held === true && typeof row.id === 'string'
+
+/**
+ * A picker's answer to a caller that handed it the ids it holds: the held ids in their order,
+ * less those the user unticked (a held one never shown comes as a stub with its id, so the
+ * caller keeps its entry), then the rows newly ticked in the order they were ticked.
+ */
+export function pickedAnswer<T extends { id?: unknown }>(
+  held: readonly string[],
+  ticks: ReadonlyMap<string, T | false>,
+  shown: (id: string) => T | undefined,
+): (T | HeldStub)[] {
+  const out: (T | HeldStub)[] = []
+  for (const id of held) {
+    const tick = ticks.get(id)
+    if (tick === false) continue
+    const row = tick ?? shown(id)
+    out.push(row ? row : { id, __held: true })
+  }
+  for (const [id, tick] of ticks) if (tick && !held.includes(id)) out.push(tick)
+  return out
+}
+
 const AUDIT_TEXT: Record<string, string> = { TOBEAUDITED: '待审核', PASS: '通过', REFUSE: '审核拒绝' }
 
 /** The audit state on a row: anything but the first two codes reads as refused. */
@@ -106,14 +136,16 @@ export function useSkuPageList<Q extends PagedQuery>(
   options: { single: boolean } & Pick<PageListOptions<SkuListItem>, 'shortTotal' | 'refreshEvent'>,
 ) {
   const mode = ref<PickerMode>({ picker: false, ids: [], single: false })
-  const list = usePageList<SkuListItem, Q>(
-    withTicks(goodsGoodsSkuList, () => mode.value.ids),
-    initial,
-    {
-      shortTotal: options.shortTotal,
-      refreshEvent: options.refreshEvent,
-    },
-  )
+  // What the user ticked (the row) or unticked (false), kept across pages and searches.
+  const ticks = new Map<string, SkuListItem | false>()
+  const tickedIds = () => [
+    ...mode.value.ids.filter(id => ticks.get(id) !== false),
+    ...[...ticks].filter(([id, tick]) => tick && !mode.value.ids.includes(id)).map(([id]) => id),
+  ]
+  const list = usePageList<SkuListItem, Q>(withTicks(goodsGoodsSkuList, tickedIds), initial, {
+    shortTotal: options.shortTotal,
+    refreshEvent: options.refreshEvent,
+  })
   let answered = false
 
   function load(query: Record<string, string | undefined>) {
@@ -124,8 +156,23 @@ export function useSkuPageList<Q extends PagedQuery>(
 
   function toggle(row: SkuListItem, on: boolean) {
     row.__selected = on
-    if (!mode.value.single) return
-    for (const other of list.rows.value) if (other !== row) other.__selected = false
+    const id = idText(row)
+    if (mode.value.single) {
+      for (const other of list.rows.value) if (other !== row) other.__selected = false
+      for (const held of tickedIds()) ticks.set(held, false)
+    }
+    if (id !== null) ticks.set(id, on ? row : false)
+  }
+
+  /** A single choice is the row ticked; a list handed in comes back changed, not replaced. */
+  function answer(): unknown[] {
+    const ticked = tickedRows(list.rows.value)
+    if (mode.value.single) return ticked
+    const byId = new Map(ticked.map(row => [idText(row), row]))
+    const plain = (row: SkuListItem | false): SkuListItem | false =>
+      row && (byId.get(idText(row)) ?? { ...toRaw(row), __selected: true })
+    const current = new Map([...ticks].map(([id, tick]) => [id, plain(tick)]))
+    return pickedAnswer(mode.value.ids, current, id => byId.get(id))
   }
 
   /** Answers the caller before leaving, so its listener runs while the picker is still on top. */
@@ -133,7 +180,7 @@ export function useSkuPageList<Q extends PagedQuery>(
     // A second tap while the page is leaving would answer twice and close the caller too.
     if (answered) return
     answered = true
-    $emit(SELECTED_GOODS, tickedRows(list.rows.value))
+    $emit(SELECTED_GOODS, answer())
     void navigateBack().then(res => {
       if (res.errMsg.includes(':fail')) answered = false
     })

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { cleanCount, cleanMoney, dateTimeText, oninput, prohibitNum, skuPickerAddress } from './promotionInputs'
+import {
+  cleanCount,
+  cleanMoney,
+  dateTimeText,
+  keepHeld,
+  oninput,
+  prohibitNum,
+  skuPickerAddress,
+} from './promotionInputs'
 
 describe('money cleaner', () => {
   it.each([
@@ -74,5 +82,30 @@ describe('SKU picker address', () => {
     [['a&b'], {}, '/pagesseller/goods/skuList?selected=1&ids=a%26b'],
   ])('ids %o with %o open %s', (ids, options, url) => {
     expect(skuPickerAddress(ids, options)).toBe(url)
+  })
+})
+
+describe('entries after a pick', () => {
+  type Entry = { skuId: string; price: string }
+  const held: Entry[] = [
+    { skuId: 's1', price: '9.9' },
+    { skuId: 's12', price: '7' },
+  ]
+  const row = (id: string) => ({ id, price: 20 }) as never
+  const stub = (id: string) => ({ id, __held: true }) as never
+  const made = (r: { id: string }) => ({ skuId: r.id, price: 'new' })
+
+  it.each<[string, unknown[], Entry[]]>([
+    [
+      'a held entry never shown stays as it was',
+      [row('s1'), stub('s12'), row('s2')],
+      [held[0], held[1], made({ id: 's2' })],
+    ],
+    ['an unticked entry goes', [stub('s12')], [held[1]]],
+    ['a held entry ticked again keeps what was typed into it', [row('s12'), row('s1')], [held[1], held[0]]],
+    ['a stub of nothing held adds nothing', [stub('s9')], []],
+    ['a row twice is one entry', [row('s3'), row('s3'), row('s1'), row('s1')], [made({ id: 's3' }), held[0]]],
+  ])('%s', (_, rows, after) => {
+    expect(keepHeld(held, rows as never[], e => e.skuId, made)).toEqual(after)
   })
 })

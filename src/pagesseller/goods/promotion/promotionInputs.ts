@@ -4,10 +4,10 @@ import { $off, $on, type Listener } from '@/platform/events'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onShow, onUnload } from '@/platform/page'
-import { SELECTED_GOODS } from '@/pagesseller/goods/skuList'
+import { isHeldStub, SELECTED_GOODS } from '@/pagesseller/goods/skuList'
 import { isOk, type Answer } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
-import { isRecord } from '@/utils/guards'
+import { isRecord, textOf } from '@/utils/guards'
 
 /**
  * Input rules every promotion editor shares: the money and count cleaners of its inputs, the
@@ -140,6 +140,35 @@ export function skuPickerAddress(ids: readonly unknown[], options: { single?: bo
     .map(id => encodeURIComponent(String(id)))
     .join(',')
   return `/pagesseller/goods/skuList?selected=1&ids=${held}${options.single ? '&num=1' : ''}`
+}
+
+/**
+ * The editor's entries after the picker answered: the answer's order, each entry the editor held
+ * kept as it stands (prices typed into it stay), each row newly ticked made an entry. A held
+ * entry the picker never showed comes back as a stub and stays; one the user unticked is gone.
+ */
+export function keepHeld<E>(
+  held: readonly E[],
+  rows: readonly SkuListItem[],
+  idOf: (entry: E) => unknown,
+  entryOf: (row: SkuListItem) => E,
+): E[] {
+  const byId = new Map<string, E>()
+  for (const entry of held) {
+    const id = textOf(idOf(entry))
+    if (id && !byId.has(id)) byId.set(id, entry)
+  }
+  const out: E[] = []
+  const seen = new Set<string>()
+  for (const row of rows) {
+    const id = textOf(row.id)
+    if (id && seen.has(id)) continue
+    if (id) seen.add(id)
+    const kept = id ? byId.get(id) : undefined
+    if (kept !== undefined) out.push(kept)
+    else if (!isHeldStub(row)) out.push(entryOf(row))
+  }
+  return out
 }
 
 /**

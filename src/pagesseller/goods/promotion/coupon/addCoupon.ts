@@ -15,6 +15,7 @@ import {
   hasValue,
   moneyError,
   timeOrderError,
+  keepHeld,
   useGoodsPicker,
   useRecordLoad,
   type DateTimeParts,
@@ -244,7 +245,7 @@ export function useCouponEditor() {
   clearErrorOnChange(form, RULE_FIELDS, errors)
 
   const { pickGoods } = useGoodsPicker(rows => {
-    form.promotionGoodsList = rows.map(couponGoodsEntry)
+    form.promotionGoodsList = keepHeld(form.promotionGoodsList ?? [], rows, g => g?.skuId, couponGoodsEntry)
   })
 
   async function readCoupon(id: string): Promise<boolean> {

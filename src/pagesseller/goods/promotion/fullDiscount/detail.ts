@@ -15,6 +15,7 @@ import {
   discountError,
   moneyError,
   timeOrderError,
+  keepHeld,
   useGoodsPicker,
   useRecordLoad,
   type DateTimeParts,
@@ -164,7 +165,12 @@ export function useFullDiscountEditor() {
   )
 
   const { pickGoods } = useGoodsPicker(rows => {
-    picks.value = rows
+    picks.value = keepHeld(
+      picks.value,
+      rows,
+      p => p.id ?? p.skuId,
+      row => row,
+    )
   })
 
   async function askCoupons() {

@@ -57,15 +57,16 @@ describe('直播商品 submission: picking', () => {
     expect(page.stack().at(-1)).toBe('/pagesseller/goods/skuList?selected=1&ids=s1,s2')
   })
 
-  it('a new pick replaces every entry, typed prices and kinds with them; "删除" sends nothing', async () => {
+  it('a new pick keeps the entries still picked as typed, adds the new and drops the unpicked; "删除" sends nothing', async () => {
     const seen = watchRequests()
     const page = await withPicked([makeSku('s1'), makeSku('s2')])
     await page.tap(`${entry('s1')} .van-radio[data-kind="3"]`)
     await page.type(`${entry('s1')} [data-test=price]`, '50')
     await pick(page, [makeSku('s1'), makeSku('s3')])
     expect(entries(page)).toEqual(['s1', 's3'])
-    expect(kind(page, 's1')).toBe('一口价')
-    expect((page.find(`${entry('s1')} [data-test=price]`).element as HTMLInputElement).value).toBe('12.5')
+    expect(kind(page, 's1')).not.toBe('一口价')
+    expect((page.find(`${entry('s1')} [data-test=price]`).element as HTMLInputElement).value).toBe('50')
+    expect(kind(page, 's3')).toBe('一口价')
 
     await page.tap(`${entry('s1')} [data-test=remove]`)
     expect(entries(page)).toEqual(['s3'])

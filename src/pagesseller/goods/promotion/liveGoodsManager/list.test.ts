@@ -154,7 +154,7 @@ describe('直播商品 list as a picker', () => {
     return heard
   }
 
-  it('ticks the goods `ids` names, and emits the ticked rows in list order, then goes back', async () => {
+  it('ticks the goods `ids` names, and emits the held still ticked (kept when never shown), then the new, then goes back', async () => {
     // Ids given as text match records whose ids are numbers.
     server.use(
       http.get(LIST, () =>
@@ -168,7 +168,7 @@ describe('直播商品 list as a picker', () => {
         }),
       ),
     )
-    const page = await openPage(ROUTE, 'selected=1&ids=33,32', { below: [EDITOR] })
+    const page = await openPage(ROUTE, 'selected=1&ids=33,32,99', { below: [EDITOR] })
     const heard = hear()
     expect(ticked(page)).toEqual(['32', '33'])
     expect(page.find('[data-test=add]').exists()).toBe(false)
@@ -178,9 +178,10 @@ describe('直播商品 list as a picker', () => {
     await page.tap('[data-test=confirm]')
     expect(heard).toHaveLength(1)
     const picked = heard[0] as LiveGoodsRecord[]
-    expect(picked.map(r => r.id)).toEqual([31, 32])
-    expect(picked[0]).toMatchObject({ liveGoodsId: 'lg-1', name: '直播商品 1' })
-    expect(picked[0]).not.toHaveProperty('__selected')
+    expect(picked.map(r => r.id)).toEqual([32, '99', 31])
+    expect(picked[1]).toEqual({ id: '99', __held: true })
+    expect(picked[2]).toMatchObject({ liveGoodsId: 'lg-1', name: '直播商品 1' })
+    expect(picked[2]).not.toHaveProperty('__selected')
     expect(page.stack()).toEqual([EDITOR])
   })
 

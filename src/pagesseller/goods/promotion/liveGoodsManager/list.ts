@@ -1,7 +1,7 @@
 import { reactive, ref, toRaw } from 'vue'
 import { getLiveGoodsList } from '@/api/live'
 import { unitPrice } from '@/utils/format'
-import { SELECTED_GOODS } from '@/pagesseller/goods/skuList'
+import { pickedAnswer, SELECTED_GOODS } from '@/pagesseller/goods/skuList'
 import { $emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
@@ -97,14 +97,18 @@ export function useLiveGoodsList() {
 
   const load = () => void list.reload()
 
+  /** What the caller held comes back changed, not replaced: a held record never shown stays held. */
   function confirm() {
-    const picked = list.rows.value
-      .filter(row => row.__selected === true)
-      .map(row => {
-        const { __selected: _tick, ...record } = toRaw(row)
-        return record as LiveGoodsRecord
-      })
-    $emit(SELECTED_GOODS, picked)
+    const ticks = new Map<string, LiveGoodsRecord | false>()
+    for (const row of list.rows.value) {
+      const { __selected: tick, ...record } = toRaw(row)
+      ticks.set(String(row.id), tick === true ? (record as LiveGoodsRecord) : false)
+    }
+    const ticked = new Map([...ticks].filter(([id, tick]) => tick || ids.value.includes(id)))
+    $emit(
+      SELECTED_GOODS,
+      pickedAnswer(ids.value, ticked, () => undefined),
+    )
     void navigateBack()
   }
 

@@ -261,7 +261,7 @@ describe('拼团详情: an existing activity', () => {
     expect(input(page, 'requiredNum')).toBe('3')
     expect(rows(page)).toEqual(['held:2301'])
 
-    // Picking twice: the second answer replaces the first, prices included; held ids are not passed.
+    // Picking again: an entry still picked keeps the price typed into it; held ids are not passed.
     await answerPicker(page, [makeSku('s1'), makeSku('s2')])
     await page.type('[data-test=goods-row][data-sku=s1] [data-test=price]', '9.9')
     await page.tap('[data-test=pick-goods]')
@@ -271,7 +271,7 @@ describe('拼团详情: an existing activity', () => {
     await page.settle()
     expect(rows(page)).toEqual(['picked:s1', 'held:2301'])
     expect((page.find('[data-test=goods-row][data-sku=s1] [data-test=price]').element as HTMLInputElement).value).toBe(
-      '15',
+      '9.9',
     )
 
     await page.type('[data-test=goods-row][data-sku=2301] [data-test=price]', '16.888')
@@ -288,7 +288,7 @@ describe('拼团详情: an existing activity', () => {
       promotionGoodsList: [
         expect.objectContaining({
           skuId: 's1',
-          price: 15,
+          price: '9.9',
           promotionId: '5101',
           startTime: '2027-02-05 09:00:00',
           endTime: '2027-02-20 22:00:00',

@@ -13,6 +13,7 @@ import {
   hasValue,
   moneyError,
   timeOrderError,
+  keepHeld,
   useGoodsPicker,
   useRecordLoad,
   type DateTimeParts,
@@ -105,7 +106,12 @@ export function usePintuanEditor() {
   )
 
   const { pickGoods } = useGoodsPicker(rows => {
-    picked.value = rows.map(row => ({ ...row }))
+    picked.value = keepHeld(
+      picked.value,
+      rows,
+      sku => sku.id,
+      row => ({ ...row }),
+    )
   })
 
   async function readActivity(id: string): Promise<boolean> {

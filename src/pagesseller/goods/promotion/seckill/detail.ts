@@ -6,7 +6,7 @@ import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import type { SeckillActivity, SeckillApplyGoods } from '@/types/promotion'
-import { moneyError, oninput, prohibitNum, useGoodsPicker, useRecordLoad } from '../promotionInputs'
+import { keepHeld, moneyError, oninput, prohibitNum, useGoodsPicker, useRecordLoad } from '../promotionInputs'
 import { hourLabels } from './list'
 
 export interface HourTab {
@@ -64,7 +64,12 @@ export function useSeckillApplication() {
   const { pickGoods } = useGoodsPicker(rows => {
     const tab = currentTab.value
     if (!tab) return
-    tab.list = rows.map(sku => entryOfPick(sku, seckillId.value, hourOf(tab.hour)))
+    tab.list = keepHeld(
+      tab.list,
+      rows,
+      e => e.skuId,
+      sku => entryOfPick(sku, seckillId.value, hourOf(tab.hour)),
+    )
   })
 
   /**
