@@ -1,12 +1,9 @@
-import { availableParallelism, loadavg } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs'
+import { freeCores } from './scripts/cores.mjs'
 import { freePort } from './scripts/freePort.mjs'
 
 const CI = Boolean(process.env.CI)
-// A browser per core that is free when the run starts (E2E_WORKERS sets another count): the sweeps
-// wait on pages, not on the machine, and a machine already busy with other runs is not swamped.
-const freeCores = () => Math.max(2, Math.min(availableParallelism(), Math.round(availableParallelism() - loadavg()[0])))
 // The tests run only against the server they start, on a port of their own: E2E_PORT, else a
 // free one, chosen once here and handed through the environment to the workers, which load this
 // file again. A port already taken fails the run instead of testing whatever answers there.
@@ -21,6 +18,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: CI,
   retries: CI ? 1 : 0,
+  // A browser per free core (E2E_WORKERS sets another count): the sweeps wait on pages, not on the machine.
   workers: Number(process.env.E2E_WORKERS) || freeCores(),
   reporter: 'list',
   timeout: 20_000,

@@ -12,6 +12,7 @@ import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { vantIconFont, vantStyles } from './build/vantStyles.ts'
 import { serviceStandIn } from './mocks/plugin.ts'
 import { plainTestFiles } from './build/testFiles.ts'
+import { freeCores } from './scripts/cores.mjs'
 
 // Dates in tests run in a fixed zone east of UTC, so day-boundary faults show.
 process.env.TZ = 'Asia/Shanghai'
@@ -101,6 +102,8 @@ export default defineConfig(({ mode }) => ({
     css: false,
     restoreMocks: true,
     testTimeout: 10000,
+    // A worker per free core, so runs side by side on one machine do not time each other out.
+    maxWorkers: freeCores(),
     projects: [
       { extends: true, test: { name: 'plain', include: PLAIN_TESTS, setupFiles: ['test/plainSetup.ts'] } },
       {

@@ -1,0 +1,10 @@
+import { availableParallelism, loadavg } from 'node:os'
+
+/**
+ * The cores free when a run starts, at least two: a test run takes a process per core, and on a
+ * machine already busy with other runs it takes what is left instead of swamping it.
+ */
+export function freeCores() {
+  const cores = availableParallelism()
+  return Math.max(2, Math.min(cores, Math.round(cores - loadavg()[0])))
+}
