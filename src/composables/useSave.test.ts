@@ -16,6 +16,7 @@ const FORM = 'pages/mine/signIn'
 const OTHER = 'pages/mine/myCollect'
 
 type Reply = 'ok' | 'refused' | 'error' | 'none'
+const REFUSED = '操作失败，请稍后重试'
 
 /** The coupon create, answered only when the test lets it go, with the reply given. */
 function gatedSave() {
@@ -65,11 +66,11 @@ async function formWithSave(options: Partial<SaveOptions> = {}) {
 describe('useSave: lock and answer', () => {
   it.each<[string, SaveOptions['mode'], Reply, { lockedAfter: boolean; toast: string | null; leaves: boolean }]>([
     ['a form, success', 'leave', 'ok', { lockedAfter: true, toast: '添加成功！', leaves: true }],
-    ['a form, refused', 'leave', 'refused', { lockedAfter: false, toast: null, leaves: false }],
-    ['a form, HTTP 500', 'leave', 'error', { lockedAfter: false, toast: null, leaves: false }],
-    ['a form, no answer', 'leave', 'none', { lockedAfter: false, toast: null, leaves: false }],
+    ['a form, refused', 'leave', 'refused', { lockedAfter: false, toast: REFUSED, leaves: false }],
+    ['a form, HTTP 500', 'leave', 'error', { lockedAfter: false, toast: REFUSED, leaves: false }],
+    ['a form, no answer', 'leave', 'none', { lockedAfter: false, toast: REFUSED, leaves: false }],
     ['an action that stays, success', 'stay', 'ok', { lockedAfter: false, toast: '添加成功！', leaves: false }],
-    ['an action that stays, refused', 'stay', 'refused', { lockedAfter: false, toast: null, leaves: false }],
+    ['an action that stays, refused', 'stay', 'refused', { lockedAfter: false, toast: REFUSED, leaves: false }],
   ])('%s', async (_, mode, reply, expected) => {
     const { page, save, request, events, submit } = await formWithSave({ mode })
     void submit()
@@ -82,7 +83,8 @@ describe('useSave: lock and answer', () => {
     await request.answer(page, reply)
     expect(page.loading()).toBeNull()
     expect(page.toast()?.title ?? null).toBe(expected.toast)
-    if (reply !== 'ok') expect(page.toasts().map(t => t.title)).not.toContain('添加成功！')
+    // A refusal is told once, in the default words when neither answer nor page has any.
+    if (reply !== 'ok') expect(page.toasts().map(t => t.title)).toEqual([REFUSED])
     expect(events).toEqual(reply === 'ok' ? [7] : [])
     expect(save.locked.value).toBe(expected.lockedAfter)
 

@@ -35,7 +35,7 @@ import {
 import { sendingFrom } from '@/platform/http'
 import { navigateBack, switchTab, topPage, type PageEntry } from '@/platform/navigation'
 import { onUnload, usePageEntry } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk, refusalTold, refusedAs, WRITE_REFUSED, type RefusalText } from '@/types/api'
 
 export const UPLOADING_TEXT = '图片上传中，请稍候'
 
@@ -70,7 +70,10 @@ export interface SaveOptions {
 export interface RunOptions<A> {
   /** What the user reads after a success; nothing when absent. */
   success?: string | ToastSpec | ((answer: A) => string | ToastSpec | undefined)
-  /** What the user reads after a refusal (the request client already shows a service message). */
+  /**
+   * The page's own words for a refusal, told by the request client when the answer has no message
+   * of its own ("操作失败，请稍后重试" when the page has none either).
+   */
   failure?: string | ToastSpec | ((answer: A | undefined) => string | ToastSpec | undefined)
   /** Whether the answer counts as done; `isOk` unless given. */
   done?: (answer: A) => boolean
@@ -86,6 +89,12 @@ export interface RunOptions<A> {
   keepLoading?: (answer: A | undefined) => boolean
   /** Overrides the action's leave for this call: false stays, a number changes the delay. */
   leave?: false | number | { after?: number; switchTab?: string }
+}
+
+/** A run's refusal words as the request client reads them. */
+function failureText<A>(failure: RunOptions<A>['failure']): RefusalText | undefined {
+  if (typeof failure !== 'function') return failure
+  return res => failure(res as A)
 }
 
 export type SaveOutcome<A> =
@@ -201,7 +210,7 @@ export function useSave(options: SaveOptions): SaveAction {
     let answer: A | undefined
     let ok = false
     try {
-      answer = await sendingFrom(entry, send)
+      answer = await sendingFrom(entry, () => refusedAs(failureText(call.failure), send))
       ok = (call.done ?? ((a: A) => isOk(a as never)))(answer)
     } catch (err) {
       // The error may carry the request and its session header: only its kind is logged.
@@ -233,9 +242,11 @@ export function useSave(options: SaveOptions): SaveAction {
       })
     } else {
       sending.value = false
-      if (onPage && call.failure !== undefined) {
+      // The request client has told the refusal, in the page's words where the answer had none;
+      // one it took for done (the page judges otherwise) or that never reached it is told here.
+      if (onPage && !refusalTold(answer)) {
         const message = typeof call.failure === 'function' ? call.failure(answer) : call.failure
-        whenOnTop(() => toast(message))
+        whenOnTop(() => toast(message || WRITE_REFUSED))
       }
     }
     return { sent: true, ok, answer, onPage }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { isCodeOk, isOk, type Answer } from './api'
+import { http as msw, HttpResponse } from 'msw'
+import { server } from '@mocks/node'
+import { openPage, settle } from '@test/openPage'
+import { ApiBase } from '@/config/api'
+import { buyerHttp } from '@/mall/request'
+import { feedback } from '@/platform/feedback'
+import type { RequestDescription } from '@/platform/http'
+import { navigateBack } from '@/platform/navigation'
+import { http } from '@/utils/requestseller'
+import { isCodeOk, isOk, refusalTold, refusedAs, type Answer } from './api'
 
 const answer = (data: unknown, statusCode = 200) => ({ statusCode, data, header: {} }) as Answer<unknown>
 
@@ -34,5 +43,68 @@ describe('isCodeOk', () => {
     ['no answer', { errMsg: 'request:fail' } as Answer<unknown>, false],
   ])('%s: %s', (_case, res, expected) => {
     expect(isCodeOk(res)).toBe(expected)
+  })
+})
+
+describe('a refused write is told once, by the same rule on both clients', () => {
+  const clients = [
+    ['merchant', (d: RequestDescription) => http.request(d), `${ApiBase.seller}/probe`, '*/store/probe'],
+    ['buyer', (d: RequestDescription) => buyerHttp.request(d), `${ApiBase.buyer}/probe`, '*/buyer/probe'],
+  ] as const
+  const json = (status: number, body: object) => () => HttpResponse.json(body, { status })
+  const cases: [string, () => Response, string | null][] = [
+    ['400 with a message', json(400, { success: false, message: '参数有误' }), '参数有误'],
+    ['200, success false, no message', json(200, { success: false }), '领取失败'],
+    ['200, code 403 with a message', json(200, { success: false, code: 403, message: '无权操作' }), '无权操作'],
+    ['200, code 500, success missing', json(200, { code: 500 }), '领取失败'],
+    ['500 with a message', json(500, { success: false, message: '系统繁忙' }), '系统繁忙'],
+    ['502 without a body', () => new HttpResponse(null, { status: 502 }), '领取失败'],
+    ['no answer', () => HttpResponse.error(), '领取失败'],
+    ['200, success true', json(200, { success: true, message: '已领取' }), null],
+    ['200, code 200 (judged by code)', json(200, { code: 200, message: '已领取' }), null],
+  ]
+
+  describe.each(clients)('%s client', (_name, send, url, pattern) => {
+    it.each(cases)('%s: %s', async (_case, reply, toast) => {
+      server.use(msw.post(pattern, reply))
+      const res = await refusedAs('领取失败', () => send({ url, method: 'POST' }))
+      expect(feedback.history).toEqual(toast === null ? [] : [{ title: toast, icon: 'none', duration: 3000 }])
+      expect(refusalTold(res)).toBe(toast !== null)
+    })
+
+    it('without words of its page, says "操作失败，请稍后重试"; a read refused so says nothing', async () => {
+      server.use(
+        msw.put(pattern, () => new HttpResponse(null, { status: 500 })),
+        msw.get(pattern, () => new HttpResponse(null, { status: 500 })),
+      )
+      await send({ url, method: 'PUT' })
+      await send({ url, method: 'GET' })
+      expect(feedback.history.map(t => t.title)).toEqual(['操作失败，请稍后重试'])
+    })
+  })
+
+  it('the merchant session answer (HTTP 403) is the session path, not a refusal to tell', async () => {
+    server.use(msw.post('*/store/probe', () => HttpResponse.json({ success: false, message: '禁止' }, { status: 403 })))
+    await http.request({ url: `${ApiBase.seller}/probe`, method: 'POST' })
+    expect(feedback.history).toEqual([])
+  })
+
+  it('a write answered after its page has gone tells nothing', async () => {
+    await openPage('pages/mine/set/feedBack', undefined, { below: ['pages/tabbar/user/my'] })
+    let release = () => {}
+    const held = new Promise<void>(r => (release = r))
+    server.use(
+      msw.post('*/buyer/probe', async () => {
+        await held
+        return new HttpResponse(null, { status: 502 })
+      }),
+    )
+    const res = buyerHttp.request({ url: `${ApiBase.buyer}/probe`, method: 'POST' })
+    await settle()
+    await navigateBack()
+    release()
+    await res
+    await settle()
+    expect(feedback.history).toEqual([])
   })
 })

@@ -1,5 +1,14 @@
 import { textOf } from '@/utils/guards'
-import type { HttpAnswer, HttpClient, HttpResult, RequestDescription, UploadOptions } from '@/platform/http'
+import { showToast } from '@/platform/feedback'
+import {
+  isAnswered,
+  sendingPage,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpResult,
+  type RequestDescription,
+  type UploadOptions,
+} from '@/platform/http'
 
 /** The body of every service answer. */
 export interface ApiResponse<T = unknown> {
@@ -77,16 +86,108 @@ export function refusalMessage(status: number, body: Partial<ApiResponse> | unde
   return refused ? textOf(body?.message) : ''
 }
 
-/** A service's client as the api modules call it: every answer typed as an envelope, or raw. */
-export function envelopeClient(client: HttpClient) {
+/** What a refused write says when neither its answer nor its page has words of its own. */
+export const WRITE_REFUSED = '操作失败，请稍后重试'
+/** How long the clients show what a refusal says. */
+export const REFUSAL_TOAST_MS = 3000
+
+/** A page's own words for a refusal, and how long its toasts last. */
+export interface RefusalWords {
+  title?: string
+  duration?: number
+}
+
+/** A page's own words for a refusal of its write, or words chosen by the answer (none: the default). */
+export type RefusalText = string | RefusalWords | ((res: HttpResult<unknown>) => string | RefusalWords | undefined)
+
+let boundText: RefusalText | undefined
+
+/**
+ * Runs fn with the writes it starts at once refused in the page's own words (when the answer
+ * brings none of its own): `refusedAs('领取失败', () => receiveCoupons(id))`.
+ */
+export function refusedAs<T>(text: RefusalText | undefined, fn: () => T): T {
+  const before = boundText
+  boundText = text
+  try {
+    return fn()
+  } finally {
+    boundText = before
+  }
+}
+
+// Answers whose refusal the client has told the user of, so nobody tells it twice.
+const told = new WeakSet<object>()
+
+/** Whether the client has already told the user that this answer was a refusal. */
+export function refusalTold(res: unknown): boolean {
+  return !!res && typeof res === 'object' && told.has(res)
+}
+
+const WRITES = new Set(['POST', 'PUT', 'DELETE', 'PATCH'])
+const isWrite = (method: string | undefined) => WRITES.has((method ?? 'GET').toUpperCase())
+
+/**
+ * Whether a write was refused: no answer, a status outside 2xx, `success` false, or (without
+ * `success`) a `code` other than 200 or a bare message.
+ */
+function writeRefused(res: HttpResult<unknown>): boolean {
+  if (!isAnswered(res)) return true
+  if (res.statusCode < 200 || res.statusCode >= 300) return true
+  const body = envelopeOf(res.data)
+  if (!body || body.success === true) return false
+  if (body.success === false) return true
+  if (typeof body.code === 'number') return body.code !== 200
+  return textOf(body.message) !== ''
+}
+
+function wordsOf(text: RefusalText | undefined, res: HttpResult<unknown>): RefusalWords {
+  const own = typeof text === 'function' ? text(res) : text
+  return typeof own === 'string' ? { title: own } : (own ?? {})
+}
+
+/** What a refused write tells the user: its answer's message, else the page's words, else the default. */
+export function writeRefusalText(res: HttpResult<unknown>, text?: RefusalText): string {
+  const message = isAnswered(res) ? textOf(envelopeOf(res.data)?.message) : ''
+  return message || wordsOf(text, res).title || WRITE_REFUSED
+}
+
+export interface RefusalRules {
+  /** What a refused read says by this client's rule ("" for nothing). */
+  read: (answer: HttpAnswer) => string
+  /** Answers the session path handles (an expired session): they say nothing here. */
+  session?: (answer: HttpAnswer) => boolean
+}
+
+/**
+ * A service's client as the api modules call it: every answer typed as an envelope, or raw.
+ * Its refusal rule is the one place that tells the user of a refusal: a refused write always
+ * (its message, else its page's words, else the default), a refused read by the client's rule;
+ * never once the page it was sent from has gone.
+ */
+export function envelopeClient(client: HttpClient, rules: RefusalRules) {
+  async function judged<T>(description: RequestDescription): Promise<HttpResult<T>> {
+    const page = sendingPage()
+    const text = boundText
+    const res = await client.request<T>(description)
+    let message = ''
+    if (isAnswered(res) && rules.session?.(res)) message = ''
+    else if (isWrite(description.method)) message = writeRefused(res) ? writeRefusalText(res, text) : ''
+    else if (isAnswered(res)) message = rules.read(res)
+    if (!message) return res
+    told.add(res)
+    const duration = wordsOf(text, res).duration ?? REFUSAL_TOAST_MS
+    if (!page || page.alive) showToast({ title: message, icon: 'none', duration })
+    return res
+  }
   return {
     /** One request to the service (or an absolute address); resolves with the answer or the failure record. */
     request<T = unknown>(description: RequestDescription): Promise<Answer<T>> {
-      return client.request<ApiResponse<T>>(description)
+      return judged<ApiResponse<T>>(description)
     },
     /** The same, for the few operations whose body is no envelope (a bare list). */
     requestRaw<T = unknown>(description: RequestDescription): Promise<HttpResult<T>> {
-      return client.request<T>(description)
+      return judged<T>(description)
     },
     /** One file, multipart, with the session of a request; the caller shows what a failure says. */
     upload<T = unknown>(options: UploadOptions): Promise<Answer<T>> {

@@ -7,7 +7,6 @@ import {
   type HttpAnswer,
   type HttpResult,
   type RequestDescription,
-  type RequestOrigin,
 } from '@/platform/http'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
@@ -34,22 +33,19 @@ function addSession(req: { url: string; headers: Record<string, string> }) {
   if (token && isOnServiceHost(req.url)) req.headers.accessToken = token
 }
 
-function respond(answer: HttpAnswer, origin: RequestOrigin) {
+// An expired session is renewed and the request sent again (`renewing` below): nothing to say.
+const sessionAnswer = (answer: HttpAnswer) => answer.statusCode === 403 || envelopeOf(answer.data)?.status === 403
+
+/** A refused read shows the service's message, except under a body code 403. */
+function readRefusal(answer: HttpAnswer): string {
   const body = envelopeOf(answer.data)
-  const status = answer.statusCode
-  // An expired session is renewed and the request sent again (`renewing` below): nothing to say.
-  if (status === 403 || body?.status === 403) return
-  if (body?.code === 403) return
-  const message = refusalMessage(status, body)
-  // A page that has gone shows nothing of its answers: the page below never gets its message.
-  if (message && !origin.gone) showToast({ title: message, icon: 'none', duration: 3000 })
+  return body?.code === 403 ? '' : refusalMessage(answer.statusCode, body)
 }
 
 const client = createHttpClient({
   baseURL: ApiBase.seller,
   validateStatus: () => true,
   onRequest: addSession,
-  onResponse: respond,
 })
 
 // Renewal state, one for the whole app. `epoch` moves whenever a renewal settles, the session
@@ -162,6 +158,6 @@ async function renewing<T>(description: RequestDescription): Promise<HttpResult<
 }
 
 /** The seller service's client: every status is an answer; no answer resolves with the failure record. */
-export const http = envelopeClient({ ...client, request: renewing })
+export const http = envelopeClient({ ...client, request: renewing }, { read: readRefusal, session: sessionAnswer })
 
 export { ensureDeviceId } from './deviceId'

@@ -174,10 +174,10 @@ describe('putting an offer on and off sale', () => {
     [
       'a refusal',
       () => HttpResponse.json({ success: false, code: 400, message: '商品不存在', result: null }),
-      '操作失败!',
+      '商品不存在',
     ],
     ['an answer that is no envelope', () => new HttpResponse(null, { status: 500 }), '操作失败!'],
-    ['no answer', () => HttpResponse.error(), null],
+    ['no answer', () => HttpResponse.error(), '操作失败!'],
   ])('%s leaves the row as it was', async (_, answer, toast) => {
     server.use(http.put('*/store/goods/goods/under', answer))
     const rows = ownRows()
@@ -187,14 +187,14 @@ describe('putting an offer on and off sale', () => {
     expect(buttonsOf(page, '1301')).toEqual(['刷新', '修改', '下架'])
     expect(row(page, '1301').find('.goods-row__time').text()).toBe('2024-05-20')
     expect(rows[0]).toMatchObject({ marketEnable: 'UPPER', updateTime: '2024-05-20 14:05:00' })
-    if (toast) expect(page.toast()).toEqual({ title: toast, icon: 'none', duration: 3000 })
-    else expect(page.toasts()).toEqual([])
+    // Told once: the answer's own message, else the page's words.
+    expect(page.toasts()).toEqual([{ title: toast, icon: 'none', duration: 3000 }])
   })
 
   it('the stand-in refuses an offer of another store and changes nothing', async () => {
     const { page } = await host(GoodsTemplate, [makeRow({ goodsId: '7777' })], { type: 'oneColumns', isSelf: true })
     await press(page, '7777', '下架')
-    expect(page.toast()?.title).toBe('操作失败!')
+    expect(page.toast()?.title).toBe('商品不存在')
     expect(buttonsOf(page, '7777')).toEqual(['刷新', '修改', '下架'])
   })
 })

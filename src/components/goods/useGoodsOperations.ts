@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import { leadsTo } from '@/platform/prefetch'
 import { isAnswered } from '@/platform/http'
 import { unixToDate } from '@/utils/format'
-import { isOk } from '@/types/api'
+import { isOk, refusedAs } from '@/types/api'
 import type { GoodsListItem } from '@/types/goods'
 
 export type OwnerActionOutcome = 'done' | 'refused' | 'unanswered'
@@ -39,17 +39,16 @@ export function useGoodsOperations() {
 
   async function changeSale(goodsId: string, item: GoodsListItem, marketEnable: 'UPPER' | 'DOWN') {
     const send = marketEnable === 'UPPER' ? upGoods : lowGoods
-    const res = await send({ goodsId })
-    // Nothing came back: the offer may or may not have changed, so the row stays and says nothing.
+    // A refusal is told by the request client, in these words when the answer has none.
+    const res = await refusedAs('操作失败!', () => send({ goodsId }))
+    // Nothing came back: the offer may or may not have changed, so the row stays.
     if (!isAnswered(res)) return 'unanswered'
-    const done = isOk(res)
-    if (done) {
-      item.updateTime = unixToDate(Date.now() / 1000)
-      item.marketEnable = marketEnable
-      $emit(OFFER_SALE_CHANGED, goodsId)
-    }
-    showToast({ title: done ? '操作成功!' : '操作失败!', icon: 'none', duration: TOAST_MS })
-    return done ? 'done' : 'refused'
+    if (!isOk(res)) return 'refused'
+    item.updateTime = unixToDate(Date.now() / 1000)
+    item.marketEnable = marketEnable
+    $emit(OFFER_SALE_CHANGED, goodsId)
+    showToast({ title: '操作成功!', icon: 'none', duration: TOAST_MS })
+    return 'done'
   }
 
   /** Puts the offer on sale; on an offer already on sale this renews its update time ("刷新"). */

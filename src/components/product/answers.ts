@@ -1,8 +1,11 @@
 import { showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
 import { makePhoneCall } from '@/platform/system'
-import { bodyOf, isOk, type Answer } from '@/types/api'
+import { bodyOf, isOk, type Answer, type RefusalText } from '@/types/api'
 import { isRecord } from '@/utils/guards'
+
+/** The words of the offer and shop pages for a write that got no answer. */
+export const NO_ANSWER: RefusalText = res => (isAnswered(res) ? undefined : '网络异常，请稍后重试')
 
 /** The rows of a paged answer that are records; none for a refusal, an odd body or no answer. */
 export function recordsOf<T>(res: Answer<unknown>): T[] {

@@ -151,7 +151,7 @@ export function useOrderDetail() {
     if (!reason.value) return
     const outcome = await action.run(() => cancelOrder(sn.value, reason.value), {
       success: '订单已取消',
-      failure: res => refusalText(res, '取消失败，请稍后重试'),
+      failure: '取消失败，请稍后重试',
     })
     if (!outcome.sent || !outcome.ok || !outcome.onPage) return
     cancelShow.value = false
@@ -164,7 +164,7 @@ export function useOrderDetail() {
     rogShow.value = false
     const outcome = await action.run(() => confirmReceipt(sn.value), {
       success: '确认收货成功',
-      failure: res => refusalText(res, '确认收货失败，请稍后重试'),
+      failure: '确认收货失败，请稍后重试',
     })
     if (outcome.sent && outcome.ok && outcome.onPage) await load()
   }

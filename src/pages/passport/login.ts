@@ -9,7 +9,7 @@ import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { onLoad, onShow, onUnload } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk, refusedAs } from '@/types/api'
 import {
   defaultLoginList,
   loadLoginList,
@@ -20,14 +20,7 @@ import {
   type LoginEntry,
 } from './external'
 import { startOneKeyLogin } from './oneKey'
-import {
-  clearBuyerSession,
-  getSellerInfoMethods,
-  getUserInfoMethods,
-  HOME_URL,
-  messageOf,
-  resetBuyerSession,
-} from './sessions'
+import { clearBuyerSession, getSellerInfoMethods, getUserInfoMethods, HOME_URL, resetBuyerSession } from './sessions'
 import { MOBILE_NUMBER } from '@/utils/rules'
 
 export const RESEND_TEXT = '重新获取验证码'
@@ -115,14 +108,14 @@ export function useLogin() {
 
   async function sendCode(): Promise<void> {
     showLoading({ title: '加载中' })
-    const res = await sendMobile(mobile.value)
+    // A refusal is told by the request client, in these words when the answer has none.
+    const res = await refusedAs({ title: '验证码发送失败，请重试', duration: 2000 }, () => sendMobile(mobile.value))
     if (store.isShowToast) hideLoading()
     if (isOk(res)) {
       current.value = 1
       if (countdown.canGetCode.value) countdown.start()
       return
     }
-    toast(messageOf(res) || '验证码发送失败，请重试')
     flage.value = false
     void verification.value?.getCode()
   }

@@ -9,15 +9,14 @@ import {
 } from '@/mall/api'
 import { forceLogin, isLogin } from '@/mall/login'
 import { showToast } from '@/platform/feedback'
-import { isAnswered } from '@/platform/http'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk, refusedAs } from '@/types/api'
 import type { GoodsListItem } from '@/types/goods'
 import type { GoodsDetail, ShopInfo } from '@/types/product'
 import { BuyerStorage } from '@/utils/storage'
 import { sameCode } from '@/components/goods/offerFields'
-import { callLine, recordOrStatus, recordsOf } from '@/components/product/answers'
+import { callLine, NO_ANSWER, recordOrStatus, recordsOf } from '@/components/product/answers'
 import { isRecord, textOf } from '@/utils/guards'
 
 export const DETAIL_ROUTE = '/pages/product/goods'
@@ -146,12 +145,9 @@ export function useGoodsDetail() {
     if (!forceLogin()) return
     favoriteBusy = true
     const adding = !favorite.value
-    const res = await (adding ? collectionGoods(skuId) : deleteGoodsCollection(skuId))
+    // A refusal is told by the request client (no answer in this page's words).
+    const res = await refusedAs(NO_ANSWER, () => (adding ? collectionGoods(skuId) : deleteGoodsCollection(skuId)))
     favoriteBusy = false
-    if (!isAnswered(res)) {
-      showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-      return
-    }
     if (!isOk(res)) return
     favorite.value = adding
     showToast({ title: adding ? '收藏成功' : '已取消收藏', icon: 'none' })

@@ -4,12 +4,11 @@ import { forceLogin } from '@/mall/login'
 import type { GoodsQuery, MemberCoupon } from '@/mall/types'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { showToast } from '@/platform/feedback'
-import { isAnswered } from '@/platform/http'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
 import { HOME_TAB } from '@/mall/login'
 import { onLoad, onReachBottom } from '@/platform/page'
-import { isCodeOk, type Answer, type PageResult } from '@/types/api'
-import { callLine, recordOrStatus, recordsOf } from '@/components/product/answers'
+import { isCodeOk, refusedAs, type Answer, type PageResult } from '@/types/api'
+import { callLine, NO_ANSWER, recordOrStatus, recordsOf } from '@/components/product/answers'
 import type { GoodsListItem } from '@/types/goods'
 import type { ShopInfo } from '@/types/product'
 
@@ -99,12 +98,8 @@ export function useShopPage() {
   /** Claims a coupon of the store; the service says "code 200" when it is the buyer's now. */
   async function claim(coupon: MemberCoupon) {
     if (claimed.value.has(coupon.id) || !forceLogin()) return
-    const res = await receiveCoupons(coupon.id)
-    if (!isAnswered(res)) {
-      showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-      return
-    }
-    // A refusal's message has been shown by the client.
+    // A refusal is told by the request client (no answer in this page's words).
+    const res = await refusedAs(NO_ANSWER, () => receiveCoupons(coupon.id))
     if (!isCodeOk(res)) return
     claimed.value = new Set([...claimed.value, coupon.id])
     showToast({ title: '领取成功', icon: 'none' })

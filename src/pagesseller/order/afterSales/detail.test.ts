@@ -272,7 +272,7 @@ describe('售后详情: review', () => {
 
   it.each([
     ['with a message', { success: false, message: '退款金额不能大于申请金额' }, '退款金额不能大于申请金额'],
-    ['without a message', { success: false }, null],
+    ['without a message', { success: false }, '操作失败，请稍后重试'],
   ])('a refused review %s keeps the remark and ends the loading', async (_, body, toast) => {
     server.use(http.put('*/store/order/afterSale/review/:sn', () => HttpResponse.json(body)))
     const page = await open(NEW_RETURN)

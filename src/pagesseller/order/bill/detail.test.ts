@@ -161,7 +161,7 @@ describe('结算详情: 对账', () => {
       () => HttpResponse.json({ success: false, message: '结算单状态不正确，无法对账' }),
       '结算单状态不正确，无法对账',
     ],
-    ['unanswered', () => HttpResponse.error(), undefined],
+    ['unanswered', () => HttpResponse.error(), '操作失败，请稍后重试'],
   ])('a %s reconciliation closes the dialog and leaves the bill as shown', async (_, answer, toast) => {
     server.use(http.put(CHECK, answer))
     const seen = watchRequests()

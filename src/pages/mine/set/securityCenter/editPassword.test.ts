@@ -19,6 +19,13 @@ async function passSlider(page: PageHarness) {
   await page.settle()
 }
 
+/** The number typed, the slider passed, a code sent to it. */
+async function askCode(page: PageHarness) {
+  await page.type('[data-test=mobile] input', MOBILE)
+  await page.tap('[data-test=get-code]')
+  await passSlider(page)
+}
+
 describe('password change', () => {
   it('phone, slider, SMS code, then the new password as its digest; thanks and goes back', async () => {
     const seen = watchRequests()
@@ -58,22 +65,66 @@ describe('password change', () => {
     expect(page.find('[data-test=step-title]').text()).toBe('验证手机号')
   })
 
-  it('a wrong code is refused by the service and the page stays', async () => {
-    const page = await openPage(ROUTE, undefined, { below: BELOW, fakeTimers: true })
+  it('"验证" before a code was sent to the number asks for one and stays on step 1', async () => {
+    const page = await openPage(ROUTE)
     await page.type('[data-test=mobile] input', MOBILE)
+    await page.type('[data-test=code] input', '123456')
+    await page.tap('[data-test=validate]')
+    expect(page.toast()?.title).toBe('请先获取验证码')
+    expect(page.find('[data-test=step-title]').text()).toBe('验证手机号')
+    // A code sent to another number does not count for this one.
+    await askCode(page)
+    await page.type('[data-test=mobile] input', '13800000001')
+    await page.tap('[data-test=validate]')
+    expect(page.toast()?.title).toBe('请先获取验证码')
+  })
+
+  it('a wrong code is refused by the service and brings back the code step with what was typed', async () => {
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { below: BELOW, fakeTimers: true })
+    await askCode(page)
     await page.type('[data-test=code] input', '000000')
     await page.tap('[data-test=validate]')
     await page.type('[data-test=password] input', 'n3wPassw0rd')
     await page.tap('[data-test=submit]')
-    expect(page.toast()?.title).toBe('验证码错误')
+    expect(page.toasts().map(t => t.title)).toEqual(['验证码已发送', '验证码错误'])
+    expect(page.find('[data-test=step-title]').text()).toBe('验证手机号')
+    expect((page.find('[data-test=mobile] input').element as HTMLInputElement).value).toBe(MOBILE)
+    await page.type('[data-test=code] input', '123456')
+    await page.tap('[data-test=validate]')
+    expect((page.find('[data-test=password] input').element as HTMLInputElement).value).toBe('n3wPassw0rd')
+    await page.tap('[data-test=submit]')
+    expect(seen.filter(r => r.path.endsWith('/modifyPass')).map(r => r.query.code)).toEqual(['000000', '123456'])
+    expect(page.toast()?.title).toBe('修改成功！')
+  })
+
+  it.each([
+    [
+      'HTTP 500 with a message',
+      () => HttpResponse.json({ success: false, message: '系统繁忙' }, { status: 500 }),
+      '系统繁忙',
+    ],
+    ['HTTP 502', () => new HttpResponse(null, { status: 502 }), '修改失败，请重试'],
+    ['no answer', () => HttpResponse.error(), '修改失败，请重试'],
+  ])('a change refused with %s says so once and stays with the new password', async (_, answer, toast) => {
+    server.use(http.post('*/store/passport/login/modifyPass', answer))
+    const page = await openPage(ROUTE, undefined, { below: BELOW, fakeTimers: true })
+    await askCode(page)
+    await page.type('[data-test=code] input', '123456')
+    await page.tap('[data-test=validate]')
+    await page.type('[data-test=password] input', 'n3wPassw0rd')
+    await page.tap('[data-test=submit]')
+    expect(page.toasts().map(t => t.title)).toEqual(['验证码已发送', toast])
     await page.advance(1000)
     expect(page.stack()).toHaveLength(2)
+    expect(page.find('[data-test=step-title]').text()).toBe('设置新密码')
+    expect((page.find('[data-test=password] input').element as HTMLInputElement).value).toBe('n3wPassw0rd')
   })
 
   it('a password outside 6 to 20 characters is not sent', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE)
-    await page.type('[data-test=mobile] input', MOBILE)
+    await askCode(page)
     await page.type('[data-test=code] input', '123456')
     await page.tap('[data-test=validate]')
     await page.type('[data-test=password] input', '12345')

@@ -199,8 +199,8 @@ describe('直播商品 submission: saving', () => {
 
   it.each([
     ['a refusal', () => refuse('请输入正确的价格'), ['请输入正确的价格']],
-    ['no answer', () => HttpResponse.error(), []],
-    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), []],
+    ['no answer', () => HttpResponse.error(), ['操作失败，请稍后重试']],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), ['操作失败，请稍后重试']],
   ])('after %s the page stays with its entries and prices, and can send again', async (_, answer, toasts) => {
     let refusing = true
     server.use(http.post('*/store/broadcast/commodity', () => (refusing ? answer() : undefined)))
