@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { createLogger, createServer, type ViteDevServer } from 'vite'
 import { freePort } from '../scripts/freePort.mjs'
+import { keepingTimeZone } from './timeZone'
 import { asMerchant } from './session'
 
 // A first `npm start`: the dev server begins with nothing optimised (a cache of its own, empty),
@@ -36,13 +37,15 @@ test.beforeAll(async () => {
   const keep = (level: string) => (msg: string) => void logged.push(`${level}: ${msg}`)
   Object.assign(logger, { info: keep('info'), warn: keep('warn'), warnOnce: keep('warn'), error: keep('error') })
   const port = Number(process.env.E2E_DEV_PORT) || (await freePort())
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir,
-    customLogger: logger,
-    clearScreen: false,
-    server: { port, strictPort: true, host: 'localhost' },
-  })
+  server = await keepingTimeZone(() =>
+    createServer({
+      configFile: 'vite.config.ts',
+      cacheDir,
+      customLogger: logger,
+      clearScreen: false,
+      server: { port, strictPort: true, host: 'localhost' },
+    }),
+  )
   await server.listen()
   origin = `http://localhost:${port}`
 })

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { preview, type PreviewServer } from 'vite'
 import { freePort } from '../scripts/freePort.mjs'
+import { keepingTimeZone } from './timeZone'
 
 // The build names its files relative to its page, so a host may serve it under any path. Here it
 // is served under /shop/ (the stand-in answering on the same origin, as the unset hosts say),
@@ -16,12 +17,14 @@ let origin: string
 
 test.beforeAll(async () => {
   const port = await freePort()
-  server = await preview({
-    configFile: 'vite.config.ts',
-    base: BASE,
-    logLevel: 'silent',
-    preview: { port, strictPort: true, host: 'localhost', open: false },
-  })
+  server = await keepingTimeZone(() =>
+    preview({
+      configFile: 'vite.config.ts',
+      base: BASE,
+      logLevel: 'silent',
+      preview: { port, strictPort: true, host: 'localhost', open: false },
+    }),
+  )
   origin = `http://localhost:${port}`
 })
 
