@@ -1,5 +1,5 @@
 import { navigateBack, onStackChange, reLaunch, setDocumentHidden, stack, startApp, topPage } from './navigation'
-import { pageOfHash, startAddress } from './url'
+import { pageOfHash, sameAddress, startAddress } from './url'
 
 /** The address of the top page: "#/" + route, then "?" + its raw query. */
 export function addressOfTop(): string {
@@ -26,7 +26,7 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
 
   win.addEventListener('popstate', e => {
     const state = e.state as { tarnvale?: string; url?: string } | null
-    if (state?.tarnvale === 'top' && state.url && state.url !== addressOfTop().slice(1)) {
+    if (state?.tarnvale === 'top' && state.url && !sameAddress(state.url, addressOfTop().slice(1))) {
       // Back (or forward) across an address typed in the bar: the page stack was relaunched for
       // it, so the entry's own page is opened again, or the address would name a page not shown.
       void reLaunch({ url: state.url })
@@ -47,7 +47,9 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
   win.addEventListener('hashchange', () => {
     const url = pageOfHash(win.location.hash)
     const current = (win.history.state as { url?: string } | null)?.url
-    if (url && url !== current && url !== addressOfTop().slice(1)) void reLaunch({ url })
+    // The bar holds the address percent-encoded; the stack and the entry's state hold it raw.
+    if (url && !(current && sameAddress(url, current)) && !sameAddress(url, addressOfTop().slice(1)))
+      void reLaunch({ url })
   })
   installVisibility(win.document)
 

@@ -36,6 +36,28 @@ export function pageUrl(route: string, pairs: [string, string][] | Record<string
   return `/${route}${query ? `?${query}` : ''}`
 }
 
+function decodedOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Whether two page addresses name the same page with the same values. The browser's own address
+ * bar percent-encodes what the stack keeps raw (Chinese, spaces), so each name and value is
+ * compared decoded once.
+ */
+export function sameAddress(a: string, b: string): boolean {
+  const x = parsePageUrl(a)
+  const y = parsePageUrl(b)
+  if (decodedOnce(x.route) !== decodedOnce(y.route) || x.pairs.length !== y.pairs.length) return false
+  return x.pairs.every(
+    ([k, v], i) => decodedOnce(k) === decodedOnce(y.pairs[i][0]) && decodedOnce(v) === decodedOnce(y.pairs[i][1]),
+  )
+}
+
 /** The page a browser address names, or '' for none. */
 export function pageOfHash(hash: string): string {
   const address = hash.replace(/^#/, '')

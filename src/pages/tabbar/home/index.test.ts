@@ -49,6 +49,7 @@ describe('the home layout', () => {
       'block-search',
       'block-carousel',
       'block-menu',
+      'block-flexOne',
       'block-notice',
       'block-latest',
     ])
