@@ -1,6 +1,13 @@
-import { isRecord } from './guards'
+import { isRecord, shownText } from './guards'
 
 // A page hands a record to the page it opens as `data` in the query: JSON, URI-encoded.
+// Any other value (an id, a number, a title) is encoded once by the sender and decoded once by
+// the receiving page, so "&", "#", "%" and Chinese arrive as they stood.
+
+/** A value as one query value of a page address: encoded once; nullish is empty. */
+export function queryValue(value: unknown): string {
+  return encodeURIComponent(shownText(value))
+}
 
 /** A query value decoded once; a malformed escape is kept as it came. */
 export function decodedParam(raw: string | undefined): string {
@@ -10,6 +17,11 @@ export function decodedParam(raw: string | undefined): string {
   } catch {
     return raw
   }
+}
+
+/** Every value of a page's query, each decoded once. */
+export function decodedQuery(query: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).map(([key, raw]) => [key, decodedParam(raw)]))
 }
 
 /** What a page was handed in `data`: URI-encoded JSON, else plain JSON; undefined when neither reads. */

@@ -1,6 +1,7 @@
 import { parseTime } from '@/utils/format'
 import type { ChatMessage, GoodsMessagePayload, TalkRecord } from '@/types/chat'
 import type { OrderMessagePayload } from '@/types/chatOrder'
+import { queryValue } from '@/utils/handOver'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -91,7 +92,7 @@ export const parseOrder = (message: ChatMessage) => parseCard<OrderMessagePayloa
 
 /** The offer detail page of a goods card. */
 export const goodsPageUrl = (goods: GoodsMessagePayload) =>
-  `/pages/product/goods?id=${goods.id ?? ''}&goodsId=${goods.goodsId ?? ''}`
+  `/pages/product/goods?id=${queryValue(goods.id)}&goodsId=${queryValue(goods.goodsId)}`
 
 /** The merchant's order detail page of an order card. */
-export const orderPageUrl = (order: OrderMessagePayload) => `/pagesseller/order/detail?sn=${order.sn ?? ''}`
+export const orderPageUrl = (order: OrderMessagePayload) => `/pagesseller/order/detail?sn=${queryValue(order.sn)}`

@@ -7,6 +7,7 @@ import { isAnswered } from '@/platform/http'
 import { unixToDate } from '@/utils/format'
 import { isOk, refusedAs } from '@/types/api'
 import type { GoodsListItem } from '@/types/goods'
+import { queryValue } from '@/utils/handOver'
 
 export type OwnerActionOutcome = 'done' | 'refused' | 'unanswered'
 
@@ -30,11 +31,13 @@ export const OFFER_SALE_CHANGED = 'offerSaleChanged'
 export function useGoodsOperations() {
   leadsTo(DETAIL_PAGE)
   function navigateToDetailPage(item: GoodsListItem): void {
-    void navigateTo({ url: `${DETAIL_PAGE}?id=${item.id}&goodsId=${item.goodsId}` })
+    void navigateTo({ url: `${DETAIL_PAGE}?id=${queryValue(item.id)}&goodsId=${queryValue(item.goodsId)}` })
   }
 
   function modifyGoods(item: GoodsListItem): void {
-    void navigateTo({ url: `${OFFER_EDITOR}?id=${item.goodsId}&productType=${item.productType}` })
+    void navigateTo({
+      url: `${OFFER_EDITOR}?id=${queryValue(item.goodsId)}&productType=${queryValue(item.productType)}`,
+    })
   }
 
   async function changeSale(goodsId: string, item: GoodsListItem, marketEnable: 'UPPER' | 'DOWN') {

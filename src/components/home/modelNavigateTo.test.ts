@@ -41,9 +41,9 @@ describe('modelNavigateTo', () => {
       ['/pages/navigation/search/searchPage?isSearch=true'],
     ],
     [
-      'a custom page, its title unencoded',
-      { url: { ___type: 'pages', ___path: '/pages/floor/empty', id: '5', title: 'A&B?C' } },
-      ['/pages/floor/empty?id=5&title=A&B?C'],
+      'a custom page, its id and title encoded once',
+      { url: { ___type: 'pages', ___path: '/pages/floor/empty', id: '5 6', title: 'A&B?C' } },
+      ['/pages/floor/empty?id=5%206&title=A%26B%3FC'],
     ],
     [
       'a special page with an offer on top of it',

@@ -4,6 +4,7 @@ import { setProductType } from '@/utils/productType'
 import type { BlockItem, BlockLink } from './types'
 import { ownEntry } from '@/utils/ownKey'
 import { isRecord } from '@/utils/guards'
+import { queryValue } from '@/utils/handOver'
 
 /** The market tab; `setProductType` tells it which offers to show (1 supply, 2 demand). */
 export const MARKET_TAB = '/pages/navigation/search/goodsPage'
@@ -30,7 +31,7 @@ const PAGE_TITLES: Record<string, string> = {
   店铺列表: '/pages/product/shopList',
 }
 
-/** Ids and texts go into the address as the record holds them, not encoded. */
+/** A text of the record as it stands (a title to look up, a route, a web address). */
 const raw = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Set means present and not empty, the way the layout editor leaves unused fields. */
@@ -57,12 +58,13 @@ export function modelNavigateTo(item: BlockItem | BlockLink | null | undefined):
   // A web address in `url` is no link record: it has no kind, so nothing opens.
   if (!isRecord(target)) return
 
-  if (isSet(target.id) && target.pageType === 'special') open(`/pages/tabbar/special/special?id=${raw(target.id)}`)
+  if (isSet(target.id) && target.pageType === 'special')
+    open(`/pages/tabbar/special/special?id=${queryValue(target.id)}`)
 
   const kind = isSet(target.___type) ? target.___type : target.type
   switch (kind) {
     case 'goods':
-      return open(`/pages/product/goods?id=${raw(target.id)}&goodsId=${raw(target.goodsId)}`)
+      return open(`/pages/product/goods?id=${queryValue(target.id)}&goodsId=${queryValue(target.goodsId)}`)
     case 'category': {
       if (!isSet(target.id)) return open('/pages/navigation/search/searchPage?isSearch=true')
       const productType = ownEntry(MARKET_KINDS, raw(target.name))
@@ -73,14 +75,14 @@ export function modelNavigateTo(item: BlockItem | BlockLink | null | undefined):
         setProductType(productType)
         return
       }
-      return open(`/pages/navigation/search/searchPage?productType=3&category=${raw(target.id)}&isSearch=true`)
+      return open(`/pages/navigation/search/searchPage?productType=3&category=${queryValue(target.id)}&isSearch=true`)
     }
     case 'shops':
-      return open(`/pages/product/shopPage?id=${raw(target.id)}`)
+      return open(`/pages/product/shopPage?id=${queryValue(target.id)}`)
     case 'marketing':
-      return open(`/pages/product/goods?id=${raw(target.skuId)}&goodsId=${raw(target.goodsId)}`)
+      return open(`/pages/product/goods?id=${queryValue(target.skuId)}&goodsId=${queryValue(target.goodsId)}`)
     case 'pages':
-      return open(`${raw(target.___path)}?id=${raw(target.id)}&title=${raw(target.title)}`)
+      return open(`${raw(target.___path)}?id=${queryValue(target.id)}&title=${queryValue(target.title)}`)
     case 'other':
       return openByTitle(target, item)
   }

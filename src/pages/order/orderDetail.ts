@@ -17,6 +17,7 @@ import type { BuyerTraces, CancelReason, OrderPackage } from '@/types/buyerOrder
 import type { OrderDetail, OrderItem, OrderRecord } from '@/types/order'
 import { ownEntry } from '@/utils/ownKey'
 import { shownText } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 /** The heading and the line below it for each order state. */
 export const ORDER_STATUS_LIST: Record<string, { title: string; value: string }> = {
@@ -170,7 +171,7 @@ export function useOrderDetail() {
   }
 
   onLoad(query => {
-    sn.value = query.sn ?? ''
+    sn.value = decodedParam(query.sn)
   })
   // Each showing reloads: a payment, a comment or an after-sale on another page changes the order.
   onShow(() => void load())

@@ -18,6 +18,7 @@ import { BuyerStorage } from '@/utils/storage'
 import { sameCode } from '@/components/goods/offerFields'
 import { callLine, NO_ANSWER, recordOrStatus, recordsOf } from '@/components/product/answers'
 import { isRecord, textOf } from '@/utils/guards'
+import { decodedQuery, queryValue } from '@/utils/handOver'
 
 export const DETAIL_ROUTE = '/pages/product/goods'
 export const SHOP_ROUTE = '/pages/product/shopPage'
@@ -28,8 +29,9 @@ export const CHAT_ROUTE = '/pages/mine/im/index'
 const STORE_GOODS_SIZE = 6
 const LIKE_GOODS_SIZE = 10
 
-/** The detail page's address of an offer; ids go into it as they are. */
-export const detailLink = (skuId: string, goodsId: string) => `${DETAIL_ROUTE}?id=${skuId}&goodsId=${goodsId}`
+/** The detail page's address of an offer, each id encoded once. */
+export const detailLink = (skuId: string, goodsId: string) =>
+  `${DETAIL_ROUTE}?id=${queryValue(skuId)}&goodsId=${queryValue(goodsId)}`
 
 /** The carousel's pictures: the gallery as given, else the thumbnail alone. */
 export function picturesOf(detail: GoodsDetail): string[] {
@@ -155,7 +157,7 @@ export function useGoodsDetail() {
 
   function navigateToStore(storeId: unknown) {
     const id = textOf(storeId)
-    if (id) void navigateTo({ url: `${SHOP_ROUTE}?id=${id}` })
+    if (id) void navigateTo({ url: `${SHOP_ROUTE}?id=${queryValue(id)}` })
   }
 
   /** The chat with the store, with this offer as the goods link the chat shows. */
@@ -170,11 +172,11 @@ export function useGoodsDetail() {
       price: detail.price,
       link: shareLink.value,
     })
-    void navigateTo({ url: `${CHAT_ROUTE}?userId=${textOf(detail.storeId)}` })
+    void navigateTo({ url: `${CHAT_ROUTE}?userId=${queryValue(textOf(detail.storeId))}` })
   }
 
   function report() {
-    void navigateTo({ url: `${FEEDBACK_ROUTE}?type=REPORT&goodsId=${routerVal.value.goodsId ?? ''}` })
+    void navigateTo({ url: `${FEEDBACK_ROUTE}?type=REPORT&goodsId=${queryValue(routerVal.value.goodsId)}` })
   }
 
   function reStartTakeDownSale() {
@@ -187,7 +189,7 @@ export function useGoodsDetail() {
   }
 
   onLoad(query => {
-    routerVal.value = { ...query }
+    routerVal.value = decodedQuery(query)
     void init()
   })
 

@@ -11,6 +11,7 @@ import { isCodeOk, refusedAs, type Answer, type PageResult } from '@/types/api'
 import { callLine, NO_ANSWER, recordOrStatus, recordsOf } from '@/components/product/answers'
 import type { GoodsListItem } from '@/types/goods'
 import type { ShopInfo } from '@/types/product'
+import { decodedParam } from '@/utils/handOver'
 
 export const PAGE_SIZE = 10
 
@@ -116,7 +117,7 @@ export function useShopPage() {
   }
 
   onLoad(query => {
-    storeId.value = query.id ?? ''
+    storeId.value = decodedParam(query.id)
     void init()
   })
 

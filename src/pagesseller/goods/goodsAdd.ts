@@ -24,6 +24,7 @@ import {
 import { GOODS_CHANGED } from './goodsChanged'
 import { uploadImage } from '@/components/media/upload'
 import { isRecord } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 export const TITLE_BAR: Readonly<Record<number, string>> = { 1: '发布销售', 2: '发布采购', 3: '发布设备' }
 
@@ -419,8 +420,8 @@ export function useGoodsAdd() {
   }
 
   onLoad(query => {
-    kindText.value = query.productType ?? ''
-    goodsId.value = query.id ?? ''
+    kindText.value = decodedParam(query.productType)
+    goodsId.value = decodedParam(query.id)
     if (goodsId.value) void loadOffer(goodsId.value)
     else skuTableData.value = [newRow(kind.value, createdAt)]
   })

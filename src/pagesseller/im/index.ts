@@ -12,6 +12,7 @@ import type { StoreSettings } from '@/types/store'
 import { goodsPageUrl } from '@/components/chat/chatHelpers'
 import { SellerStorage, sys } from '@/utils/storage'
 import { isRecord, shownText } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 export const HISTORY_PAGE_SIZE = 10
 /** Reconnects after abnormal closes, per visit of the page. */
@@ -362,18 +363,21 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
   }
 
   onLoad(query => {
-    goods.wanted = !!query.goodsid
+    const goodsId = decodedParam(query.goodsid)
+    const talkId = decodedParam(query.talkId)
+    const userId = decodedParam(query.userId)
+    goods.wanted = !!goodsId
     user.value = storedMerchant()
     toUser.value = storedPartner()
     const info = sys()
     windowHeight.value = info.screenHeight - info.statusBarHeight - TITLE_BAR_HEIGHT
-    if (query.goodsid) void loadGoods(query.skuid ?? '', query.goodsid)
-    if (query.talkId) {
-      params.talkId = query.talkId
+    if (goodsId) void loadGoods(decodedParam(query.skuid), goodsId)
+    if (talkId) {
+      params.talkId = talkId
       void loadHistory()
-    } else if (query.userId) {
-      pendingUser = query.userId
-      void lookUpTalk(query.userId)
+    } else if (userId) {
+      pendingUser = userId
+      void lookUpTalk(userId)
     }
     connect()
   })

@@ -8,6 +8,7 @@ import { bodyOf, isCodeOk, isOk } from '@/types/api'
 import type { TalkRecord } from '@/types/chat'
 import { SellerStorage } from '@/utils/storage'
 import { isRecord } from '@/utils/guards'
+import { queryValue } from '@/utils/handOver'
 
 export const STORE_MESSAGES = '/pagesseller/other/message/list'
 export const PULL_DOWN_STOP = 1000
@@ -50,7 +51,7 @@ export function useTalkList() {
 
   function open(talk: TalkRecord): void {
     SellerStorage.setTalkToUser(talk)
-    void navigateTo({ url: `/pagesseller/im/index?talkId=${talk.id}` })
+    void navigateTo({ url: `/pagesseller/im/index?talkId=${queryValue(talk.id)}` })
   }
 
   async function clearUnread(): Promise<void> {

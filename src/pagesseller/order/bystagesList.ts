@@ -12,6 +12,7 @@ import { recordQuery } from './detail'
 import { isRecord } from '@/utils/guards'
 import { CONSIGNMENT_KEY } from './orderList'
 import { orderToast } from './orderSave'
+import { decodedParam } from '@/utils/handOver'
 
 export interface StageQuery extends PagedQuery {
   sort: string
@@ -90,7 +91,7 @@ export function useBystagesList() {
     await reload()
   }
 
-  onLoad(query => (sn.value = query.sn ?? ''))
+  onLoad(query => (sn.value = decodedParam(query.sn)))
 
   return {
     sn,

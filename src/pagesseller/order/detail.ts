@@ -17,6 +17,7 @@ import type {
 } from '@/types/order'
 import { isRecord, textOf } from '@/utils/guards'
 import { CONSIGNMENT_KEY } from './orderList'
+import { decodedParam } from '@/utils/handOver'
 
 /** The order pages take a record as URI-encoded JSON in `data`. */
 export const recordQuery = (record: unknown) => encodeURIComponent(JSON.stringify(record))
@@ -125,7 +126,7 @@ export function useOrderDetail() {
     void navigateTo({ url: `/pagesseller/order/logs?data=${recordQuery(orderLogs.value)}` })
   }
 
-  onLoad(query => (sn.value = query.sn ?? ''))
+  onLoad(query => (sn.value = decodedParam(query.sn)))
   onShow(() => void load())
 
   return {

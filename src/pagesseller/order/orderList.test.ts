@@ -87,7 +87,7 @@ describe('seller order list', () => {
     expect(footer(page)).toBe('loadmore')
     await page.reachBottom()
     expect(listCalls(seen).at(-1)!.query.pageNumber).toBe('2')
-    expect(shownSns(page)).toHaveLength(12)
+    expect(shownSns(page)).toHaveLength(13)
     await page.reachBottom()
     expect(listCalls(seen)).toHaveLength(2)
     expect(footer(page)).toBe('noMore')

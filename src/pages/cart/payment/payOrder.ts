@@ -11,6 +11,7 @@ import { useThrottle } from '@/composables/useThrottle'
 import { useTimers } from '@/composables/useTimers'
 import { bodyOf, isOk } from '@/types/api'
 import { textOf } from '@/utils/guards'
+import { decodedParam, queryValue } from '@/utils/handOver'
 
 /** What the cashier pays: an order, a trade of several orders, or a wallet recharge. */
 export type CashierOrderType = 'ORDER' | 'TRADE' | 'RECHARGE'
@@ -31,9 +32,9 @@ export const PAYMENT_METHODS: Record<string, { label: string; icon: string; colo
 
 /** The number to pay and its kind: a recharge before a trade, a trade before an order. */
 export function cashierTarget(query: Record<string, string>): { sn: string; orderType: CashierOrderType } {
-  if (query.recharge_sn) return { sn: query.recharge_sn, orderType: 'RECHARGE' }
-  if (query.trade_sn) return { sn: query.trade_sn, orderType: 'TRADE' }
-  return { sn: query.order_sn ?? '', orderType: 'ORDER' }
+  if (query.recharge_sn) return { sn: decodedParam(query.recharge_sn), orderType: 'RECHARGE' }
+  if (query.trade_sn) return { sn: decodedParam(query.trade_sn), orderType: 'TRADE' }
+  return { sn: decodedParam(query.order_sn), orderType: 'ORDER' }
 }
 
 /** The phone payment provider of a method: "WECHAT" pays by "wxpay", any other code by "alipay". */
@@ -101,7 +102,7 @@ export function usePayOrder() {
 
   function openSuccess(method: string) {
     void navigateTo({
-      url: `/pages/cart/payment/success?paymentMethod=${method}&payPrice=${textOf(cashierParams.value?.price)}&orderType=${orderType.value}`,
+      url: `/pages/cart/payment/success?paymentMethod=${queryValue(method)}&payPrice=${queryValue(textOf(cashierParams.value?.price))}&orderType=${queryValue(orderType.value)}`,
     })
   }
 

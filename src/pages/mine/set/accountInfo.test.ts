@@ -41,11 +41,14 @@ describe('account hub', () => {
     }
   })
 
-  it('opens the roles page with the store values unencoded, and the store data page', async () => {
+  it('opens the roles page with the store values encoded once, and the store data page', async () => {
     storeWith({ storeRoles: '1,3', goodsManagementCategory: '11,12' })
     const h = await openPage(ROUTE, undefined, { storage: SESSION })
     await h.tap('[data-test=row-profile]')
-    expect(h.stack()).toEqual([HUB, '/pages/passport/entry/seller/cate?goodsManagementCategory=11,12&storeRoles=1,3'])
+    expect(h.stack()).toEqual([
+      HUB,
+      '/pages/passport/entry/seller/cate?goodsManagementCategory=11%2C12&storeRoles=1%2C3',
+    ])
     await navigateBack()
     await h.settle()
     await h.tap('[data-test=row-shop]')

@@ -15,6 +15,7 @@ import {
   rememberSearch,
   suggestionsFor,
 } from '@/components/market/searchKeywords'
+import { decodedParam } from '@/utils/handOver'
 
 export const MARKET_TAB = '/pages/navigation/search/goodsPage'
 
@@ -81,8 +82,8 @@ export function useSearchPage() {
     isSearch.value = query.isSearch === 'true'
     const kind = kindOf(query.productType) ?? 1
     params.productType = kind
-    storeId.value = (query.storeId ?? '').trim()
-    const categoryId = (query.category ?? '').trim()
+    storeId.value = decodedParam(query.storeId).trim()
+    const categoryId = decodedParam(query.category).trim()
     if (categoryId) {
       category.value = { id: categoryId, name: '' }
       void nameCategory(kind, categoryId)

@@ -8,6 +8,7 @@ import { GOODS_CHANGED } from '../goodsChanged'
 import { OFFER_SALE_CHANGED } from '@/components/goods/useGoodsOperations'
 import type { Answer, PageResult } from '@/types/api'
 import type { GoodsListItem } from '@/types/goods'
+import { decodedParam, queryValue } from '@/utils/handOver'
 
 export interface OfferQuery extends PagedQuery {
   productType?: string
@@ -100,11 +101,11 @@ export function useMyInfoList() {
   }
 
   function navigateToAdd(): void {
-    void navigateTo({ url: `/pagesseller/goods/goodsAdd?productType=${productType.value}` })
+    void navigateTo({ url: `/pagesseller/goods/goodsAdd?productType=${queryValue(productType.value)}` })
   }
 
   onLoad(query => {
-    productType.value = query.productType ?? ''
+    productType.value = decodedParam(query.productType)
     // A list without a kind lists every kind.
     const kind = productType.value.trim() ? { productType: productType.value } : {}
     for (const tab of tabs) Object.assign(tab.list.query, kind)

@@ -10,6 +10,7 @@ import { isOk } from '@/types/api'
 import type { AfterSaleDecision, AfterSaleRecord } from '@/types/order'
 import { moneyFault, shownMoney, type MoneyFault } from '../money'
 import { isRecord } from '@/utils/guards'
+import { decodedParam, queryValue } from '@/utils/handOver'
 
 /** The proof pictures of a record: its addresses joined by ","; empty or missing gives none. */
 export function proofPictures(value: unknown): string[] {
@@ -114,8 +115,7 @@ export function useAfterSaleDetail() {
   }
 
   function openTraces() {
-    // The page's own number came in an address, so it is fit for one as it stands.
-    void navigateTo({ url: `/pagesseller/order/logistics?sn=${sn.value}&type=0` })
+    void navigateTo({ url: `/pagesseller/order/logistics?sn=${queryValue(sn.value)}&type=0` })
   }
 
   /** After a review: the order's courier can be stopped from its detail, or its split deliveries. */
@@ -169,7 +169,7 @@ export function useAfterSaleDetail() {
     if (outcome.sent && outcome.ok && outcome.onPage) await load(true)
   }
 
-  onLoad(query => (sn.value = query.sn ?? ''))
+  onLoad(query => (sn.value = decodedParam(query.sn)))
   onShow(() => void load())
 
   return {

@@ -6,6 +6,7 @@ import { onLoad, onShow } from '@/platform/page'
 import { bodyOf, isOk } from '@/types/api'
 import type { SettlementBill } from '@/types/bill'
 import { isRecord } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 /**
  * One settlement bill, fetched afresh each time the page shows, and its reconciliation while it is
@@ -52,7 +53,7 @@ export function useBillDetail() {
     return true
   }
 
-  onLoad(query => (id.value = query.id ?? ''))
+  onLoad(query => (id.value = decodedParam(query.id)))
   onShow(() => void load())
 
   return { id, bill, reconcilable, dialogShown, confirming, load, askReconcile, reconcile, beforeClose }

@@ -5,6 +5,7 @@ import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { MemberEvaluation } from '@/types/order'
 import type { ImageEntry } from '@/components/media/upload'
+import { decodedParam } from '@/utils/handOver'
 
 export const MAX_PICTURES = 5
 
@@ -48,7 +49,7 @@ export function useReviewDetail() {
   }
 
   onLoad(query => {
-    id.value = query.id ?? ''
+    id.value = decodedParam(query.id)
     void load()
   })
 

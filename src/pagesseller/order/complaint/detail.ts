@@ -6,6 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { OrderComplaint } from '@/types/order'
+import { decodedParam, queryValue } from '@/utils/handOver'
 
 export const APPEAL_PAGE = '/pagesseller/order/complaint/appeal'
 
@@ -90,9 +91,9 @@ export function useComplaintDetail() {
   }
 
   const canAppeal = computed(() => complaint.value?.complainStatus === 'WAIT_APPEAL')
-  const openAppeal = () => void navigateTo({ url: `${APPEAL_PAGE}?id=${id.value}` })
+  const openAppeal = () => void navigateTo({ url: `${APPEAL_PAGE}?id=${queryValue(id.value)}` })
 
-  onLoad(query => (id.value = query.id ?? ''))
+  onLoad(query => (id.value = decodedParam(query.id)))
   onShow(() => void load())
 
   return { id, complaint, pictures, appealShots, reply, canAppeal, sendReply, openAppeal, load }

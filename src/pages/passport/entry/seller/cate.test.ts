@@ -34,6 +34,7 @@ async function pickCategory(h: PageHarness, second: string, leaf: string) {
 describe('roles and business categories', () => {
   it.each([
     ['1,3', ['批发商', '国际贸易']],
+    ['1%2C3', ['批发商', '国际贸易']],
     ['', []],
     ['5,9,x', ['其他']],
   ])('storeRoles "%s" pre-selects %o; categories start empty', async (roles, on) => {

@@ -21,6 +21,7 @@ import {
   type DateTimeParts,
 } from '../promotionInputs'
 import { isRecord } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 export interface CodeLabel {
   code: string
@@ -352,7 +353,7 @@ export function useCouponEditor() {
   }
 
   onLoad(query => {
-    couponId.value = query.id ?? ''
+    couponId.value = decodedParam(query.id)
     void load(couponId.value)
   })
 

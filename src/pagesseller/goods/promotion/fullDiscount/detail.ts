@@ -21,6 +21,7 @@ import {
   type DateTimeParts,
 } from '../promotionInputs'
 import { shownText } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 export type DiscountWay = 'fullMinusFlag' | 'fullRateFlag'
 export type ExtraFlag = 'freeFreightFlag' | 'couponFlag' | 'giftFlag' | 'pointFlag'
@@ -300,7 +301,7 @@ export function useFullDiscountEditor() {
   }
 
   onLoad(query => {
-    activityId.value = query.id ?? ''
+    activityId.value = decodedParam(query.id)
     if (activityId.value) void load(activityId.value)
     else askOptions()
   })

@@ -19,6 +19,7 @@ import {
   type DateTimeParts,
 } from '../promotionInputs'
 import { isRecord, shownText } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 const GOODS_PICKER = '/pagesseller/goods/promotion/liveGoodsManager/list?selected=1'
 
@@ -244,7 +245,7 @@ export function useLiveRoomEditor() {
   }
 
   onLoad(query => {
-    roomId.value = query.id ?? ''
+    roomId.value = decodedParam(query.id)
   })
   onMounted(() => {
     if (roomId.value) void record.load(roomId.value)

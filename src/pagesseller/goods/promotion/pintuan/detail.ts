@@ -19,6 +19,7 @@ import {
   type DateTimeParts,
 } from '../promotionInputs'
 import { isRecord } from '@/utils/guards'
+import { decodedParam } from '@/utils/handOver'
 
 export function newPintuan(): PintuanRecord {
   return {
@@ -174,7 +175,7 @@ export function usePintuanEditor() {
   }
 
   onLoad(query => {
-    activityId.value = query.id ?? ''
+    activityId.value = decodedParam(query.id)
   })
   onMounted(() => {
     if (activityId.value) void record.load(activityId.value)

@@ -8,6 +8,7 @@ import type { SkuListItem } from '@/types/goods'
 import type { SeckillActivity, SeckillApplyGoods } from '@/types/promotion'
 import { keepHeld, moneyError, oninput, prohibitNum, useGoodsPicker, useRecordLoad } from '../promotionInputs'
 import { hourLabels } from './list'
+import { decodedParam } from '@/utils/handOver'
 
 export interface HourTab {
   /** "8:00" */
@@ -137,7 +138,7 @@ export function useSeckillApplication() {
   }
 
   onLoad(query => {
-    seckillId.value = query.id ?? ''
+    seckillId.value = decodedParam(query.id)
     void record.load(seckillId.value)
   })
 
