@@ -101,7 +101,8 @@ describe('login gate', () => {
 describe('quiteLoginOut', () => {
   it('ends both sessions after the user confirms, keeps the device id and shows the home tab', async () => {
     const app = await openPage('pages/mine/set/setUp', undefined, {
-      storage: { ...BUYER, ...SELLER },
+      // A web login started before and never finished.
+      storage: { ...BUYER, ...SELLER, web_login_pending: { at: Date.now() } },
       below: ['pages/tabbar/user/my'],
     })
     const out = quiteLoginOut()
@@ -118,6 +119,7 @@ describe('quiteLoginOut', () => {
     expect(app.stored('seller_user_info_obj')).toEqual({})
     expect(app.stored('has_login_key')).toBe(false)
     expect(app.stored('uuid_key')).toBe('device-1')
+    expect(app.stored('web_login_pending')).toBe('')
     expect(isLogin('auth')).toBe(false)
     expect(app.stack()).toEqual(['/pages/tabbar/home/index'])
     expect(feedback.history.map(t => t.title)).toEqual(['已退出登录'])

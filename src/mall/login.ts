@@ -1,5 +1,7 @@
+import { computed } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/feedback'
+import { removeStorageSync } from '@/platform/storage'
 import { BuyerStorage, SellerStorage } from '@/utils/storage'
 import type { MemberInfo } from './types'
 
@@ -25,6 +27,25 @@ export function isLogin(mode?: string): boolean | MemberInfo
 export function isLogin(mode?: string): boolean | MemberInfo {
   return mode === 'auth' ? hasBuyerSession() : storedMember()
 }
+
+/** The device key of a web login this app started, with the time it started. */
+export const WEB_LOGIN_MARK = 'web_login_pending'
+
+/**
+ * A web login is pending only until the next sign-in or sign-out: a return that comes after it
+ * would replace the session the user chose since with the account of the abandoned attempt.
+ */
+export function endWebLogin(): void {
+  removeStorageSync(WEB_LOGIN_MARK)
+}
+
+/**
+ * The buyer session as pages draw it. Storage writes are seen by what read them, so every price,
+ * "查看价格" and login-only control that reads these follows a sign-in or a sign-out at once, on
+ * every page of the stack.
+ */
+export const buyerSignedIn = computed(() => hasBuyerSession())
+export const buyerMember = computed<MemberInfo>(() => storedMember())
 
 /** Opens the login page, unless it is already the page on top. */
 export function navigateToLogin(): void {
@@ -66,6 +87,7 @@ export async function quiteLoginOut(): Promise<boolean> {
   SellerStorage.removeAccessToken()
   SellerStorage.removeRefreshToken()
   SellerStorage.setUserInfo({})
+  endWebLogin()
   showToast({ title: '已退出登录', icon: 'none' })
   await switchTab({ url: `/${HOME_TAB}` })
   return true

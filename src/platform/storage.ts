@@ -3,6 +3,8 @@
  * with its value as JSON text, so booleans, numbers, records and lists read back as themselves.
  * A key never written, removed, or holding text that cannot be read back reads as "".
  */
+import { ref, shallowReactive } from 'vue'
+
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue } | object
 
 function store(): Storage | null {
@@ -13,7 +15,22 @@ function store(): Storage | null {
   }
 }
 
+// Writes through these functions are seen by whatever drew from the key: a render or a computed that
+// read a key draws again when it is written, so a sign-in or sign-out shows on every page at once.
+const written = shallowReactive(new Map<string, number>())
+const cleared = ref(0)
+
+function track(key: string) {
+  void cleared.value
+  void written.get(key)
+}
+
+function touch(key: string) {
+  written.set(key, (written.get(key) ?? 0) + 1)
+}
+
 export function getStorageSync<T = unknown>(key: string): T | '' {
+  track(key)
   const raw = store()?.getItem(key)
   if (raw === null || raw === undefined) return ''
   try {
@@ -28,6 +45,7 @@ export function setStorageSync(key: string, value: unknown): void {
   const json = JSON.stringify(value === undefined ? '' : value)
   try {
     store()?.setItem(key, json)
+    touch(key)
   } catch (err) {
     // A full or blocked store loses this write only; the app goes on.
     console.warn('storage write failed', key, err instanceof Error ? err.name : err)
@@ -36,10 +54,12 @@ export function setStorageSync(key: string, value: unknown): void {
 
 export function removeStorageSync(key: string): void {
   store()?.removeItem(key)
+  touch(key)
 }
 
 export function clearStorageSync(): void {
   store()?.clear()
+  cleared.value++
 }
 
 /** Keys and approximate bytes held, for the settings page's cache figure. */

@@ -6,6 +6,7 @@ import { goodsById, skuRows } from '@mocks/sellerGoods'
 import { openPage, type PageHarness } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
 import type { GoodsListItem } from '@/types/goods'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import GoodsTemplate from './goodsTemplate.vue'
 import BuyGoodsList from './buyGoodsList.vue'
 
@@ -332,6 +333,36 @@ describe('opening pages from a row', () => {
     const { page } = await host(GoodsTemplate, [makeRow()], { type: 'oneColumns' })
     await page.tap('查看价格')
     expect(page.stack()).toEqual([`/${HOST_ROUTE}`, '/pages/passport/login'])
+  })
+
+  it('"查看价格" of a signed-in buyer (an offer without a price) opens the offer, never the login page', async () => {
+    const { page } = await host(
+      GoodsTemplate,
+      [makeRow({ price: undefined })],
+      { type: 'oneColumns' },
+      {
+        storage: SIGNED_IN,
+      },
+    )
+    await page.tap('查看价格')
+    expect(page.stack()).toEqual([`/${HOST_ROUTE}`, '/pages/product/goods?id=9001&goodsId=8001'])
+    expect(page.stored('access_token_key')).toBe('buyer-access')
+  })
+})
+
+describe('rows follow the session', () => {
+  it('a sign-in and a sign-out redraw the rows already drawn, and "查看价格" follows', async () => {
+    const { page } = await host(GoodsTemplate, [makeRow()], { type: 'oneColumns' })
+    const shown = () => row(page, '8001').find('.goods-row__bottom span:last-child').text()
+    expect(shown()).toBe('查看价格')
+    // What a completed sign-in stores, written while the rows stay drawn.
+    setStorageSync('access_token_key', 'buyer-access')
+    setStorageSync('has_login_key', true)
+    await page.settle()
+    expect(shown()).toBe('¥18元/公斤')
+    removeStorageSync('access_token_key')
+    await page.settle()
+    expect(shown()).toBe('查看价格')
   })
 })
 

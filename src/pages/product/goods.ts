@@ -98,7 +98,8 @@ export function useGoodsDetail() {
   }
 
   async function loadFavorite(skuId: string, mine: number) {
-    if (!isLogin('auth')) return
+    // Signed out since: no buyer has this offer among the favourites.
+    if (!isLogin('auth')) return void (favorite.value = false)
     const res = await getGoodsCollection(skuId)
     if (mine !== generation) return
     favorite.value = isOk(res) && res.data.result === true

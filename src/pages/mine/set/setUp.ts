@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { AppConfig } from '@/config/appConfig'
-import { isLogin, quiteLoginOut, tipsToLogin } from '@/mall/login'
-import type { MemberInfo } from '@/mall/types'
+import { buyerMember, buyerSignedIn, quiteLoginOut, tipsToLogin } from '@/mall/login'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { clearCache, getCacheSize } from '@/platform/system'
@@ -44,8 +43,9 @@ export const SECURITY_CENTER = '/pages/mine/set/securityCenter/securityCenter'
 export function useSetUp() {
   const config = AppConfig
   const defaultUserPhoto = AppConfig.defaultUserPhoto
-  const userInfo = ref<MemberInfo>({})
-  const loggedIn = ref(false)
+  // Read live: a sign-in or a log-out shows here at once.
+  const userInfo = buyerMember
+  const loggedIn = buyerSignedIn
   const fileSizeString = ref('0B')
   let clearing = false
 
@@ -54,8 +54,6 @@ export function useSetUp() {
   }
 
   function refresh() {
-    userInfo.value = isLogin()
-    loggedIn.value = isLogin('auth')
     measure()
   }
 
@@ -72,7 +70,7 @@ export function useSetUp() {
   }
 
   function personMsg() {
-    if (isLogin('auth')) void navigateTo({ url: PERSON_PAGE })
+    if (buyerSignedIn.value) void navigateTo({ url: PERSON_PAGE })
     else void tipsToLogin()
   }
 
