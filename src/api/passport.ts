@@ -18,24 +18,36 @@ export interface SmsLoginForm {
 
 const FORM = 'application/x-www-form-urlencoded'
 
-export const storeLogin = (credentials: StoreCredentials) =>
+/** `quiet`: the combined sign-in speaks for a merchant refusal itself (a buyer who has no store is no failure). */
+export interface SellerLoginOptions {
+  quiet?: boolean
+}
+
+export const storeLogin = (credentials: StoreCredentials, options: SellerLoginOptions = {}) =>
   http.request<TokenPair>({
     url: `${ApiBase.seller}/passport/login/userLogin`,
     method: Method.POST,
     params: { username: credentials.username, password: credentials.password },
+    quiet: options.quiet,
   })
 
-export const smsLoginSeller = (form: SmsLoginForm, clientType: string) =>
+export const smsLoginSeller = (form: SmsLoginForm, clientType: string, options: SellerLoginOptions = {}) =>
   http.request<TokenPair>({
     url: `${ApiBase.seller}/passport/login/smsLogin`,
     method: Method.POST,
     header: { 'content-type': FORM, clientType },
     data: { mobile: form.mobile, code: form.code },
+    quiet: options.quiet,
   })
 
 // The client type is part of the sign-in page's call but not of this request.
-export const oneKeyLoginSeller = (body: unknown, _clientType?: string) =>
-  http.request<TokenPair>({ url: `${ApiBase.seller}/passport/login/oneKeyLogin`, method: Method.POST, data: body })
+export const oneKeyLoginSeller = (body: unknown, _clientType?: string, options: SellerLoginOptions = {}) =>
+  http.request<TokenPair>({
+    url: `${ApiBase.seller}/passport/login/oneKeyLogin`,
+    method: Method.POST,
+    data: body,
+    quiet: options.quiet,
+  })
 
 export const storeModifyPass = (query: Record<string, unknown>) =>
   http.request<unknown>({ url: `${ApiBase.seller}/passport/login/modifyPass`, method: Method.POST, params: query })

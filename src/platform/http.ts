@@ -17,6 +17,8 @@ export interface RequestDescription {
   header?: Record<string, string>
   data?: unknown
   params?: Record<string, unknown>
+  /** The caller tells the user what a refusal means (or that it means nothing): the client shows no message of it. */
+  quiet?: boolean
 }
 
 /** A request that got an answer, whatever its status. */

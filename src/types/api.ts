@@ -174,7 +174,8 @@ export function envelopeClient(client: HttpClient, rules: RefusalRules) {
     if (isAnswered(res) && rules.session?.(res)) message = ''
     else if (isWrite(description.method)) message = writeRefused(res) ? writeRefusalText(res, text) : ''
     else if (isAnswered(res)) message = rules.read(res)
-    if (!message) return res
+    // A quiet request's caller speaks for its refusal (or knows it means nothing).
+    if (!message || description.quiet) return res
     told.add(res)
     const duration = wordsOf(text, res).duration ?? REFUSAL_TOAST_MS
     if (!page || page.alive) showToast({ title: message, icon: 'none', duration })

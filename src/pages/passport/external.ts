@@ -1,10 +1,11 @@
 import { loginCallback, openIdLogin } from '@/mall/api'
-import { HOME_TAB, whetherNavigate } from '@/mall/login'
+import { HOME_TAB, WEB_LOGIN_MARK, whetherNavigate } from '@/mall/login'
 import { bridges, type LoginProvider } from '@/platform/bridges'
 import { showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
+import { sendingFrom } from '@/platform/http'
+import { getCurrentPages, navigateBack, navigateTo, switchTab, type PageEntry } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { fetchMember, storeBuyerTokens, tokensOf } from './sessions'
+import { fetchMember, isOpen, storeBuyerTokens, tokensOf } from './sessions'
 import { textOf } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
 
@@ -62,7 +63,7 @@ function field(record: Record<string, unknown> | undefined, ...names: string[]):
  * Signs in to the buyer service with the external account the device store names. The provider's
  * token of this attempt goes with it so that the service can check the open id; it is never stored.
  */
-export async function goOpenidLogin(clientType: string, providerToken = ''): Promise<void> {
+export async function goOpenidLogin(clientType: string, providerToken = '', page?: PageEntry): Promise<void> {
   const openid = stored('openid')
   const unionId = stored('unionId')
   const body: Record<string, unknown> = {
@@ -75,14 +76,15 @@ export async function goOpenidLogin(clientType: string, providerToken = ''): Pro
     type: clientType,
   }
   if (unionId) body.token = { unionId, openId: openid }
-  const pair = tokensOf(await openIdLogin(body, clientType))
+  const pair = tokensOf(await sendingFrom(page, () => openIdLogin(body, clientType)))
   if (!pair) {
-    showToast({ title: '第三方登录暂不可用', icon: 'none', duration: 3000 })
+    if (isOpen(page)) showToast({ title: '第三方登录暂不可用', icon: 'none', duration: 3000 })
     return
   }
   storeBuyerTokens(pair)
-  showToast({ title: '第三方登录成功!', icon: 'none' })
-  const member = await fetchMember()
+  if (isOpen(page)) showToast({ title: '第三方登录成功!', icon: 'none' })
+  const member = await fetchMember(page)
+  if (!isOpen(page)) return
   await switchTab({ url: `/${HOME_TAB}` })
   if (!member) return
   if (member.mobile) await whetherNavigate()
@@ -93,12 +95,12 @@ export async function goOpenidLogin(clientType: string, providerToken = ''): Pro
  * A tap on an external login button. The account of an earlier login is forgotten first, and a
  * provider login that fails stops there: the open-id login must name this attempt's account only.
  */
-export async function nonH5OpenId(entry: LoginEntry, clientType: string): Promise<void> {
+export async function nonH5OpenId(entry: LoginEntry, clientType: string, page?: PageEntry): Promise<void> {
   for (const key of ['type', 'openid', 'unionId']) removeStorageSync(key)
   const provider = isProvider(entry.appcode) ? entry.appcode : null
   const login = provider ? await bridges().login(provider) : null
   if (!provider || !login?.ok) {
-    showToast({ title: '第三方登录暂不可用！', icon: 'none', duration: 3000 })
+    if (isOpen(page)) showToast({ title: '第三方登录暂不可用！', icon: 'none', duration: 3000 })
     return
   }
   const auth = login.authResult ?? {}
@@ -113,11 +115,10 @@ export async function nonH5OpenId(entry: LoginEntry, clientType: string): Promis
   setStorageSync('nickname', field(info, 'nickName', 'nickname'))
   setStorageSync('avatar', field(info, 'avatarUrl', 'avatar'))
   setStorageSync('unionId', field(info, 'unionId', 'unionid'))
-  await goOpenidLogin(clientType, providerToken)
+  await goOpenidLogin(clientType, providerToken, page)
 }
 
-/** The device key of a web login this app started, with the time it started. */
-export const WEB_LOGIN_MARK = 'web_login_pending'
+export { WEB_LOGIN_MARK }
 const WEB_LOGIN_LIFETIME = 10 * 60 * 1000
 
 /** Starting a web login: the return may complete it within ten minutes, once. */
@@ -147,12 +148,13 @@ export function stateOf(raw: string): string {
  * The return of a web login: the service turns its `state` into a buyer session. The page is left at
  * once; the member record is stored when it arrives.
  */
-export async function stateLogin(state: string): Promise<void> {
-  const pair = tokensOf(await loginCallback(state))
+export async function stateLogin(state: string, page?: PageEntry): Promise<void> {
+  const pair = tokensOf(await sendingFrom(page, () => loginCallback(state)))
   if (!pair) return
   storeBuyerTokens(pair)
+  void fetchMember(page)
+  if (!isOpen(page)) return
   showToast({ title: '登录成功!', icon: 'none' })
-  void fetchMember()
   const open = getCurrentPages().length
   if (open > 1) await navigateBack({ delta: Math.max(1, open - 2) })
   else await switchTab({ url: `/${HOME_TAB}` })

@@ -189,24 +189,6 @@ describe('登录: password', () => {
     expect(sessions(h)).toEqual(SIGNED_IN)
   })
 
-  it('after a buyer success and a merchant refusal the page stays, and further taps do nothing', async () => {
-    server.use(http.post(`${SELLER}/userLogin`, () => refuse('店铺已关闭')))
-    const seen = watchRequests()
-    const h = await open()
-    await passwordBox(h)
-    await h.tap('[data-test=password-login]')
-    await slide(h)
-    expect(h.toast()?.title).toBe('店铺已关闭')
-    expect(h.stored('access_token_key')).toMatch(/^buyer-access-/)
-    expect(h.stored('seller_access_token_key')).toBe('')
-    expect(h.stack()).toEqual([MY, `/${ROUTE}`])
-
-    const before = seen.length
-    await h.tap('[data-test=password-login]')
-    expect(seen.length).toBe(before)
-    expect(sliderOpen(h)).toBe(false)
-  })
-
   it('a wrong slide is refused by the service: no login, a new challenge, the check stays open', async () => {
     const seen = watchRequests()
     const h = await open()
@@ -349,6 +331,106 @@ describe('登录: SMS code', () => {
   })
 })
 
+/** A buyer who has no store: the seller service refuses every way in. */
+const NO_STORE = '该手机号尚未开通店铺'
+const PURE_BUYER = '13700002222'
+
+describe('登录: a buyer without a store', () => {
+  it.each<[string, (h: PageHarness) => Promise<void>, OpenOptions]>([
+    [
+      'SMS code',
+      async h => {
+        await requestCode(h, PURE_BUYER)
+        await typeCode(h, DEMO_SMS_CODE)
+      },
+      { fakeTimers: true },
+    ],
+    [
+      'password',
+      async h => {
+        server.use(http.post(`${SELLER}/userLogin`, () => refuse(NO_STORE)))
+        await passwordBox(h, 'seafood')
+        await h.tap('[data-test=password-login]')
+        await slide(h)
+      },
+      {},
+    ],
+    ['one-key', async () => {}, { bridges: carrier(PURE_BUYER).bridges }],
+  ])('signs in by %s, goes back where they came from and says nothing of the store', async (_, signIn, options) => {
+    const h = await open(undefined, options)
+    await signIn(h)
+    await h.settle()
+    expect(h.stack()).toEqual([MY])
+    expect(h.stored('has_login_key')).toBe(true)
+    expect(h.stored('access_token_key')).toMatch(/^buyer-access-/)
+    expect(h.stored('user_info_obj')).toMatchObject({ id: expect.any(String) })
+    expect(h.stored('seller_access_token_key')).toBe('')
+    expect(h.toasts().map(t => t.title)).not.toContain(NO_STORE)
+  })
+})
+
+/** Holds every answer of `path` until `open()`, then lets the usual handler answer (or `answer`). */
+function holdAnswers(method: 'get' | 'post', path: string, answer?: () => Response) {
+  let release!: () => void
+  const released = new Promise<void>(r => (release = r))
+  server.use(
+    http[method](path, async () => {
+      await released
+      return answer?.()
+    }),
+  )
+  return { open: release }
+}
+
+describe('登录: the user leaves before the answer', () => {
+  it.each<[string, string, (h: PageHarness) => Promise<void>]>([
+    [
+      'password',
+      `${BUYER}/userLogin`,
+      async h => {
+        await passwordBox(h)
+        await h.tap('[data-test=password-login]')
+        await slide(h)
+      },
+    ],
+    [
+      'SMS code',
+      `${BUYER}/smsLogin`,
+      async h => {
+        await requestCode(h)
+        await typeCode(h, DEMO_SMS_CODE)
+      },
+    ],
+  ])('a %s sign-in answered late takes nobody anywhere and shows nothing', async (_, path, signIn) => {
+    const held = holdAnswers('post', path)
+    const h = await open()
+    await signIn(h)
+    await navigateBack()
+    await h.settle()
+    const told = h.toasts().length
+    held.open()
+    await h.settle()
+    await h.settle()
+    expect(h.stack()).toEqual([MY])
+    expect(h.toasts()).toHaveLength(told)
+    expect(h.loading()).toBeNull()
+  })
+
+  it('a code request out when the user leaves takes its "加载中" along, and its late refusal is not told', async () => {
+    const held = holdAnswers('post', `${BUYER}/sms`, () => refuse('发送过于频繁'))
+    const h = await open()
+    await requestCode(h)
+    expect(h.loading()).toBe('加载中')
+    await navigateBack()
+    await h.settle()
+    expect(h.loading()).toBeNull()
+    held.open()
+    await h.settle()
+    expect(h.stack()).toEqual([MY])
+    expect(h.toasts().map(t => t.title)).not.toContain('发送过于频繁')
+  })
+})
+
 describe('登录: opening the page', () => {
   it('empties the buyer session each time it shows, and leaves the merchant session alone', async () => {
     const h = await open(undefined, {
@@ -480,7 +562,8 @@ describe('登录: one-key', () => {
   })
 
   it('"一键登录" starts it again', async () => {
-    // A number with no store: the merchant side refuses, so the page stays.
+    // Both sides refuse the number, so the page stays.
+    server.use(http.post(`${BUYER}/oneKeyLogin`, () => refuse('一键登录失败，请使用其他方式登录')))
     const c = carrier('13700000000')
     const h = await open(undefined, { bridges: c.bridges })
     await h.tap('[data-test=one-key]')
@@ -626,6 +709,22 @@ describe('登录: web-login return', () => {
     await h.settle()
     const callbacks = seen.filter(r => r.path.endsWith('/callback'))
     expect(callbacks.map(r => r.query.state)).toEqual(['a+b=='])
+  })
+
+  it('a sign-in since ends the web login: its return then completes nothing', async () => {
+    server.use(http.get(`${BUYER}/callback`, () => ok({ accessToken: 'foreign-access', refreshToken: 'foreign-r' })))
+    const seen = watchRequests()
+    const h = await open(undefined, { storage: pending() })
+    await passwordBox(h)
+    await h.tap('[data-test=password-login]')
+    await slide(h)
+    expect(h.stored(WEB_LOGIN_MARK)).toBe('')
+    const mine = h.stored('access_token_key')
+    await navigateTo({ url: `/${ROUTE}?state=FOREIGN` })
+    await h.settle()
+    expect(seen.filter(r => r.path.endsWith('/callback'))).toEqual([])
+    expect(h.toasts().map(t => t.title)).not.toContain('登录成功!')
+    expect(mine).toMatch(/^buyer-access-/)
   })
 
   it('"使用微信授权" on the authorisation page leaves the mark the return completes with', async () => {

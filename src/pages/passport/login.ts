@@ -5,11 +5,13 @@ import { useCodeCountdown } from '@/mall/components/verifyCode/countdown'
 import type { VerificationHandle } from '@/mall/components/myVerification/slider'
 import { md5 } from '@/mall/crypto'
 import { useAppStore } from '@/mall/store'
+import { useSave } from '@/composables/useSave'
 import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { sendingFrom } from '@/platform/http'
 import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
-import { onLoad, onShow, onUnload } from '@/platform/page'
-import { isOk, refusedAs } from '@/types/api'
+import { onLoad, onShow, onUnload, usePageEntry } from '@/platform/page'
+import { isOk } from '@/types/api'
 import {
   defaultLoginList,
   loadLoginList,
@@ -20,7 +22,7 @@ import {
   type LoginEntry,
 } from './external'
 import { startOneKeyLogin } from './oneKey'
-import { clearBuyerSession, getSellerInfoMethods, getUserInfoMethods, HOME_URL, resetBuyerSession } from './sessions'
+import { clearBuyerSession, finishSignIn, HOME_URL, isOpen, resetBuyerSession } from './sessions'
 import { MOBILE_NUMBER } from '@/utils/rules'
 
 export const RESEND_TEXT = '重新获取验证码'
@@ -48,6 +50,9 @@ export function isVerifiedKey(key: unknown, expected: unknown): boolean {
 export function useLogin() {
   const store = useAppStore()
   const timers = useTimers()
+  // Every answer of a sign-in belongs to this page: once it has gone, nothing shows and nobody moves.
+  const page = usePageEntry()
+  const codeSend = useSave({ mode: 'stay', loading: { title: '加载中' }, duration: 2000 })
 
   const current = ref(0)
   const enableUserPwdBox = ref(false)
@@ -107,11 +112,14 @@ export function useLogin() {
   }
 
   async function sendCode(): Promise<void> {
-    showLoading({ title: '加载中' })
-    // A refusal is told by the request client, in these words when the answer has none.
-    const res = await refusedAs({ title: '验证码发送失败，请重试', duration: 2000 }, () => sendMobile(mobile.value))
-    if (store.isShowToast) hideLoading()
-    if (isOk(res)) {
+    // The indicator and the refusal's toast go with the page: a user who left sees neither. The
+    // request client tells a refusal, in these words when the answer has none.
+    const sent = await codeSend.run(() => sendMobile(mobile.value), {
+      keepLoading: () => !store.isShowToast,
+      failure: { title: '验证码发送失败，请重试', duration: 2000 },
+    })
+    if (!sent.sent || !sent.onPage) return
+    if (sent.ok) {
       current.value = 1
       if (countdown.canGetCode.value) countdown.start()
       return
@@ -126,10 +134,10 @@ export function useLogin() {
     smsInFlight = true
     try {
       const form = { mobile: mobile.value, code: value }
+      const type = clientType.value
       resetBuyerSession()
-      getUserInfoMethods(await smsLogin(form, clientType.value))
-      const seller = await smsLoginSeller(form, clientType.value)
-      if (isOk(seller)) await getSellerInfoMethods(seller)
+      const buyer = await sendingFrom(page, () => smsLogin(form, type))
+      await finishSignIn(page, buyer, options => smsLoginSeller(form, type, options))
     } finally {
       smsInFlight = false
     }
@@ -146,13 +154,9 @@ export function useLogin() {
   async function submitUserLogin(): Promise<void> {
     // The services take the password's digest, never the typed text.
     const credentials = { username: userData.username, password: md5(userData.password) }
-    const res = await userLogin(credentials, clientType.value)
-    if (isOk(res)) {
-      getUserInfoMethods(res)
-      const seller = await storeLogin(credentials)
-      if (isOk(seller)) await getSellerInfoMethods(seller)
-      return
-    }
+    const res = await sendingFrom(page, () => userLogin(credentials, clientType.value))
+    if (isOk(res)) return finishSignIn(page, res, options => storeLogin(credentials, options))
+    if (!isOpen(page)) return
     void verification.value?.getCode()
     // Also after no answer at all, so that the user can try again.
     flage.value = false
@@ -186,12 +190,12 @@ export function useLogin() {
     if (!/:ok$/.test(res.errMsg)) await switchTab({ url: HOME_URL })
   }
 
-  const oneKey = () => void startOneKeyLogin()
-  const externalLogin = (entry: LoginEntry) => void nonH5OpenId(entry, clientType.value)
+  const oneKey = () => void startOneKeyLogin({ page })
+  const externalLogin = (entry: LoginEntry) => void nonH5OpenId(entry, clientType.value, page)
 
   onLoad(query => {
-    if (query.state && takeWebLoginMark()) void stateLogin(stateOf(query.state))
-    void startOneKeyLogin({ onLoad: true })
+    if (query.state && takeWebLoginMark()) void stateLogin(stateOf(query.state), page)
+    void startOneKeyLogin({ onLoad: true, page })
   })
 
   onShow(clearBuyerSession)

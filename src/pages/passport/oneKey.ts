@@ -1,21 +1,23 @@
 import { oneKeyLogin, oneKeyLoginSeller } from '@/api/passport'
 import { bridges, NOT_ON_DEVICE } from '@/platform/bridges'
 import { showToast } from '@/platform/feedback'
-import { isOk } from '@/types/api'
-import { getSellerInfoMethods, getUserInfoMethods, resetBuyerSession } from './sessions'
+import { sendingFrom } from '@/platform/http'
+import type { PageEntry } from '@/platform/navigation'
+import { finishSignIn, isOpen, resetBuyerSession } from './sessions'
 
 /**
  * The carrier's one-key login of the phone's own number: the carrier's authorisation becomes a phone
  * number through the cloud function, whose whole answer signs in to the buyer and then the merchant side.
  */
-export async function startOneKeyLogin(options: { onLoad?: boolean } = {}): Promise<void> {
+export async function startOneKeyLogin(options: { onLoad?: boolean; page?: PageEntry } = {}): Promise<void> {
+  const { page } = options
   const phone = bridges()
   const ready = await phone.preOneKeyLogin()
   if (!ready.ok) {
     // A device without the carrier login says so only when the user asks for it: on load the
     // notice would only replace the toast that brought the user here (the expired session).
     const absent = ready.errMsg === NOT_ON_DEVICE
-    if (ready.errMsg && ready.errMsg !== 'login:ok' && !(absent && options.onLoad))
+    if (ready.errMsg && ready.errMsg !== 'login:ok' && !(absent && options.onLoad) && isOpen(page))
       showToast({ title: ready.errMsg, icon: 'none' })
     return
   }
@@ -33,7 +35,6 @@ export async function startOneKeyLogin(options: { onLoad?: boolean } = {}): Prom
   const oneKeyLoginRes: Record<string, unknown> = { ...called }
   delete oneKeyLoginRes.ok
   resetBuyerSession()
-  getUserInfoMethods(await oneKeyLogin(oneKeyLoginRes, 'APP'))
-  const seller = await oneKeyLoginSeller(oneKeyLoginRes, 'APP')
-  if (isOk(seller)) await getSellerInfoMethods(seller)
+  const buyer = await sendingFrom(page, () => oneKeyLogin(oneKeyLoginRes, 'APP'))
+  await finishSignIn(page, buyer, quiet => oneKeyLoginSeller(oneKeyLoginRes, 'APP', quiet))
 }

@@ -1,9 +1,10 @@
-import { getSellerUserInfo } from '@/api/passport'
+import { getSellerUserInfo, type SellerLoginOptions } from '@/api/passport'
 import { getUserInfo } from '@/mall/api'
-import { HOME_TAB, whetherNavigate } from '@/mall/login'
+import { endWebLogin, HOME_TAB, whetherNavigate } from '@/mall/login'
 import type { MemberInfo } from '@/mall/types'
 import { showToast } from '@/platform/feedback'
-import { switchTab } from '@/platform/navigation'
+import { sendingFrom } from '@/platform/http'
+import { switchTab, type PageEntry } from '@/platform/navigation'
 import { bodyOf, isOk, type Answer, type TokenPair } from '@/types/api'
 import type { StoreSettings } from '@/types/store'
 import { BuyerStorage, SellerStorage } from '@/utils/storage'
@@ -48,11 +49,19 @@ export function resetBuyerSession(): void {
 export function storeBuyerTokens(pair: TokenPair): void {
   BuyerStorage.setAccessToken(pair.accessToken)
   BuyerStorage.setRefreshToken(pair.refreshToken)
+  endWebLogin()
 }
 
+/**
+ * Whether the page a sign-in started on is still open. A sign-in whose answer comes after its page
+ * has gone (the user went back) still stores what it was given, but shows nothing and takes nobody
+ * anywhere: the user is elsewhere by then.
+ */
+export const isOpen = (page: PageEntry | undefined): boolean => !page || page.alive
+
 /** The current member, stored as the buyer's user info with the logged-in flag; null when it could not be fetched. */
-export async function fetchMember(): Promise<MemberInfo | null> {
-  const member = recordOf(await getUserInfo())
+export async function fetchMember(page?: PageEntry): Promise<MemberInfo | null> {
+  const member = recordOf(await sendingFrom(page, () => getUserInfo()))
   if (!member) return null
   BuyerStorage.setUserInfo(member)
   BuyerStorage.setHasLogin(true)
@@ -62,14 +71,19 @@ export async function fetchMember(): Promise<MemberInfo | null> {
 /**
  * A buyer login answer of the combined sign-in: on success the tokens are stored and the member is
  * fetched without waiting for it; a member that cannot be fetched sends the user to the home tab.
+ * Answers the member fetch (its member, or null), or null at once for a failed login.
  */
-export function getUserInfoMethods(res: Answer<TokenPair> | undefined): void {
+export function getUserInfoMethods(
+  res: Answer<TokenPair> | undefined,
+  page?: PageEntry,
+): Promise<MemberInfo | null> | null {
   const pair = tokensOf(res)
-  if (!pair) return
+  if (!pair) return null
   storeBuyerTokens(pair)
-  void fetchMember().then(member => {
+  return fetchMember(page).then(member => {
     if (member) BuyerStorage.setAutoCp(0)
-    else void switchTab({ url: HOME_URL })
+    else if (isOpen(page)) void switchTab({ url: HOME_URL })
+    return member
   })
 }
 
@@ -77,16 +91,34 @@ export function getUserInfoMethods(res: Answer<TokenPair> | undefined): void {
  * A successful merchant login answer: the tokens are stored, then the store settings as the merchant's
  * user info, and the user is taken on. Without the store settings the tokens stay and the page stays.
  */
-export async function getSellerInfoMethods(res: Answer<TokenPair> | undefined): Promise<void> {
+export async function getSellerInfoMethods(res: Answer<TokenPair> | undefined, page?: PageEntry): Promise<void> {
   const pair = tokensOf(res)
   if (!pair) return
   SellerStorage.setAccessToken(pair.accessToken)
   SellerStorage.setRefreshToken(pair.refreshToken)
-  const store = recordOf<StoreSettings>(await getSellerUserInfo())
+  endWebLogin()
+  const store = recordOf<StoreSettings>(await sendingFrom(page, () => getSellerUserInfo()))
   if (!store) {
-    showToast({ title: '商家登录失败，请重试', icon: 'none' })
+    if (isOpen(page)) showToast({ title: '商家登录失败，请重试', icon: 'none' })
     return
   }
   SellerStorage.setUserInfo(store)
-  await whetherNavigate()
+  if (isOpen(page)) await whetherNavigate()
+}
+
+/**
+ * The combined sign-in once the buyer service has answered: the merchant login with the same
+ * credentials follows. A merchant login that succeeds goes its way (`getSellerInfoMethods`). One the
+ * seller service refuses (most buyers have no store) is no failure of the sign-in and is not told:
+ * a buyer whose login succeeded is taken on as soon as the member is in.
+ */
+export async function finishSignIn(
+  page: PageEntry | undefined,
+  buyer: Answer<TokenPair> | undefined,
+  sellerLogin: (options: SellerLoginOptions) => Promise<Answer<TokenPair>>,
+): Promise<void> {
+  const member = getUserInfoMethods(buyer, page)
+  const seller = await sendingFrom(page, () => sellerLogin({ quiet: true }))
+  if (isOk(seller)) return getSellerInfoMethods(seller, page)
+  if (member && (await member) && isOpen(page)) await whetherNavigate()
 }

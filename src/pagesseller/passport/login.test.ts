@@ -9,6 +9,7 @@ import myVerification from '@/mall/components/myVerification/index.vue'
 import { md5 } from '@/mall/crypto'
 import { useAppStore } from '@/mall/store'
 import { overridePageLoader } from '@/pageRegistry'
+import { navigateBack } from '@/platform/navigation'
 
 const ROUTE = 'pagesseller/passport/login'
 const HOME = 'pagesseller/tabbar/home/index'
@@ -28,6 +29,8 @@ const SIGNED_IN_BEFORE = {
   seller_user_info_obj: { id: '1001', storeName: '旧店' },
   access_token_key: 'buyer-access',
   user_info_obj: { id: '2001' },
+  // A web login started earlier and never finished.
+  web_login_pending: { at: Date.now() },
 }
 
 const logins = (seen: WatchedRequest[]) => seen.filter(r => r.path.endsWith('/store/passport/login/userLogin'))
@@ -129,8 +132,9 @@ describe('商家版: 登录', () => {
     expect(h.stack()).toEqual([`/${HOME}`])
     expect(h.stored('Login')).toBe(true)
     expect(h.loading()).toBeNull()
-    // The buyer session is not touched.
+    // The buyer session is not touched; the web login started before is over.
     expect(h.stored('access_token_key')).toBe('buyer-access')
+    expect(h.stored('web_login_pending')).toBe('')
   })
 
   it('a "登录" tapped while the sign-in completes keeps the new session and the landing', async () => {
@@ -213,5 +217,62 @@ describe('商家版: 登录', () => {
     expect(h.toast()).toEqual({ title: '登录失败，请重试', icon: 'none', duration: 3000 })
     expect(merchantSession(h)).toEqual({ access: '', refresh: '', info: {} })
     expect(h.stack()).toEqual([`/${ROUTE}`])
+  })
+})
+
+describe('商家版: the merchant leaves before the sign-in is in', () => {
+  const BELOW = '/pages/tabbar/user/my'
+  const MY_STUB = 'pages/tabbar/user/my'
+  beforeEach(() =>
+    overridePageLoader(MY_STUB, async () => ({ default: defineComponent({ setup: () => () => render('div') }) })),
+  )
+  afterEach(() => overridePageLoader(MY_STUB, null))
+  const openOver = () => openPage(ROUTE, undefined, { storage: SIGNED_IN_BEFORE, fakeTimers: true, below: [BELOW] })
+
+  it('"加载中" goes with the page', async () => {
+    const h = await openOver()
+    await fill(h)
+    await h.tap('[data-test=login]')
+    expect(h.loading()).toBe('加载中')
+    await navigateBack()
+    await h.settle()
+    expect(h.loading()).toBeNull()
+  })
+
+  it('a late answer stores the session but leaves the merchant where they went, with nothing shown', async () => {
+    let release!: () => void
+    const released = new Promise<void>(r => (release = r))
+    server.use(
+      http.post('*/store/passport/login/userLogin', async () => {
+        await released
+      }),
+    )
+    const h = await openOver()
+    await fill(h)
+    await startLogin(h)
+    await slide(h)
+    await navigateBack()
+    await h.settle()
+    const told = h.toasts().length
+    release()
+    await h.settle()
+    await h.advance(1000)
+    expect(h.stack()).toEqual([BELOW])
+    expect(h.loading()).toBeNull()
+    expect(h.toasts()).toHaveLength(told)
+    expect(h.stored('seller_access_token_key')).toMatch(/^seller-access-/)
+  })
+
+  it('"登录中" goes with the page, and the landing does not come', async () => {
+    const h = await openOver()
+    await fill(h)
+    await startLogin(h)
+    await slide(h)
+    expect(h.loading()).toBe('登录中')
+    await navigateBack()
+    await h.settle()
+    expect(h.loading()).toBeNull()
+    await h.advance(1000)
+    expect(h.stack()).toEqual([BELOW])
   })
 })

@@ -6,9 +6,11 @@ import { md5, uuid } from '@/mall/crypto'
 import { useAppStore } from '@/mall/store'
 import { isVerifiedKey } from '@/pages/passport/login'
 import { isRecord } from '@/utils/guards'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { endWebLogin } from '@/mall/login'
+import { feedback, hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { sendingFrom } from '@/platform/http'
 import { switchTab } from '@/platform/navigation'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad, onUnload, usePageEntry } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { StoreSettings } from '@/types/store'
 import { SellerStorage } from '@/utils/storage'
@@ -32,6 +34,22 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v !== ''
 export function useSellerLogin() {
   const store = useAppStore()
   const timers = useTimers()
+  // The sign-in's answers belong to this page: once it has gone they show nothing and move nobody.
+  const page = usePageEntry()
+  const here = () => !page || page.alive
+  /** The seq of the loading indicator this page put up, while it may still show. */
+  let indicator: number | null = null
+  function loading(title: string) {
+    showLoading({ title })
+    indicator = feedback.toast?.kind === 'loading' ? feedback.toast.seq : -1
+  }
+  function endLoading() {
+    if (indicator === null) return
+    const shown = feedback.toast
+    // One the page below has put up since stays.
+    if (!shown || shown.kind !== 'loading' || shown.seq === indicator) hideLoading()
+    indicator = null
+  }
   const form = reactive({ username: '', password: '' })
   /** The slider check is on the page. */
   const codeFlag = ref(false)
@@ -42,16 +60,19 @@ export function useSellerLogin() {
 
   // Opening the page signs the merchant out, whether or not a sign-in follows.
   onLoad(emptySession)
-  onUnload(timers.clear)
+  onUnload(() => {
+    timers.clear()
+    endLoading()
+  })
 
   /** "登录" with the form already validated. */
   function login() {
     if (signingIn) return
     codeFlag.value = true
-    showLoading({ title: '加载中' })
+    loading('加载中')
     timers.later(500, () => {
       verification.value?.hide()
-      hideLoading()
+      endLoading()
       // hide() closes the check's window; the merchant still has to slide, so it opens again.
       verification.value?.error()
     })
@@ -63,7 +84,8 @@ export function useSellerLogin() {
     if (!isVerifiedKey(key, store.verificationKey) || signingIn) return
     signingIn = true
     // The service keeps the digest, as the combined sign-in sends it.
-    const res = await storeLogin({ username: form.username, password: md5(form.password) })
+    const credentials = { username: form.username, password: md5(form.password) }
+    const res = await sendingFrom(page, () => storeLogin(credentials))
     codeFlag.value = false
     if (!isOk(res)) {
       signingIn = false
@@ -72,18 +94,23 @@ export function useSellerLogin() {
     const tokens = res.data.result
     if (!isRecord(tokens) || !isText(tokens.accessToken) || !isText(tokens.refreshToken)) {
       signingIn = false
-      showToast({ title: '登录失败，请重试', icon: 'none', duration: 3000 })
+      if (here()) showToast({ title: '登录失败，请重试', icon: 'none', duration: 3000 })
       return
     }
     SellerStorage.setAccessToken(tokens.accessToken)
     SellerStorage.setRefreshToken(tokens.refreshToken)
-    const info = await getSellerUserInfo()
-    if (!isOk(info)) return void switchTab({ url: MERCHANT_HOME })
+    endWebLogin()
+    const info = await sendingFrom(page, () => getSellerUserInfo())
+    if (!isOk(info)) {
+      if (here()) void switchTab({ url: MERCHANT_HOME })
+      return
+    }
     SellerStorage.setUserInfo(isRecord(info.data.result) ? (info.data.result as StoreSettings) : {})
-    showLoading({ title: '登录中' })
+    if (!here()) return
+    loading('登录中')
     timers.later(1000, async () => {
       const switched = await switchTab({ url: MERCHANT_HOME })
-      hideLoading()
+      endLoading()
       if (/:ok$/.test(switched.errMsg)) SellerStorage.setUrls(true)
     })
   }
