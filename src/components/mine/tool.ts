@@ -1,5 +1,5 @@
 import { navigateTo } from '@/platform/navigation'
-import { forceLogin, navigateToLogin } from '@/mall/login'
+import { forceLogin } from '@/mall/login'
 import { SellerStorage } from '@/utils/storage'
 
 export interface ToolEntry {
@@ -28,10 +28,25 @@ export const MERCHANT_MESSAGES = '/pages/mine/im/list'
 /** The store's talks with its customers: the merchant's own chat list. */
 export const CUSTOMER_MESSAGES = '/pagesseller/im/list'
 
+/** The merchant's centre, and the merchant-only login, which lands there. */
+export const MERCHANT_CENTRE = '/pagesseller/tabbar/home/index'
+export const MERCHANT_LOGIN = '/pagesseller/passport/login'
+
 function hasMerchantSession(): boolean {
   const token = SellerStorage.getAccessToken()
   return typeof token === 'string' && token !== ''
 }
+
+/**
+ * A page of the merchant's own: opened with the merchant session, else the merchant-only login.
+ * That login touches only the (empty) merchant session, never the buyer's, and lands on the centre.
+ */
+export function openMerchantPage(url: string): void {
+  void navigateTo({ url: hasMerchantSession() ? url : MERCHANT_LOGIN })
+}
+
+/** "商家中心". */
+export const openMerchantCentre = (): void => openMerchantPage(MERCHANT_CENTRE)
 
 /** Opens a page of the mine tab; one that shows the member's own data asks for a login first. */
 export function navigate(url: string, needsLogin = false): void {
@@ -43,8 +58,7 @@ export function runTool(entry: ToolEntry): void {
   if (entry.action === 'merchantMessages') return navigate(MERCHANT_MESSAGES, true)
   if (entry.action === 'customerMessages') {
     // The customers write to the store, so their messages need the merchant's session.
-    if (!hasMerchantSession()) return navigateToLogin()
-    return navigate(CUSTOMER_MESSAGES)
+    return openMerchantPage(CUSTOMER_MESSAGES)
   }
   if (entry.url) navigate(entry.url, entry.needsLogin)
 }

@@ -2,10 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
+import { setStorageSync } from '@/platform/storage'
 import { formatCacheSize } from './setUp'
 
 const ROUTE = 'pages/mine/set/setUp'
-const TARGETS = ['pages/mine/set/personMsg', 'pages/passport/login', 'pages/tabbar/home/index']
+const TARGETS = [
+  'pages/mine/set/personMsg',
+  'pages/passport/login',
+  'pages/tabbar/home/index',
+  'pagesseller/tabbar/home/index',
+  'pagesseller/passport/login',
+]
 const Plain = defineComponent({ render: () => h('div') })
 beforeEach(() => TARGETS.forEach(r => overridePageLoader(r, async () => ({ default: Plain }))))
 afterEach(() => TARGETS.forEach(r => overridePageLoader(r, null)))
@@ -79,6 +86,24 @@ describe('settings page', () => {
     const page = await openPage(ROUTE, undefined, { storage: SESSION })
     await page.tap('[data-test=security]')
     expect(page.stack().at(-1)).toBe('/pages/mine/set/securityCenter/securityCenter?mobile=13800138000')
+  })
+
+  it.each([
+    ['a merchant', SESSION, '/pagesseller/tabbar/home/index'],
+    ['a buyer with no store', { ...SESSION, seller_access_token_key: '' }, '/pagesseller/passport/login'],
+  ])('"商家中心" of %s opens %s', async (_, storage, opened) => {
+    const page = await openPage(ROUTE, undefined, { storage })
+    await page.tap('[data-test=merchant-centre]')
+    expect(page.stack()).toEqual([`/${ROUTE}`, opened])
+  })
+
+  it('a log-out elsewhere shows here at once', async () => {
+    const page = await openPage(ROUTE, undefined, { storage: SESSION })
+    expect(page.find('[data-test=log-out]').exists()).toBe(true)
+    setStorageSync('has_login_key', false)
+    await page.settle()
+    expect(page.find('[data-test=member-name]').text()).toBe('未登录')
+    expect(page.find('[data-test=log-out]').exists()).toBe(false)
   })
 
   it('"退出登录" ends both sessions after the user confirms and shows the home tab', async () => {

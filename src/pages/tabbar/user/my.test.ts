@@ -19,6 +19,8 @@ const TARGETS = [
   'pages/mine/set/accountInfo',
   'pagesseller/goods/publish/published',
   'pagesseller/im/list',
+  'pagesseller/passport/login',
+  'pagesseller/tabbar/home/index',
 ]
 const Plain = defineComponent({ render: () => h('div') })
 beforeEach(() => TARGETS.forEach(r => overridePageLoader(r, async () => ({ default: Plain }))))
@@ -104,7 +106,8 @@ describe('mine tab entries', () => {
     ['[data-entry=我的收藏]', BUYER, '/pages/mine/myCollect'],
     ['[data-tool=商家消息]', {}, '/pages/passport/login'],
     ['[data-tool=商家消息]', BUYER, '/pages/mine/im/list'],
-    ['[data-tool=客户消息]', BUYER, '/pages/passport/login'],
+    // Without a merchant session the merchant-only login opens: the buyer's session stays as it is.
+    ['[data-tool=客户消息]', BUYER, '/pagesseller/passport/login'],
     ['[data-tool=客户消息]', { seller_access_token_key: 'seller-access' }, '/pagesseller/im/list'],
     ['[data-tool=我的订单]', {}, '/pages/passport/login'],
     ['[data-tool=我的订单]', BUYER, '/pages/order/myOrder?status=0'],
@@ -113,9 +116,13 @@ describe('mine tab entries', () => {
     ['[data-tool=意见反馈]', {}, '/pages/mine/set/feedBack'],
     ['[data-tool=关于]', {}, '/pages/mine/set/editionIntro'],
     ['[data-tool=设置]', {}, '/pages/mine/set/setUp'],
+    ['[data-test=merchant-centre]', {}, '/pagesseller/passport/login'],
+    ['[data-test=merchant-centre]', BUYER, '/pagesseller/passport/login'],
+    ['[data-test=merchant-centre]', { seller_access_token_key: 'seller-access' }, '/pagesseller/tabbar/home/index'],
   ])('%s with %o opens %s', async (target, storage, opened) => {
     const page = await openPage(ROUTE, undefined, { storage })
     await page.tap(target)
     expect(page.stack()).toEqual([`/${ROUTE}`, opened])
+    for (const [key, value] of Object.entries(storage)) expect(page.stored(key)).toBe(value)
   })
 })
