@@ -3,6 +3,8 @@ import { getAllCoupons, getGoodsList, getStoreBaseInfo, receiveCoupons } from '@
 import { forceLogin } from '@/mall/login'
 import type { GoodsQuery, MemberCoupon } from '@/mall/types'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { $emit } from '@/platform/events'
+import { MEMBER_COUPONS_CHANGED } from '@/pages/cart/coupon/coupon'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
 import { HOME_TAB } from '@/mall/login'
@@ -103,6 +105,7 @@ export function useShopPage() {
     const res = await refusedAs(NO_ANSWER, () => receiveCoupons(coupon.id))
     if (!isCodeOk(res)) return
     claimed.value = new Set([...claimed.value, coupon.id])
+    $emit(MEMBER_COUPONS_CHANGED)
     showToast({ title: '领取成功', icon: 'none' })
   }
 

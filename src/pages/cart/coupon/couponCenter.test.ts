@@ -5,6 +5,8 @@ import { makeMemberCoupon } from '@mocks/fixtures/mallCoupons'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import { scopeLabel } from './coupon'
+import { $on } from '@/platform/events'
+import { MEMBER_COUPONS_CHANGED } from './coupon'
 
 const ROUTE = 'pages/cart/coupon/couponCenter'
 const LIST = '*/buyer/promotion/coupon'
@@ -110,6 +112,9 @@ describe('coupon centre: claiming', () => {
   it('sends one claim for five taps within a second, and may claim again after 1500 ms', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE, undefined, { fakeTimers: true })
+    // My coupons hears of each claim.
+    let told = 0
+    $on(MEMBER_COUPONS_CHANGED, () => told++)
     for (let i = 0; i < 5; i++) {
       await page.tap('[data-test=claim]')
       await page.advance(200)
@@ -117,6 +122,7 @@ describe('coupon centre: claiming', () => {
     const claims = () => seen.filter(r => r.method === 'POST').map(r => r.path)
     expect(claims()).toEqual(['/buyer/promotion/coupon/7001/receive'])
     expect(page.toasts().map(t => t.title)).toEqual(['领取成功'])
+    expect(told).toBe(1)
 
     await page.advance(500)
     await page.tap('[data-test=claim]')

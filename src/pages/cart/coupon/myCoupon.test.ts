@@ -7,6 +7,9 @@ import { paged } from '@mocks/handlers/paging'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import { overridePageLoader } from '@/pageRegistry'
+import { $emit } from '@/platform/events'
+import { navigateBack } from '@/platform/navigation'
+import { MEMBER_COUPONS_CHANGED } from './coupon'
 
 const ROUTE = 'pages/cart/coupon/myCoupon'
 // The shop is a page of its own; here it only has to open.
@@ -80,6 +83,28 @@ describe('my coupons', () => {
     ])
     expect(cards(page, 0)).toHaveLength(11)
     expect(pane(page, 0).find('[data-test=footer]').attributes('data-status')).toBe('noMore')
+  })
+
+  it('back from a coupon detail keeps the rows loaded; a coupon claimed elsewhere reads the tab anew', async () => {
+    for (const id of ['7001', '7002', '7004', '7005', '7006', '7007', '7008', '7009', '7010', '7011'])
+      buyerState.claimedCoupons.add(id)
+    const seen = watchRequests()
+    const page = await openPage(ROUTE)
+    await page.reachBottom()
+    expect(cards(page, 0)).toHaveLength(11)
+    await page.tap('[data-test=coupon][data-id="7011"] [data-test=detail]')
+    await navigateBack()
+    await page.settle()
+    expect(cards(page, 0)).toHaveLength(11)
+    expect(statuses(seen)).toEqual([
+      ['NEW', '1'],
+      ['NEW', '2'],
+    ])
+
+    $emit(MEMBER_COUPONS_CHANGED)
+    await page.settle()
+    expect(statuses(seen).at(-1)).toEqual(['NEW', '1'])
+    expect(page.loading()).toBeNull()
   })
 
   it('offers a retry when a tab gets no answer', async () => {

@@ -12,6 +12,8 @@ import { useTimers } from '@/composables/useTimers'
 import { bodyOf, isOk } from '@/types/api'
 import { textOf } from '@/utils/guards'
 import { decodedParam, queryValue } from '@/utils/handOver'
+import { $emit } from '@/platform/events'
+import { MEMBER_COUPONS_CHANGED } from '@/pages/cart/coupon/coupon'
 
 /** What the cashier pays: an order, a trade of several orders, or a wallet recharge. */
 export type CashierOrderType = 'ORDER' | 'TRADE' | 'RECHARGE'
@@ -107,6 +109,8 @@ export function usePayOrder() {
   }
 
   function succeeded(method: string) {
+    // The coupons the order used are spent now.
+    $emit(MEMBER_COUPONS_CHANGED)
     showToast({ title: '支付成功!', icon: 'none' })
     openSuccess(method)
   }

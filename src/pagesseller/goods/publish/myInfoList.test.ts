@@ -9,6 +9,8 @@ import { saveGoods, setMarketEnable } from '@mocks/sellerGoods'
 import { openPage, type PageHarness } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
 import { navigateBack } from '@/platform/navigation'
+import { $emit } from '@/platform/events'
+import { GOODS_CHANGED } from '../goodsChanged'
 
 const ROUTE = 'pagesseller/goods/publish/myInfoList'
 const EDITOR = 'pagesseller/goods/goodsAdd'
@@ -230,17 +232,21 @@ describe('信息列表: owner actions', () => {
 })
 
 describe('信息列表: reloads and paging', () => {
-  it('showing again reloads the current tab; the others reload when next chosen', async () => {
+  it('showing again keeps the tab as it was; a save heard reloads the current tab, the others when next chosen', async () => {
     const queries = offerQueries()
     const page = await openPage(ROUTE, { productType: 1 })
     await page.tap('已上架')
     expect(rowsOf(page, 1)).toEqual(['1303', '1301'])
 
     await page.tap('[data-test=add]')
-    setMarketEnable('1301', 'DOWN')
     await navigateBack()
     await page.settle()
+    expect(queries.map(q => q.marketEnable ?? 'all')).toEqual(['all', 'UPPER'])
+    expect(rowsOf(page, 1)).toEqual(['1303', '1301'])
 
+    setMarketEnable('1301', 'DOWN')
+    $emit(GOODS_CHANGED)
+    await page.settle()
     expect(queries.map(q => q.marketEnable ?? 'all')).toEqual(['all', 'UPPER', 'UPPER'])
     expect(rowsOf(page, 1)).toEqual(['1303'])
 
@@ -253,8 +259,7 @@ describe('信息列表: reloads and paging', () => {
       ok({ records: [record(`s${call}`, `g${call}`, call === 1 ? '旧的' : '新的')], total: 1 }),
     )
     const page = await openPage(ROUTE, { productType: 1 })
-    await page.tap('[data-test=add]')
-    await navigateBack()
+    $emit(GOODS_CHANGED)
     await page.settle()
     expect(list.calls()).toBe(2)
 

@@ -121,7 +121,8 @@ export function useMyInfoList() {
       if (index !== tabCurrentIndex.value) tab.stale = true
     })
   }
-  onShow(allStale)
+  // Back from a page that changed nothing (an offer's detail) the tab keeps its rows and its place.
+  onShow(() => loadIfStale(tabCurrentIndex.value))
   // A save that lands after its editor was left: the list reloads where it stands, without an indicator.
   $on(GOODS_CHANGED, allStale)
   $on(OFFER_SALE_CHANGED, othersStale)
