@@ -223,6 +223,16 @@ describe('the latest offers block', () => {
     expect(h.find('[data-test=latest-price]').text()).toMatch(/^¥\d+\.\d{2}$/)
   })
 
+  it('follows a sign-in and a sign-out while it shows', async () => {
+    const h = await openHome()
+    for (const [k, v] of Object.entries(BUYER)) setStorageSync(k, v)
+    await h.settle()
+    expect(h.find('[data-test=latest-price]').text()).toMatch(/^¥\d+\.\d{2}$/)
+    setStorageSync('has_login_key', false)
+    await h.settle()
+    expect(h.find('[data-test=latest-price]').text()).toBe('查看价格')
+  })
+
   it.each([
     ['a visitor', {}],
     ['a buyer', BUYER],
