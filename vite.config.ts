@@ -6,7 +6,7 @@ import { axiosXhrOnly } from './build/axiosXhrOnly.ts'
 import { builtContentPolicy } from './build/contentPolicy.ts'
 import { firstScreenChunk } from './build/firstScreenChunk.ts'
 import { firstScreenLinks } from './build/firstScreenLinks.ts'
-import { TAB_ROUTES } from './src/config/routes.ts'
+import { TAB_ROUTES } from './src/config/tabRoutes.ts'
 import { lodashOnce } from './build/lodashOnce.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { vantIconFont, vantStyles } from './build/vantStyles.ts'
@@ -78,6 +78,13 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // The first screen in a few files (see build/firstScreenChunk.ts).
             ...firstScreen.groups,
+            // The two tables the first screen goes without (every page's chunk, the routes beyond
+            // the tabs) come together, in one file.
+            {
+              name: 'tables',
+              test: (id: string) => /\/src\/(pageRegistry|config\/routes)\.ts$/.test(id.replace(/\\/g, '/')),
+              priority: 8,
+            },
             // Code shared by some pages goes in one chunk per set of pages sharing it, and a set's
             // chunk of under 4 KB joins its nearest neighbour's: helpers of a few hundred bytes
             // were chunks of their own, each a request. (Pages stay chunks of their own.)

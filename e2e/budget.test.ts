@@ -11,6 +11,7 @@ const DIST = 'dist'
 
 interface Chunk {
   file: string
+  name?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
@@ -68,11 +69,12 @@ test('every page outside the tab bar is a chunk of its own, not loaded with the 
   expect(new Set(fileOf.values()).size).toBe(pages.length)
 })
 
-test("the table of every page's chunk is loaded neither with the entry nor with the home tab", () => {
+test("the tables the first screen goes without (every page's chunk, the routes beyond the tabs) come in one file, loaded neither with the entry nor with the home tab", () => {
   const chunks = manifest()
-  const registry = chunks['src/pageRegistry.ts']
-  expect(registry?.isDynamicEntry).toBe(true)
-  expect(firstScreenFiles(chunks).js).not.toContain(registry.file)
+  const tables = Object.values(chunks).filter(c => c.name === 'tables')
+  expect(tables).toHaveLength(1)
+  expect(firstScreenFiles(chunks).js).not.toContain(tables[0].file)
+  for (const source of ['src/pageRegistry.ts', 'src/config/routes.ts']) expect(chunks[source]).toBeUndefined()
 })
 
 test("the first screen's own chunks ask the browser to compile them as they download", () => {

@@ -7,7 +7,8 @@ import { prefetchWhenIdle } from './platform/prefetch'
 import { loadTransport } from './platform/http'
 import { earlySettled } from './platform/early'
 import { ENTRY_PAGE_PATH } from './config/shell'
-import { TAB_ROUTES } from './config/routes'
+import { TAB_ROUTES } from './config/tabRoutes'
+import { loadRouteTable } from './platform/navigation'
 import { openConsentAtFirstStart } from './components/consent/firstStart'
 import { opensOnHome } from './startHome'
 
@@ -24,7 +25,10 @@ installPageLoader(route =>
 // so the first frame draws the page itself, not an empty frame and then the page. Opening on
 // another page, whose requests go through the transport, its code comes beside the page's.
 const entryPage = opensOnHome ? pageLoader(ENTRY_PAGE_PATH)().catch(() => undefined) : Promise.resolve()
-if (!opensOnHome) void loadTransport().catch(() => undefined)
+if (!opensOnHome) {
+  void loadTransport().catch(() => undefined)
+  void loadRouteTable().catch(() => undefined)
+}
 void entryPage
   .then(() => {
     createApp(App).mount('#app')
@@ -33,7 +37,16 @@ void entryPage
   .then(closeSplash)
   // The first screen's requests went out without the transport's code; it comes once their
   // answers are drawn, so it slows neither, and before a tap is likely to need it.
-  .then(() => void earlySettled().then(() => setTimeout(() => void loadTransport().catch(() => undefined))))
+  // So does the rest of the route table, which only pages beyond the tabs need.
+  .then(
+    () =>
+      void earlySettled().then(() =>
+        setTimeout(() => {
+          void loadTransport().catch(() => undefined)
+          void loadRouteTable().catch(() => undefined)
+        }),
+      ),
+  )
   .then(openConsentAtFirstStart)
   // The other tabs' code comes once the first page is drawn and its requests are done.
   .then(() => prefetchWhenIdle(TAB_ROUTES))

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@mocks/node'
 import { resetApp } from './openPage'
 import { resetState } from '@mocks/state'
-import { stack } from '@/platform/navigation'
+import { loadRouteTable, stack } from '@/platform/navigation'
 import { pageLoader } from '@/pageRegistry'
 import { installPageLoader } from '@/platform/pageLoader'
 import { loadTransport } from '@/platform/http'
@@ -33,7 +33,7 @@ globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The app loads the transport's code once its first screen is up; a test's pages find it loaded.
 beforeAll(async () => {
-  await loadTransport()
+  await Promise.all([loadTransport(), loadRouteTable()])
 })
 beforeEach(() => resetApp())
 beforeEach(() => resetState())

@@ -1,95 +1,23 @@
-import type { RouteGroup, RouteRecord, TitleNView, WindowStyle } from './windowTypes'
+import type { RouteGroup, RouteRecord } from './windowTypes'
+import { route } from './routeRows.ts'
+import { TAB_RECORDS } from './tabRoutes.ts'
 
-/** The words of the route table's settings column; each stands for a fixed set of window settings. */
-export type RouteSetting =
-  | 'tab'
-  | 'custom bar'
-  | 'no bar'
-  | 'pull-down'
-  | 'white text'
-  | 'white title'
-  | 'fixed'
-  | 'no scroll bar'
-  | 'fade in'
-  | 'slide up'
-  | 'transparent'
-  | 'full height'
-  | 'no bottom inset'
-  | 'home button'
-  | 'button 保存'
-  | 'button 完成'
-  | 'no swipe-back'
-  | 'bounce coupon/none'
-
-// 'tab' sets marks, not window settings, so it has no entry here.
-const SETTINGS: Record<Exclude<RouteSetting, 'tab'>, WindowStyle> = {
-  'custom bar': { navigationStyle: 'custom' },
-  'no bar': { titleNView: false },
-  'pull-down': { enablePullDownRefresh: true },
-  'white text': { navigationBarTextStyle: 'white' },
-  'white title': { titleNView: { titleColor: '#FFFFFF' } },
-  fixed: { disableScroll: true },
-  'no scroll bar': { scrollIndicator: 'none' },
-  'fade in': { animationType: 'fade-in' },
-  'slide up': { animationType: 'slide-in-bottom' },
-  transparent: { background: 'transparent', backgroundColor: 'rgba(0,0,0,0)' },
-  'full height': { bottom: '0', contentAdjust: 'false', safearea: { bottom: 'none' } },
-  'no bottom inset': { safearea: { bottom: { offset: 'none' } } },
-  'home button': { titleNView: { homeButton: true } },
-  'button 保存': {
-    titleNView: { buttons: [{ text: '保存', fontSize: '16', width: 'auto', color: '#FFFFFF' }], paddingRight: '12' },
-  },
-  'button 完成': { titleNView: { buttons: [{ text: '完成', fontSize: '14', width: '36px', color: '#FFFFFF' }] } },
-  'no swipe-back': { popGesture: 'none' },
-  'bounce coupon/none': { bounce: 'coupon/none' },
-}
-
-function mergeTitleNView(a: WindowStyle['titleNView'], b: TitleNView | false): TitleNView | false {
-  // A bar switched off stays off, whatever else the row says about it.
-  if (a === false || b === false) return false
-  return { ...a, ...b }
-}
-
-/**
- * A route record from one row of the table: title `null` names no title (the default shows), '' is an
- * explicitly empty title. Settings that touch the native title bar are merged into one `titleNView`.
- */
-function route(path: string, title: string | null, ...settings: RouteSetting[]): RouteRecord {
-  const style: WindowStyle = title === null ? {} : { navigationBarTitleText: title }
-  let marks: Pick<RouteRecord, 'isTabBar' | 'isQuit'> = {}
-  for (const word of settings) {
-    if (word === 'tab') {
-      marks = { isTabBar: true, isQuit: true }
-      continue
-    }
-    const { titleNView, ...rest } = structuredClone(SETTINGS[word])
-    Object.assign(style, rest)
-    if (titleNView !== undefined) style.titleNView = mergeTitleNView(style.titleNView, titleNView)
-  }
-  return { path, style, ...marks }
-}
+export { TAB_ROUTES } from './tabRoutes.ts'
+export type { RouteSetting } from './routeRows.ts'
 
 export const ROUTE_GROUPS: RouteGroup[] = [
   {
     root: '',
     routes: [
-      route('/pages/tabbar/home/index', '首页', 'tab', 'custom bar', 'pull-down'),
+      TAB_RECORDS[0],
       route('/pages/tabbar/screen/fullScreen', null, 'custom bar', 'fade in', 'transparent', 'no swipe-back'),
       route('/pages/tabbar/home/title', '消息'),
-      route('/pages/tabbar/cart/cartList', '购物车', 'tab', 'custom bar', 'pull-down'),
+      TAB_RECORDS[3],
       route('/pages/tabbar/category/category', '分类', 'custom bar', 'fixed', 'no scroll bar'),
-      route('/pagesseller/tabbar/publish/publishGoods', '发布', 'tab', 'fixed', 'no scroll bar'),
-      route(
-        '/pages/navigation/search/goodsPage',
-        '搜索',
-        'tab',
-        'custom bar',
-        'pull-down',
-        'no scroll bar',
-        'full height',
-      ),
+      TAB_RECORDS[2],
+      TAB_RECORDS[1],
       route('/pages/navigation/search/searchPage', '搜索', 'custom bar', 'pull-down', 'no scroll bar', 'full height'),
-      route('/pages/tabbar/user/my', null, 'tab', 'custom bar', 'pull-down', 'white text'),
+      TAB_RECORDS[4],
       route('/pages/tabbar/home/web-view', null),
       route('/pages/tabbar/special/special', '专题'),
     ],
@@ -315,15 +243,6 @@ export const ROUTES: RouteRecord[] = ROUTE_GROUPS.flatMap(group => group.routes)
 export const MERCHANT_MENU_ROUTES: RouteRecord[] = [
   route('/pagesseller/tabbar/home/index', '商家中心', 'custom bar'),
   route('/pagesseller/tabbar/user/my', '我的', 'custom bar'),
-]
-
-/** The five tab pages, in tab-bar order, named as the tab bar names them (no leading "/"). */
-export const TAB_ROUTES: string[] = [
-  'pages/tabbar/home/index',
-  'pages/navigation/search/goodsPage',
-  'pagesseller/tabbar/publish/publishGoods',
-  'pages/tabbar/cart/cartList',
-  'pages/tabbar/user/my',
 ]
 
 const BY_ROUTE = new Map<string, RouteRecord>([...ROUTES, ...MERCHANT_MENU_ROUTES].map(r => [r.path.slice(1), r]))

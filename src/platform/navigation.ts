@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowReactive, type Ref } from 'vue'
 import type { RouteRecord, WindowStyle } from '@/config/windowTypes'
 import { ENTRY_PAGE_PATH, DEFAULT_TITLE, windowStyleOf } from '@/config/shell'
-import { MERCHANT_MENU_ROUTES, ROUTES, TAB_ROUTES } from '@/config/routes'
+import { TAB_RECORDS, TAB_ROUTES } from '@/config/tabRoutes'
 import { parsePageUrl, queryRecord, type PageAddress } from './url'
 
 export type HookName =
@@ -45,10 +45,26 @@ export interface NavResult {
   errMsg: string
 }
 
-const ALL_ROUTES = new Map<string, RouteRecord>(
-  [...ROUTES, ...MERCHANT_MENU_ROUTES].map(r => [r.path.replace(/^\//, ''), r]),
-)
+// The tab pages' records come with the first screen; the rest of the route table is a chunk of its
+// own, loaded once the first screen is up (or by the first page that needs it before then).
+const ALL_ROUTES = new Map<string, RouteRecord>(TAB_RECORDS.map(r => [r.path.replace(/^\//, ''), r]))
 const TAB_SET = new Set(TAB_ROUTES)
+let routeTable: Promise<void> | undefined
+let routeTableIn = false
+
+/** Loads the whole route table (once; a failed load is tried again by the next call). */
+export function loadRouteTable(): Promise<void> {
+  return (routeTable ??= import('@/config/routes').then(
+    ({ ROUTES, MERCHANT_MENU_ROUTES }) => {
+      for (const r of [...ROUTES, ...MERCHANT_MENU_ROUTES]) ALL_ROUTES.set(r.path.replace(/^\//, ''), r)
+      routeTableIn = true
+    },
+    err => {
+      routeTable = undefined
+      throw err
+    },
+  ))
+}
 
 export function isTabRoute(route: string): boolean {
   return TAB_SET.has(route)
@@ -164,11 +180,31 @@ export function whenReady(entry: PageEntry): Promise<void> {
   return new Promise(resolve => entry.readyWaiters.push(resolve))
 }
 
-function resolveAddress(url: string, api: string): { address: PageAddress; record: RouteRecord } | NavResult {
+type Resolved = { address: PageAddress; record: RouteRecord } | NavResult
+
+function resolveAddress(url: string, api: string): Resolved {
   const address = parsePageUrl(url)
   const record = ALL_ROUTES.get(address.route)
   if (!record) return { errMsg: `${api}:fail page "${address.route}" is not found` }
   return { address, record }
+}
+
+/**
+ * As resolveAddress, once the whole route table is in (a route beyond the tab pages asked for
+ * before it has come waits for it). Only that wait is asynchronous: a page is otherwise opened in
+ * the same turn as the call.
+ */
+function needsRouteTable(found: Resolved): boolean {
+  return 'errMsg' in found && !routeTableIn
+}
+
+async function resolveWithTable(url: string, api: string): Promise<Resolved> {
+  try {
+    await loadRouteTable()
+  } catch {
+    return { errMsg: `${api}:fail the route table could not be loaded` }
+  }
+  return resolveAddress(url, api)
 }
 
 function ok(api: string): NavResult {
@@ -183,7 +219,8 @@ async function opened(api: string, entry: PageEntry): Promise<NavResult> {
 
 /** Opens a page on top of the stack; the page below is hidden, not closed. */
 export async function navigateTo(options: { url: string }): Promise<NavResult> {
-  const found = resolveAddress(options.url, 'navigateTo')
+  let found = resolveAddress(options.url, 'navigateTo')
+  if (needsRouteTable(found)) found = await resolveWithTable(options.url, 'navigateTo')
   if ('errMsg' in found) return found
   if (isTabRoute(found.address.route)) return { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
   const below = topPage()
@@ -195,7 +232,8 @@ export async function navigateTo(options: { url: string }): Promise<NavResult> {
 
 /** Closes the top page and opens another in its place. */
 export async function redirectTo(options: { url: string }): Promise<NavResult> {
-  const found = resolveAddress(options.url, 'redirectTo')
+  let found = resolveAddress(options.url, 'redirectTo')
+  if (needsRouteTable(found)) found = await resolveWithTable(options.url, 'redirectTo')
   if ('errMsg' in found) return found
   if (isTabRoute(found.address.route)) return { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }
   const old = stack.pop()
@@ -213,7 +251,8 @@ function closeAll() {
 
 /** Closes every page, tab pages included, and opens one. */
 export async function reLaunch(options: { url: string }): Promise<NavResult> {
-  const found = resolveAddress(options.url, 'reLaunch')
+  let found = resolveAddress(options.url, 'reLaunch')
+  if (needsRouteTable(found)) found = await resolveWithTable(options.url, 'reLaunch')
   if ('errMsg' in found) return found
   closeAll()
   const entry = makeEntry(found.address, found.record)
@@ -227,7 +266,8 @@ export async function reLaunch(options: { url: string }): Promise<NavResult> {
  * A route that is no tab page is relaunched instead (the merchant's menu pages are opened so).
  */
 export async function switchTab(options: { url: string }): Promise<NavResult> {
-  const found = resolveAddress(options.url, 'switchTab')
+  let found = resolveAddress(options.url, 'switchTab')
+  if (needsRouteTable(found)) found = await resolveWithTable(options.url, 'switchTab')
   if ('errMsg' in found) return found
   if (!isTabRoute(found.address.route)) {
     await reLaunch(options)
@@ -327,8 +367,9 @@ export function setDocumentHidden(hidden: boolean): void {
 
 /** Opens the entry page as tab entry 0 (or the page an address names). */
 export function startApp(url = `/${ENTRY_PAGE_PATH}`): Promise<NavResult> {
+  const open = (found: Resolved) => reLaunch({ url: 'errMsg' in found ? `/${ENTRY_PAGE_PATH}` : url })
   const found = resolveAddress(url, 'reLaunch')
-  return reLaunch({ url: 'errMsg' in found ? `/${ENTRY_PAGE_PATH}` : url })
+  return needsRouteTable(found) ? resolveWithTable(url, 'reLaunch').then(open) : open(found)
 }
 
 /** Empties the stack without running hooks: a fresh app for each test. */
