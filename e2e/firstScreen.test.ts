@@ -122,15 +122,27 @@ test('the page names its first-screen files in a Link header, and the home answe
   expect((await answer.allHeaders())['content-encoding']).toBe('gzip')
 })
 
-test("the merchant's order list loads neither the tabs' own code nor its filter's calendar until the range is opened", async ({
+test("the merchant's order list needs neither the tabs' own code nor its filter's calendar until the range is opened", async ({
   page,
 }) => {
+  const chunks = JSON.parse(readFileSync(MANIFEST_OUT, 'utf8')) as Record<string, { file: string; imports?: string[] }>
+  const calendar = `/${chunks['src/components/m-popup/RangeCalendar.vue'].file}`
+  // What the page's code imports before it can run (the app's idle prefetch of the tabs aside).
+  const needed = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = chunks[key]
+    if (!chunk || needed.has(`/${chunk.file}`)) return
+    needed.add(`/${chunk.file}`)
+    chunk.imports?.forEach(visit)
+  }
+  visit('src/pagesseller/order/orderList.vue')
+  expect([...needed].filter(path => /^\/assets\/tabs-/.test(path) || path === calendar)).toEqual([])
+
   await asMerchant(page)
-  const calendar = `/${(JSON.parse(readFileSync(MANIFEST_OUT, 'utf8')) as Record<string, { file: string }>)['src/components/m-popup/RangeCalendar.vue'].file}`
   await page.goto('/#/pagesseller/order/orderList')
   await settled(page, 'pagesseller/order/orderList')
   const loaded = async () => (await resources(page)).map(r => r.path)
-  expect((await loaded()).filter(path => /^\/assets\/tabs-/.test(path) || path === calendar)).toEqual([])
+  expect(await loaded()).not.toContain(calendar)
   await page.getByText('筛选', { exact: true }).click()
   await page.locator('[data-filter="date"]').click()
   await expect(page.locator('.van-calendar').first()).toBeVisible()
