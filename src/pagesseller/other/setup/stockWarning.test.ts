@@ -42,4 +42,20 @@ describe('库存预警', () => {
     expect(page.toasts().map(t => t.title)).toEqual(['请输入正确的库存预警数量'])
     expect(page.stack()).toHaveLength(2)
   })
+
+  it('a saved threshold is what the menu hands on the next time it opens the page', async () => {
+    const page = await openPage(BELOW[0], undefined, {
+      storage: { seller_user_info_obj: { id: '1001', storeName: '小王冻品批发', stockWarning: 10 } },
+    })
+    const entry = '[data-test=menu-entry][data-text="库存预警"]'
+    await page.tap(entry)
+    expect(input(page).value).toBe('10')
+    input(page).value = ''
+    await page.type('[data-test=stockWarning] input', '25')
+    await page.tap('[data-test=done]')
+    expect(page.stack()).toEqual([`/${BELOW[0]}`])
+    await page.tap(entry)
+    expect(page.stack().at(-1)).toBe('/pagesseller/other/setup/stockWarning?num=25')
+    expect(input(page).value).toBe('25')
+  })
 })

@@ -1,0 +1,13 @@
+import { getSellerUserInfo } from '@/api/passport'
+import { isOk } from '@/types/api'
+import { isRecord } from '@/utils/guards'
+import { SellerStorage } from '@/utils/storage'
+
+/**
+ * Reads the store record anew into storage after a settings save, so the menu below shows and
+ * hands on what was saved; an unread record leaves the stored one as it was.
+ */
+export async function refreshStoredStore(): Promise<void> {
+  const info = await getSellerUserInfo()
+  if (isOk(info) && isRecord(info.data.result)) SellerStorage.setUserInfo(info.data.result)
+}
