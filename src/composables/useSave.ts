@@ -10,6 +10,11 @@
  *     await save.run(() => saveShopCoupon(body), { success: '添加成功！', emit: COUPON_CHANGED })
  *   }
  *
+ * What a success keeps beyond the page is kept in `onSuccess`, before the leave (which may come
+ * at once), never after `run` returns:
+ *
+ *   await save.run(() => saveUserInfo(form), { onSuccess: res => BuyerStorage.setUserInfo(res.data.result) })
+ *
  * An action on a page that stays (locked only while out, never leaves):
  *
  *   const join = useSave({ mode: 'stay', duration: 3000, loading: { mask: true } })
