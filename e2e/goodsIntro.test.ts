@@ -10,6 +10,9 @@ const PASTED = [
   '<p><b>整件</b> <span style="font-weight: 700; font-style: italic">冷冻</span> 猪后腿肉</p>',
 ].join('')
 
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { policyViolations?: string[] }).policyViolations ?? [])
+
 async function openEditor(page: Page) {
   await asMerchant(page)
   await page.addInitScript(() => {
@@ -58,6 +61,32 @@ test('pasted styled markup keeps its text and formats, and the page policy refus
   await expect(editor.locator('strong', { hasText: '整件' })).toHaveCount(1)
   await expect(editor.locator('strong em, em strong', { hasText: '冷冻' })).toHaveCount(1)
 
-  const violations = await page.evaluate(() => (window as unknown as { policyViolations?: string[] }).policyViolations)
-  expect(violations ?? []).toEqual([])
+  expect(await violations(page)).toEqual([])
+})
+
+test('markup pasted from office programs comes in as text without a refusal', async ({ page }) => {
+  const intro = await openEditor(page)
+  const editor = intro.locator('.ql-editor')
+  // A shared document: everything sits in a bold of normal weight, which is no bold.
+  await paste(
+    page,
+    '<meta charset="utf-8"><b style="font-weight:normal;" id="docs-internal-guid-1a2b"><p dir="ltr" style="line-height:1.38"><span style="color:#ff0000;font-weight:400">产地直供</span></p></b>',
+    '产地直供',
+  )
+  await expect(editor.locator('span', { hasText: '产地直供' })).toHaveCSS('color', 'rgb(255, 0, 0)')
+  await expect(editor.locator('strong', { hasText: '产地直供' })).toHaveCount(0)
+
+  // A word processor's list: its lines and their markers stay as text.
+  await paste(
+    page,
+    '<html xmlns:w="urn:schemas-microsoft-com:office:word"><head><style>@list l0:level1 { mso-level-number-format: bullet }</style></head><body>' +
+      '<p class="MsoListParagraph" style="mso-list:l0 level1 lfo1"><span style="mso-list:Ignore">·</span>整箱发货</p>' +
+      '<p class="MsoListParagraph" style="mso-list:l0 level1 lfo1"><span style="mso-list:Ignore">·</span>冷链到家</p></body></html>',
+    '·整箱发货\n·冷链到家',
+  )
+  await expect(editor).toContainText('整箱发货')
+  await expect(editor).toContainText('冷链到家')
+  await expect(editor).not.toContainText('mso-level')
+
+  expect(await violations(page)).toEqual([])
 })
