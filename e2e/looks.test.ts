@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { asMerchant, settled } from './session'
 import { open, openState } from './walk'
 
 // What the app's own styles must hold on every page of a shape: the kit's look, not the browser's.
@@ -31,5 +32,46 @@ for (const { route, taps } of [
     expect(look.radius).toBeGreaterThan(8)
     expect(look.border).toBe('solid')
     expect(look.font).toBe(body)
+  })
+}
+
+const DANGER = 'rgb(217, 0, 27)'
+
+// Forms refused as sent empty: each invalid field shows its message under it in the danger colour,
+// with no box round the field and its placeholder still grey.
+for (const { address, submit } of [
+  { address: 'pagesseller/goods/promotion/coupon/addCoupon', submit: '[data-test=submit]' },
+  { address: 'pagesseller/goods/promotion/fullDiscount/detail', submit: '[data-test=save]' },
+  { address: 'pagesseller/goods/promotion/pintuan/detail', submit: '[data-test=submit]' },
+  { address: 'pagesseller/other/setup/shopAddressDetail', submit: '[data-test=submit]' },
+]) {
+  test(`${address} shows a refused field as the kit does`, async ({ page }) => {
+    const route = address.split('?')[0]
+    await asMerchant(page)
+    await page.goto(`/#/${address}`)
+    await settled(page, route)
+    await page.locator(`[data-route="${route}"] ${submit}`).click()
+    const fields = page.locator(`[data-route="${route}"] :is(.van-field--error, .is-marked)`)
+    await expect(fields.first()).toBeVisible()
+    for (const field of await fields.all()) {
+      const look = await field.evaluate(el => {
+        const s = getComputedStyle(el)
+        const control = el.querySelector('.van-field__control')
+        const message = el.querySelector('.van-field__error-message')
+        return {
+          box: [s.boxShadow, s.outlineStyle, s.borderTopStyle, s.borderLeftStyle],
+          placeholder: control && getComputedStyle(control, '::placeholder').color,
+          message: message && getComputedStyle(message).color,
+          under:
+            !!control && !!message && message.getBoundingClientRect().top >= control.getBoundingClientRect().bottom - 1,
+        }
+      })
+      expect(look.box).toEqual(['none', 'none', 'none', 'none'])
+      expect(look.placeholder).not.toBe(DANGER)
+      if (look.message) {
+        expect(look.message).toBe(DANGER)
+        expect(look.under).toBe(true)
+      }
+    }
   })
 }
