@@ -52,23 +52,20 @@ for (const route of OWN_BAR_ROUTES) {
   test(`${route} keeps its own bar in view at the bottom`, async ({ page }) => {
     await open(page, route)
     test.skip(!(await markBar(page)), 'the page starts with its content, not a bar')
-    await page.evaluate(() => {
-      const route = document.querySelector('.tv-host')?.getAttribute('data-top')
-      const body = document.querySelector<HTMLElement>(`.tv-page[data-route="${route}"] .tv-page__body`)!
-      body.scrollTop = body.scrollHeight
-    })
-    await page.waitForTimeout(300)
-    const bar = page.locator('[data-e2e-bar]')
-    const box = await bar.boundingBox()
-    expect(box, 'the bar is drawn').not.toBeNull()
-    expect(box!.y).toBeGreaterThanOrEqual(-1)
-    expect(box!.y + box!.height).toBeLessThanOrEqual(568)
-    // Nothing of the page covers it.
-    const onTop = await bar.evaluate(el => {
-      const r = el.getBoundingClientRect()
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      return !!hit && el.contains(hit)
-    })
-    expect(onTop, 'the bar is not covered').toBe(true)
+    // Scrolled to the end (pages that scroll inner areas only do not move), the bar is at the top of the screen, whole, and nothing of the page covers it.
+    const verdict = () =>
+      page.evaluate(() => {
+        const route = document.querySelector('.tv-host')?.getAttribute('data-top')
+        const body = document.querySelector<HTMLElement>(`.tv-page[data-route="${route}"] .tv-page__body`)
+        const bar = document.querySelector('[data-e2e-bar]')
+        if (!body || !bar) return 'no bar'
+        body.scrollTop = body.scrollHeight
+        const r = bar.getBoundingClientRect()
+        const top = body.getBoundingClientRect().top
+        if (r.top < top - 1 || r.bottom > innerHeight) return `out of view at ${Math.round(r.top)}`
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return hit && bar.contains(hit) ? 'in view' : `covered by ${hit?.className}`
+      })
+    await expect.poll(verdict).toBe('in view')
   })
 }
