@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
 import { MALL_GOODS } from '@mocks/fixtures/mallGoods'
+import { ODD_VALUES, once } from '@test/oddValues'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import { AppConfig } from '@/config/appConfig'
@@ -261,6 +262,32 @@ describe('聊天: cards in messages', () => {
     expect(page.stack()).toHaveLength(1)
     await page.tap('[data-test=order-group]')
     expect(page.stack().at(-1)).toBe('/pagesseller/order/detail?sn=O20260101')
+  })
+
+  it.each(ODD_VALUES)('cards whose ids hold "%s" open their pages with the ids encoded once', async value => {
+    historyPages([
+      [
+        {
+          fromUser: 'b2001',
+          text: JSON.stringify({ ...goods, id: value, goodsId: `${value}g` }),
+          messageType: 'GOODS',
+        },
+        { fromUser: '1001', text: JSON.stringify({ ...order, sn: value }), messageType: 'ORDER' },
+      ],
+    ])
+    const page = await openChat()
+    await page.tap('[data-test=goods-name]')
+    expect(page.stack().at(-1)).toBe(`/${OFFER}?id=${once(value)}&goodsId=${once(`${value}g`)}`)
+    await navigateBack()
+    await page.settle()
+    await page.tap('.chat-order__time')
+    expect(page.stack().at(-1)).toBe(`/${ORDER}?sn=${once(value)}`)
+  })
+
+  it.each(ODD_VALUES)('a talk handed as "%s" asks its history by that id', async value => {
+    const seen = watchRequests()
+    await openChat({ talkId: once(value) })
+    expect(seen.find(r => r.path.endsWith('/im/message/store'))?.query.talkId).toBe(value)
   })
 
   it('a card whose text is not JSON is an empty bubble, not a broken page', async () => {

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
+import { ODD_VALUES, once } from '@test/oddValues'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import { overridePageLoader } from '@/pageRegistry'
@@ -179,6 +180,13 @@ describe('消息: actions', () => {
     await page.tap('[data-talk-id=t2]')
     expect(page.stored('TALK_TO_USER')).toMatchObject({ id: 't2', userId: 'b2002', name: '餐饮张' })
     expect(page.stack()).toEqual([`/${ROUTE}`, `/${CHAT}?talkId=t2`])
+  })
+
+  it.each(ODD_VALUES)('a talk whose id is "%s" opens its chat with the id encoded once', async value => {
+    server.use(http.get(LIST, () => ok([talk({ id: value })])))
+    const page = await open()
+    await page.tap('[data-test=talk]')
+    expect(page.stack().at(-1)).toBe(`/${CHAT}?talkId=${once(value)}`)
   })
 
   it('"清除未读" with code 200 fetches again and shows the service message for 3000 ms', async () => {
