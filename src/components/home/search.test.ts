@@ -11,6 +11,7 @@ afterEach(() => overridePageLoader(ROUTE, null))
 describe('search block', () => {
   it.each([
     ['1001', '/pages/navigation/search/searchPage?isSearch=true&storeId=1001'],
+    ['S&1#店 2', '/pages/navigation/search/searchPage?isSearch=true&storeId=S%261%23%E5%BA%97%202'],
     ['', '/pages/navigation/search/searchPage?isSearch=true'],
   ])('with storeId "%s" searches at %s', async (storeId, address) => {
     overridePageLoader(ROUTE, async () => ({

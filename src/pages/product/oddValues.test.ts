@@ -64,7 +64,7 @@ describe.each(ODD_VALUES)('the buyer\'s roads with "%s"', value => {
     expect(page.stack().at(-1)).toBe(`${SHOP}?id=${once(value)}&title=${once(value)}`)
   })
 
-  it('the shop opens an offer by its ids; the offer opens its shop and its report', async () => {
+  it('the shop opens an offer by its ids; the offer opens its shop (bar and store block) and its report', async () => {
     serveStoreAndOffers({ id: value, goodsId: `${value}g` })
     const seen = watchRequests()
     const page = await openPage(SHOP.slice(1), { id: '1002' })
@@ -82,5 +82,11 @@ describe.each(ODD_VALUES)('the buyer\'s roads with "%s"', value => {
     await arrived(page, seen, `/buyer/shop/${once(`S${value}`)}`)
     expect(page.stack().at(-1)).toBe(`${SHOP}?id=${once(`S${value}`)}`)
     expect(page.text()).toContain(`店铺 S${value}`)
+
+    // The store block's "进店逛逛" opens the same shop.
+    await navigateBack()
+    await page.settle()
+    await page.tap('[data-test=enter-store]')
+    expect(page.stack().at(-1)).toBe(`${SHOP}?id=${once(`S${value}`)}`)
   })
 })
