@@ -1,4 +1,6 @@
-import { reactive } from 'vue'
+import { reactive, type Raw } from 'vue'
+import { topPage, type PageEntry } from './navigation'
+import { overlayOpened } from './overlays'
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none'
 
@@ -25,6 +27,8 @@ export interface ModalOptions {
 export interface ModalState extends Required<Omit<ModalOptions, 'cancelColor' | 'confirmColor'>> {
   cancelColor?: string
   confirmColor?: string
+  /** The page it was opened over: it shows only while that page is on top, and goes with it. */
+  owner: Raw<PageEntry> | null
   resolve: (r: ModalResult) => void
 }
 
@@ -37,6 +41,7 @@ export interface ActionSheetState {
   itemList: string[]
   itemColor?: string
   title?: string
+  owner: Raw<PageEntry> | null
   resolve: (r: ActionSheetResult) => void
 }
 
@@ -123,8 +128,12 @@ export function hideLoading(): void {
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   // A dialog still open answers as cancelled: only one dialog shows at a time.
   feedback.modal?.resolve({ confirm: false, cancel: true })
+  const owner = topPage() ?? null
   return new Promise(resolve => {
+    // Closed with its page (or by a back press): that answers as a cancel.
+    const closed = overlayOpened(owner, 'dialog', () => feedback.modal?.resolve({ confirm: false, cancel: true }))
     feedback.modal = {
+      owner,
       title: options.title ?? '',
       content: options.content ?? '',
       showCancel: options.showCancel ?? true,
@@ -133,6 +142,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       cancelColor: options.cancelColor,
       confirmColor: options.confirmColor,
       resolve: r => {
+        closed()
         feedback.modal = null
         resolve(r)
       },
@@ -146,12 +156,16 @@ export function showActionSheet(options: {
   title?: string
 }): Promise<ActionSheetResult> {
   feedback.sheet?.resolve({ cancel: true })
+  const owner = topPage() ?? null
   return new Promise(resolve => {
+    const closed = overlayOpened(owner, 'sheet', () => feedback.sheet?.resolve({ cancel: true }))
     feedback.sheet = {
       itemList: [...options.itemList],
       itemColor: options.itemColor,
       title: options.title,
+      owner,
       resolve: r => {
+        closed()
         feedback.sheet = null
         resolve(r)
       },

@@ -1,4 +1,5 @@
 import { navigateBack, onStackChange, reLaunch, setDocumentHidden, stack, startApp, topPage } from './navigation'
+import { closeTopOverlay } from './overlays'
 import { pageOfHash, sameAddress, startAddress } from './url'
 
 /** The address of the top page: "#/" + route, then "?" + its raw query. */
@@ -25,6 +26,9 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
   }
 
   win.addEventListener('popstate', e => {
+    // The host answers the browser's back alone: a popup of the kit closing itself on it as well
+    // would close a second overlay, or one under the page that goes. (Added first, so it runs first.)
+    e.stopImmediatePropagation()
     const state = e.state as { tarnvale?: string; url?: string } | null
     if (state?.tarnvale === 'top' && state.url && !sameAddress(state.url, addressOfTop().slice(1))) {
       // Back (or forward) across an address typed in the bar: the page stack was relaunched for
@@ -33,6 +37,11 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
       return
     }
     if (state?.tarnvale !== 'guard') return
+    if (closeTopOverlay(topPage())) {
+      // Back with an overlay showing closes the overlay, on the first page too.
+      win.history.pushState(top(), '', addressOfTop())
+      return
+    }
     if (stack.length < 2) {
       // Back on the first page leaves the app.
       win.history.back()

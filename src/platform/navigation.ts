@@ -3,6 +3,7 @@ import type { RouteRecord, WindowStyle } from '@/config/windowTypes'
 import { ENTRY_PAGE_PATH, DEFAULT_TITLE, windowStyleOf } from '@/config/shell'
 import { TAB_RECORDS, TAB_ROUTES } from '@/config/tabRoutes'
 import { parsePageUrl, queryRecord, type PageAddress } from './url'
+import { closeOverlaysOf, closeTopOverlay, resetOverlays } from './overlays'
 
 export type HookName =
   | 'load'
@@ -155,6 +156,7 @@ function hide(entry: PageEntry) {
 
 function unload(entry: PageEntry) {
   if (!entry.alive) return
+  closeOverlaysOf(entry)
   hide(entry)
   entry.alive = false
   if (entry.status.value !== 'loading') callHooks(entry, 'unload')
@@ -275,7 +277,11 @@ export async function switchTab(options: { url: string }): Promise<NavResult> {
   }
   while (stack.length && !stack[stack.length - 1].isTab) unload(stack.pop()!)
   const current = stack.pop()
-  if (current && current.route !== found.address.route) hide(current)
+  if (current && current.route !== found.address.route) {
+    // The tab left stays alive, but what it had open goes with it.
+    closeOverlaysOf(current)
+    hide(current)
+  }
   let entry = tabPages.get(found.address.route)
   const created = !entry
   if (!entry) {
@@ -291,10 +297,12 @@ export type BackFrom = 'navigateBack' | 'backbutton'
 
 /**
  * Closes `delta` pages (at least one, never the last). The top page's onBackPress may keep it
- * open by returning true.
+ * open by returning true. The user's back (title bar, phone key, browser) with an overlay showing
+ * closes that overlay only.
  */
 export async function navigateBack(options: { delta?: number; from?: BackFrom } = {}): Promise<NavResult> {
   const top = topPage()
+  if (options.from === 'backbutton' && closeTopOverlay(top)) return { errMsg: 'navigateBack:fail cancel' }
   if (!top || stack.length < 2) return { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
   const kept = callHooks(top, 'backPress', { from: options.from ?? 'navigateBack' }).some(r => r === true)
   if (kept) return { errMsg: 'navigateBack:fail cancel' }
@@ -377,6 +385,7 @@ export function resetNavigation(): void {
   for (const e of [...stack, ...tabPages.values()]) e.alive = false
   stack.splice(0)
   tabPages.clear()
+  resetOverlays()
   documentHidden = false
   changed()
 }
