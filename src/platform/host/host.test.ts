@@ -5,7 +5,7 @@ import { server } from '@mocks/node'
 import { openPage, settle } from '@test/openPage'
 import { ROUTES } from '@/config/routes'
 import { DEFAULT_TITLE, ENTRY_PAGE_PATH } from '@/config/shell'
-import { overridePageLoader } from '@/pageRegistry'
+import { hasPageFile, overridePageLoader } from '@/pageRegistry'
 import { navigateTo, setNavigationBarTitle, topPage } from '../navigation'
 import { onHide, onNavigationBarButtonTap, onPullDownRefresh, onShow } from '../page'
 import { installVisibility } from '../history'
@@ -28,6 +28,8 @@ function stubPage(path: string, setup: () => void = () => {}) {
 describe('every route opens by deep link', () => {
   const cases = ROUTES.map(r => {
     const nativeBar = r.style.navigationStyle !== 'custom' && r.style.titleNView !== false
+    // The mall's plain page always has a bar, titled by its route or plainly.
+    if (!hasPageFile(route(r))) return [route(r), r.style.navigationBarTitleText || '商城页面', !!r.isTabBar] as const
     const title = r.style.navigationBarTitleText ?? DEFAULT_TITLE
     return [route(r), nativeBar ? title : null, !!r.isTabBar] as const
   })
