@@ -66,5 +66,6 @@ export function useDistributionList<T>(
     loadStatus: list.status,
     empty: list.empty,
     reload: () => list.reload(),
+    retry: () => list.retry(),
   }
 }

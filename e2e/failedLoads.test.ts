@@ -1,0 +1,36 @@
+import { expect, test, type Page } from '@playwright/test'
+import { asMerchant } from './session'
+
+const CENTRE = 'pagesseller/tabbar/home/index'
+const GOODS = 'pagesseller/goods/promotion/distribution/distribution-goods'
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** The first `count` requests matching `pattern` are answered 500; the rest reach the stand-in. */
+async function failFirst(page: Page, pattern: string | RegExp, count = 1) {
+  let left = count
+  await page.route(pattern, route => {
+    if (left <= 0) return route.fallback()
+    left--
+    return route.fulfill({ status: 500, json: { success: false, code: 500, message: '', result: null } })
+  })
+}
+
+test('分销商品 whose first page failed asks again from its footer', async ({ page }) => {
+  await asMerchant(page)
+  await failFirst(page, /\/distribution\/goods\?/)
+  await page.goto(`/#/${CENTRE}`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await pageOf(page, CENTRE).locator('[data-test=menu-entry][data-text="分销商品"]').click()
+  await expect.poll(() => hash(page)).toBe(`#/${GOODS}`)
+  const goods = pageOf(page, GOODS)
+  const footer = goods.locator('[data-test=footer]')
+  await expect(footer).toHaveText('加载失败，点击重试')
+  await expect(goods.locator('[data-test=entry]')).toHaveCount(0)
+  const again = page.waitForRequest(r => /\/distribution\/goods\?/.test(r.url()))
+  await footer.click()
+  await again
+  await expect(goods.locator('[data-test=entry]').first()).toBeVisible()
+  await expect(footer).not.toHaveText('加载失败，点击重试')
+})
