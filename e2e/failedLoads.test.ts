@@ -3,6 +3,8 @@ import { asMerchant } from './session'
 
 const CENTRE = 'pagesseller/tabbar/home/index'
 const GOODS = 'pagesseller/goods/promotion/distribution/distribution-goods'
+const ORDER = 'pagesseller/order/detail'
+const SHIPPED = 'O202405090001'
 
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -33,4 +35,39 @@ test('分销商品 whose first page failed asks again from its footer', async ({
   await again
   await expect(goods.locator('[data-test=entry]').first()).toBeVisible()
   await expect(footer).not.toHaveText('加载失败，点击重试')
+})
+
+test('the order detail answered 500 says so, asks nothing about the order, and reloads on request', async ({
+  page,
+}) => {
+  await asMerchant(page)
+  const record = new RegExp(`/store/order/order/${SHIPPED}$`)
+  await failFirst(page, record)
+  const traces: string[] = []
+  page.on('request', r => r.url().includes('/getTraces/') && traces.push(r.url()))
+  await page.goto(`/#/${ORDER}?sn=${SHIPPED}`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const detail = pageOf(page, ORDER)
+  await expect(detail.locator('[data-test=detail-failed]')).toContainText('加载失败')
+  expect(traces).toEqual([])
+
+  await detail.getByRole('button', { name: '重新加载' }).click()
+  await expect(detail.locator('[data-test=state]')).toHaveText('已发货')
+  await expect(detail.locator('[data-test=detail-failed]')).toHaveCount(0)
+  await expect.poll(() => traces.length).toBe(1)
+})
+
+test('the order detail that gets no answer offers the same retry', async ({ page }) => {
+  await asMerchant(page)
+  let refused = false
+  await page.route(new RegExp(`/store/order/order/${SHIPPED}$`), route => {
+    if (refused) return route.fallback()
+    refused = true
+    return route.abort('connectionreset')
+  })
+  await page.goto(`/#/${ORDER}?sn=${SHIPPED}`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const detail = pageOf(page, ORDER)
+  await detail.getByRole('button', { name: '重新加载' }).click()
+  await expect(detail.locator('[data-test=state]')).toHaveText('已发货')
 })

@@ -19,9 +19,10 @@ describe('文章', () => {
     expect(h.entry.title.value).toBe('关于我们')
   })
 
-  it('an article that is not there still takes the title and shows nothing', async () => {
+  it('an article refused still takes the title, and offers to ask again', async () => {
     const h = await openPage(ROUTE, { id: '404', title: '帮助' })
-    expect(h.find('.rich-text').text()).toBe('')
+    expect(h.find('.rich-text').exists()).toBe(false)
+    expect(h.find('[data-test=detail-failed]').text()).toContain('重新加载')
     expect(h.entry.title.value).toBe('帮助')
   })
 })

@@ -1,11 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getOrderDetail, getTraces, interceptShunfeng } from '@/api/order'
+import { useRecordState } from '@/composables/useRecordState'
 import { useSave } from '@/composables/useSave'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
-import { bodyOf, isCodeOk, isOk } from '@/types/api'
+import { bodyOf, isCodeOk } from '@/types/api'
 import type {
   AllowOperation,
   OrderDetail,
@@ -50,21 +51,22 @@ export function useOrderDetail() {
   const traces = shallowRef<TraceResult | null>(null)
   /** The last traces answer held none. */
   const noTraces = ref(false)
+  const record = useRecordState()
   let ticket = 0
 
   async function load(): Promise<void> {
     const mine = ++ticket
     const res = await getOrderDetail(sn.value)
     if (mine !== ticket) return
-    const result = bodyOf(res)?.result
-    if (!isRecord(result)) return
+    // Without the order nothing is asked about it: the page says it failed and offers a retry.
+    const result = record.take(res)
+    if (!result) return
     if (result.deliveryMethodValue !== '自提') {
       const answer = await getTraces(sn.value)
       if (mine !== ticket) return
       traces.value = tracesOf(bodyOf(answer)?.result)
       noTraces.value = traces.value === null
     }
-    if (!isOk(res)) return
     const got = result as OrderDetail
     detail.value = got
     order.value = isRecord(got.order) ? got.order : null
@@ -131,6 +133,7 @@ export function useOrderDetail() {
 
   return {
     sn,
+    state: record.state,
     detail,
     order,
     orderItems,

@@ -1,11 +1,12 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { afterSaleOrderDetail, afterSaleSellerConfirm, afterSaleSellerReview, getOrderDetail } from '@/api/order'
 import { useLoadedForm } from '@/composables/useLoadedForm'
+import { useRecordState } from '@/composables/useRecordState'
 import { useSave } from '@/composables/useSave'
 import { showModal, showToast } from '@/platform/feedback'
 import { previewImage, SAVE_IMAGE_ACTIONS } from '@/platform/media'
-import { navigateTo } from '@/platform/navigation'
-import { onLoad, onShow } from '@/platform/page'
+import { navigateTo, topPage } from '@/platform/navigation'
+import { onLoad, onShow, usePageEntry } from '@/platform/page'
 import { isOk } from '@/types/api'
 import type { AfterSaleDecision, AfterSaleRecord } from '@/types/order'
 import { moneyFault, shownMoney, type MoneyFault } from '../money'
@@ -86,6 +87,8 @@ export function useAfterSaleDetail() {
   const typed = useLoadedForm(decision, () => [agree.value, decision.actualRefundPrice, decision.remark])
   const review = useSave({ mode: 'stay', loading: { title: '加载中', mask: true }, duration: 3000 })
   const receipt = useSave({ mode: 'stay', duration: 3000 })
+  const loaded = useRecordState()
+  const entry = usePageEntry()
   let ticket = 0
 
   /** `asked`: after this page's own write, when what was typed has been sent. */
@@ -93,8 +96,9 @@ export function useAfterSaleDetail() {
     const mine = ++ticket
     const res = await afterSaleOrderDetail({ sn: sn.value })
     // An older load answering late does not replace a newer one; a failed one keeps what showed.
-    if (mine !== ticket || !isOk(res) || !isRecord(res.data.result)) return
-    const got = res.data.result
+    if (mine !== ticket) return
+    const got = loaded.take<AfterSaleRecord>(res)
+    if (!got) return
     record.value = got
     pictures.value = proofPictures(got.afterSaleImage)
     typed.fill({ actualRefundPrice: refundShown(got.actualRefundPrice ?? 0) }, { asked })
@@ -123,7 +127,8 @@ export function useAfterSaleDetail() {
     const { confirm } = await showModal({ title: '', content: '去订单详情拦截快递' })
     if (!confirm || !target) return
     const res = await getOrderDetail(target)
-    if (!isOk(res)) return
+    // The user may have left while the order was asked for: a late answer takes nobody anywhere.
+    if (!isOk(res) || !entry?.alive || topPage() !== entry) return
     const order = isRecord(res.data.result) ? res.data.result.order : null
     const split = isRecord(order) && order.consignment === true
     void navigateTo({ url: orderTarget(split ? 'bystagesList' : 'detail', target) })
@@ -174,6 +179,7 @@ export function useAfterSaleDetail() {
 
   return {
     sn,
+    state: loaded.state,
     record,
     pictures,
     agree,

@@ -1,11 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getBillDetail, reconciliation } from '@/api/bill'
 import { canReconcile } from '@/components/bill/bill'
+import { useRecordState } from '@/composables/useRecordState'
 import { useSave } from '@/composables/useSave'
 import { onLoad, onShow } from '@/platform/page'
-import { bodyOf, isOk } from '@/types/api'
 import type { SettlementBill } from '@/types/bill'
-import { isRecord } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
 
 /**
@@ -19,15 +18,16 @@ export function useBillDetail() {
   /** While its answer is out the dialog stays open with its confirm button busy. */
   const reconciling = useSave({ mode: 'stay' })
   const confirming = reconciling.sending
+  const loaded = useRecordState()
   let ticket = 0
 
   async function load(): Promise<void> {
     if (!id.value) return
     const mine = ++ticket
     const res = await getBillDetail(id.value)
-    if (mine !== ticket || !isOk(res)) return
-    const result = bodyOf(res)?.result
-    if (isRecord<SettlementBill>(result)) bill.value = result
+    if (mine !== ticket) return
+    const result = loaded.take<SettlementBill>(res)
+    if (result) bill.value = result
   }
 
   const reconcilable = computed(() => canReconcile(bill.value))
@@ -56,5 +56,16 @@ export function useBillDetail() {
   onLoad(query => (id.value = decodedParam(query.id)))
   onShow(() => void load())
 
-  return { id, bill, reconcilable, dialogShown, confirming, load, askReconcile, reconcile, beforeClose }
+  return {
+    id,
+    bill,
+    state: loaded.state,
+    reconcilable,
+    dialogShown,
+    confirming,
+    load,
+    askReconcile,
+    reconcile,
+    beforeClose,
+  }
 }

@@ -65,7 +65,7 @@ describe('评价详情: what it shows', () => {
     expect(page.find('[data-test=submit]').exists()).toBe(true)
   })
 
-  it('loads once, not again when it shows again; a failed load leaves the page empty and editable', async () => {
+  it('loads once, not again when it shows again; a failed load says so and retries', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE, 'id=6101')
     await navigateTo({ url: '/pagesseller/order/orderList' })
@@ -79,8 +79,11 @@ describe('评价详情: what it shows', () => {
     )
     const failed = await openPage(ROUTE, 'id=6101')
     expect(failed.toast()?.title).toBe('评价不存在')
-    expect(value(failed, '评价')).toBe('')
-    expect(replyText(failed)).toBe('')
+    // Nothing to reply to: the page says so and asks again on request.
+    expect(failed.find('[data-test=detail-failed]').text()).toContain('加载失败')
+    expect(failed.find('[data-test=submit]').exists()).toBe(false)
+    server.resetHandlers()
+    await failed.tap('[data-test=reload]')
     expect(failed.find('[data-test=submit]').exists()).toBe(true)
   })
 })

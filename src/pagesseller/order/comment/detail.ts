@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
 import { getMemberInfoReview, replyMemberReview } from '@/api/evaluation'
+import { useRecordState } from '@/composables/useRecordState'
 import { useSave } from '@/composables/useSave'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/types/api'
 import type { MemberEvaluation } from '@/types/order'
 import type { ImageEntry } from '@/components/media/upload'
 import { decodedParam } from '@/utils/handOver'
@@ -30,11 +30,12 @@ export function useReviewDetail() {
   const buyerPictures = computed(() => reviewPictures(review.value?.images))
   const replyPictures = computed(() => reviewPictures(review.value?.replyImage))
 
+  const loaded = useRecordState()
+
   async function load() {
     const res = await getMemberInfoReview({ id: id.value })
-    if (!isOk(res)) return
-    const result = res.data.result
-    if (!result || typeof result !== 'object') return
+    const result = loaded.take<MemberEvaluation>(res)
+    if (!result) return
     review.value = result
     reply.value = typeof result.reply === 'string' ? result.reply : ''
   }
@@ -53,5 +54,17 @@ export function useReviewDetail() {
     void load()
   })
 
-  return { review, reply, entries, uploading, replied, buyerPictures, replyPictures, uploaded, submit }
+  return {
+    state: loaded.state,
+    load,
+    review,
+    reply,
+    entries,
+    uploading,
+    replied,
+    buyerPictures,
+    replyPictures,
+    uploaded,
+    submit,
+  }
 }

@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
 import { addOrderComplaint, getComplainDetail } from '@/api/order'
+import { useRecordState } from '@/composables/useRecordState'
 import { useSave } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
-import { isOk } from '@/types/api'
 import type { OrderComplaint } from '@/types/order'
 import { decodedParam, queryValue } from '@/utils/handOver'
 
@@ -65,12 +65,13 @@ export function useComplaintDetail() {
   // A reply out: another tap sends nothing until it has answered.
   const replying = useSave({ mode: 'stay', duration: 3000 })
 
+  const loaded = useRecordState()
+
   async function load() {
     const res = await getComplainDetail(id.value)
-    if (!isOk(res)) return
-    const result = res.data.result
     // A reply without a record keeps what was shown.
-    if (!result || typeof result !== 'object') return
+    const result = loaded.take<OrderComplaint>(res)
+    if (!result) return
     complaint.value = result
     pictures.value = complaintPictures(result.images)
     appealShots.value = appealPictures(result.appealImages)
@@ -96,5 +97,5 @@ export function useComplaintDetail() {
   onLoad(query => (id.value = decodedParam(query.id)))
   onShow(() => void load())
 
-  return { id, complaint, pictures, appealShots, reply, canAppeal, sendReply, openAppeal, load }
+  return { id, state: loaded.state, complaint, pictures, appealShots, reply, canAppeal, sendReply, openAppeal, load }
 }

@@ -78,16 +78,17 @@ describe('节假日活动: one activity', () => {
     if (shown) expect(page.find('[data-test=toggle]').text()).toBe('取消参与')
   })
 
-  it('asks for the participation even when the activity cannot be read; a refused join changes nothing', async () => {
+  it('asks nothing more when the activity cannot be read, and retries; a refused join changes nothing', async () => {
     server.use(http.get(`${HOLIDAY}/:id`, () => new Response(null, { status: 500 })))
     const seen = watchRequests()
     const blank = await openPage(ROUTE, { id: '5301' })
-    expect(seen.map(r => r.path.replace(/^.*\/store/, ''))).toEqual([
-      '/promotion/vacationsActivity/5301',
-      '/promotion/vacationsActivity/participate/5301',
-    ])
+    expect(seen.map(r => r.path.replace(/^.*\/store/, ''))).toEqual(['/promotion/vacationsActivity/5301'])
     expect(blank.find('[data-test=name]').exists()).toBe(false)
     expect(blank.find('[data-test=toggle]').exists()).toBe(false)
+    expect(blank.find('[data-test=detail-failed]').text()).toContain('加载失败')
+    server.resetHandlers()
+    await blank.tap('[data-test=reload]')
+    expect(blank.find('[data-test=name]').exists()).toBe(true)
 
     server.resetHandlers()
     server.use(http.put(`${HOLIDAY}/:id`, () => HttpResponse.json({ success: false, message: '活动报名已截止' })))
