@@ -3,8 +3,8 @@ import { getTracesStages, interceptShunfeng, orderStages } from '@/api/order'
 import { usePageList, type PagedQuery } from '@/composables/usePagedList'
 import { useSendOnce } from '@/composables/useSave'
 import { showModal } from '@/platform/feedback'
-import { navigateTo } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { navigateTo, topPage } from '@/platform/navigation'
+import { onLoad, usePageEntry } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { isCodeOk, isOk } from '@/types/api'
 import type { OrderStage, TraceEntry, TraceResult } from '@/types/order'
@@ -46,6 +46,9 @@ export function useBystagesList() {
   })
   // An interception goes once while its answer is out.
   const intercepting = useSendOnce()
+  // An answer that comes once the user has left opens nothing over another page.
+  const entry = usePageEntry()
+  const onPage = () => !entry || (entry.alive && topPage() === entry)
 
   const reload = (orderStatus?: string) => list.reload(orderStatus === undefined ? undefined : { orderStatus })
 
@@ -65,7 +68,7 @@ export function useBystagesList() {
 
   async function showTraces(line: OrderStage) {
     const res = await getTracesStages(line.orderSn ?? '', line.id)
-    if (!isOk(res)) return
+    if (!isOk(res) || !onPage()) return
     const traces = tracesOf(res.data.result)
     const entries: TraceEntry[] = (Array.isArray(traces?.traces) ? traces.traces.filter(isRecord) : []).map(t => ({
       ...t,
@@ -79,7 +82,7 @@ export function useBystagesList() {
     const id = String(line.id)
     if (intercepting.pending(id)) return
     const res = await getTracesStages(line.orderSn ?? '', line.id)
-    if (!isOk(res)) return
+    if (!isOk(res) || !onPage()) return
     const code = String(tracesOf(res.data.result)?.logisticCode ?? '').trim()
     // Without a waybill the request would name no shipment: ask nothing, send nothing.
     if (!code) return orderToast('暂无物流单号，无法拦截')
