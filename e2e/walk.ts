@@ -24,6 +24,9 @@ export const QUERIES: Record<string, string> = {
   'pagesseller/goods/promotion/coupon/addCoupon': 'id=3101',
   'pagesseller/goods/promotion/pintuan/detail': 'id=5101',
   'pagesseller/order/detail': 'sn=O202405110001',
+  // The pick-up order as its detail hands it on. Tapped through, the walk would meet the order already
+  // collected whenever the journey that verifies it ran first.
+  'pagesseller/order/take': `data=${encodeURIComponent(JSON.stringify({ sn: 'O202405050001', verificationCode: '86421357', memberName: '李四' }))}`,
   'pagesseller/order/bystagesList': 'sn=O202405100001',
   'pagesseller/order/bill/detail': 'id=B9014',
   'pagesseller/order/afterSales/detail': 'sn=AS202405120001',
@@ -45,7 +48,6 @@ export const VIA: Record<string, { from: string; tap: string }> = {
   'pagesseller/order/editPrice': { from: 'pagesseller/order/detail?sn=O202405120001', tap: 'text=调整价格' },
   'pagesseller/order/updateAddress': { from: 'pagesseller/order/detail?sn=O202405120001', tap: 'text=修改收货地址' },
   'pagesseller/order/ship': { from: 'pagesseller/order/detail?sn=O202405110001', tap: 'text=去发货' },
-  'pagesseller/order/take': { from: 'pagesseller/order/detail?sn=O202405050001', tap: 'text=订单核销' },
   'pagesseller/order/logs': { from: 'pagesseller/order/detail?sn=O202405110001', tap: '[data-test=logs]' },
   'pagesseller/order/logisticsinformation': {
     from: 'pagesseller/order/detail?sn=O202405090001',
