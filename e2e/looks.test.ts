@@ -75,3 +75,29 @@ for (const { address, submit } of [
     }
   })
 }
+
+const TEXT = 'rgb(48, 49, 51)'
+const PRIMARY = 'rgb(199, 50, 27)'
+
+// One colour for every back arrow, whoever draws the bar, and the brand's role for primary actions.
+for (const route of [
+  'pages/product/shopPage',
+  'pagesseller/goods/goodsAdd',
+  'pagesseller/order/logisticsinformation',
+  'pagesseller/other/setup/shopAddressList',
+  'pages/product/goods',
+  'pagesseller/order/editPrice',
+]) {
+  test(`${route} draws its back arrow and primary actions in their roles`, async ({ page }) => {
+    await open(page, route)
+    const top = page.locator(`[data-route="${route}"]`)
+    const arrows = top.locator('.van-nav-bar__arrow, .tv-navbar__icon[aria-label="返回"] path')
+    await expect(arrows.first()).toBeAttached()
+    for (const arrow of await arrows.all())
+      expect(
+        await arrow.evaluate(el => (el.matches('path') ? getComputedStyle(el).stroke : getComputedStyle(el).color)),
+      ).toBe(TEXT)
+    for (const button of await top.locator('.van-button--primary:not(.van-button--plain)').all())
+      expect(await button.evaluate(el => getComputedStyle(el).backgroundColor)).toBe(PRIMARY)
+  })
+}
