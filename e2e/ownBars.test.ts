@@ -50,7 +50,8 @@ function markBar(page: Page) {
 
 for (const route of OWN_BAR_ROUTES) {
   test(`${route} keeps its own bar in view at the bottom`, async ({ page }) => {
-    await open(page, route)
+    // The bar needs no record: each page opens by its address.
+    await open(page, route, { direct: true })
     test.skip(!(await markBar(page)), 'the page starts with its content, not a bar')
     // Scrolled to the end (pages that scroll inner areas only do not move), the bar is at the top of the screen, whole, and nothing of the page covers it.
     const verdict = () =>

@@ -96,14 +96,18 @@ export const OPENED: { route: string; what: string; taps: string[] }[] = [
   { route: 'pagesseller/order/bill/detail', what: 'dialog', taps: ['[data-test=reconcile]'] },
 ]
 
-/** Opens a route as the sweep sees it, settled. */
-export async function open(page: Page, route: string) {
+/**
+ * Opens a route as the sweep sees it, settled. `direct` opens by its address even a page that is
+ * otherwise reached by tapping through (for checks that need no record, and so no stand-in record
+ * that another test may have moved on).
+ */
+export async function open(page: Page, route: string, { direct = false } = {}) {
   await asMerchant(page)
   await page.addInitScript(() => {
     localStorage.setItem('access_token_key', JSON.stringify('e2e-buyer-access'))
     localStorage.setItem('has_login_key', JSON.stringify(true))
   })
-  const via = VIA[route]
+  const via = direct ? undefined : VIA[route]
   const query = QUERIES[route]
   await page.goto(`/#/${via ? via.from : `${route}${query ? `?${query}` : ''}`}`)
   await expect(page.locator('#splash')).toHaveCount(0)
