@@ -8,7 +8,7 @@ import { $emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { createHttpClient } from '@/platform/http'
 import type { Answer, PageResult } from '@/types/api'
-import { usePageList, type PageListOptions, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, withRecordLists, type PageListOptions, type PagedQuery } from '@/composables/usePageList'
 import PageList from './PageList.vue'
 
 const ROUTE = 'pagesseller/goods/promotion/coupon/list'
@@ -27,7 +27,11 @@ async function openList(
   const drawn: string[] = []
   const other = ref(0)
   const Page = defineComponent(() => {
-    list = usePageList(fetchRows, { pageNumber: 1, pageSize: 10, tag: '' }, { listFields: ['lines'], ...options })
+    list = usePageList(
+      fetchRows,
+      { pageNumber: 1, pageSize: 10, tag: '' },
+      { read: withRecordLists<Row>('lines'), ...options },
+    )
     const rowKey = (row: Row) => row.id
     return () =>
       h('div', [
@@ -104,23 +108,27 @@ describe('page list: footer, paging and failures', () => {
   })
 
   it.each([
-    [7, { shortTotal: 10 }, 'noMore'],
-    [10, { shortTotal: 10 }, 'loadmore'],
-    [7, {}, 'loadmore'],
-    [7, { endAtOnce: true }, 'noMore'],
-    [25, { endAtOnce: true }, 'loadmore'],
+    [7, {}, 'noMore'],
+    [10, {}, 'loadmore'],
+    [7, { end: 0 }, 'loadmore'],
+    [12, { end: 15 }, 'noMore'],
+    [7, { end: 'answer' }, 'noMore'],
+    [25, { end: 'answer' }, 'loadmore'],
   ] as const)('a total of %i with %o reads "%s" after page 1', async (total, options, status) => {
     serve(total)
     const p = await openList(options)
     expect(footer(p)).toBe(status)
   })
 
-  it('a list answered whole asks for nothing at the bottom and says "noMore"', async () => {
+  it('with end "answer", the last page says "noMore" as it comes', async () => {
     const asked = serve(25)
-    const p = await openList({ paged: false })
+    const p = await openList({ end: 'answer' })
     await p.reachBottom()
-    expect(asked).toEqual(['1'])
+    expect(footer(p)).toBe('loadmore')
+    await p.reachBottom()
     expect(footer(p)).toBe('noMore')
+    await p.reachBottom()
+    expect(asked).toEqual(['1', '2', '3'])
   })
 
   it.each([
@@ -226,7 +234,7 @@ describe('page list: footer, paging and failures', () => {
 describe('page list: page hooks', () => {
   it('shows "加载中" while a fetch of the page on top is out; an editor\'s refresh reloads it without one', async () => {
     const asked = serve(3, ['slow', 'slow', 'ok', 'slow'])
-    const p = await openList({ indicator: true, refreshEvent: 'refresh', refreshOnce: true })
+    const p = await openList({ indicator: true, refresh: { event: 'refresh', once: true } })
     expect(p.loading()).toBe('加载中')
     await p.advance(3000)
     expect(p.loading()).toBeNull()

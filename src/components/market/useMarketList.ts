@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { $off, $on, type Listener } from '@/platform/events'
-import { usePageList, withTextId } from '@/composables/usePagedList'
+import { usePageList, withTextId } from '@/composables/usePageList'
 import { getGoodsList } from '@/mall/api'
 import type { GoodsQuery } from '@/mall/types'
 import { isCategoryNode, isChipEntry, type PopupListDescriptor } from '@/components/category/types'
@@ -73,7 +73,7 @@ export function useMarketList(options: MarketListOptions) {
     query => getGoodsList(query),
     { pageNumber: 1, pageSize: PAGE_SIZE },
     // An offer without an id can be neither told apart nor opened: it costs its own row.
-    { start: 'manual', reachBottom: false, endAtOnce: true, read: withTextId },
+    { start: 'manual', end: 'answer', read: withTextId },
   )
 
   const goodsList = list.rows
@@ -82,8 +82,8 @@ export function useMarketList(options: MarketListOptions) {
   /** One-column rows while set, the grid of cards while clear. */
   const isSWitch = ref(true)
 
-  const loadingType = computed<LoadingType>(() => (list.status.value === 'loadmore' ? 'more' : list.status.value))
-  const empty = computed(() => list.empty.value && !list.loading.value)
+  const loadingType = computed<LoadingType>(() => (list.footer.value === 'loadmore' ? 'more' : list.footer.value))
+  const empty = list.empty
 
   const reload = (): Promise<void> => list.reload(currentFilters())
 
@@ -94,7 +94,7 @@ export function useMarketList(options: MarketListOptions) {
   }
 
   /** The next page; after a failed page, that page again. */
-  const loadmore = (): Promise<void> => (list.failed.value ? list.retry() : list.loadMore())
+  const loadmore = (): Promise<void> => (list.state.value === 'failed' ? list.retry() : list.loadMore())
 
   // Pickers: each lives from the tap that opens it to its "close".
   const sortPopup = ref(false)

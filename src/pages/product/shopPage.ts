@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getAllCoupons, getGoodsList, getStoreBaseInfo, receiveCoupons } from '@/mall/api'
 import { forceLogin } from '@/mall/login'
 import type { GoodsQuery, MemberCoupon } from '@/mall/types'
-import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { $emit } from '@/platform/events'
 import { MEMBER_COUPONS_CHANGED } from '@/pages/cart/coupon/coupon'
 import { showToast } from '@/platform/feedback'
@@ -51,7 +51,7 @@ export function useShopPage() {
     list: usePageList(
       fetchGoods,
       { pageNumber: 1, pageSize: PAGE_SIZE, storeId: '', productType: tab.productType as number },
-      { start: 'manual', reachBottom: false, endAtOnce: true },
+      { start: 'manual', end: 'answer' },
     ),
     started: false,
   }))

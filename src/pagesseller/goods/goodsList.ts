@@ -2,7 +2,7 @@ import { nextTick, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { getGoodsSkuListDataSeller, updateGoodsSkuStocks } from '@/api/goods'
-import type { PagedQuery } from '@/composables/usePagedList'
+import type { PagedQuery } from '@/composables/usePageList'
 import type { ScreeningResult } from '@/components/m-popup/types'
 import { isOk } from '@/types/api'
 import type { SkuListItem, SkuStock } from '@/types/goods'
@@ -68,7 +68,7 @@ export function useGoodsList() {
       isBase: 1,
     },
     // A save that lands after its editor was left still reaches the list.
-    { single: false, shortTotal: 10, refreshEvent: GOODS_CHANGED },
+    { single: false, refresh: GOODS_CHANGED },
   )
   const tab = ref(0)
   const keyword = ref('')

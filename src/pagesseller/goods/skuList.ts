@@ -2,7 +2,7 @@ import { reactive, ref, toRaw } from 'vue'
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { goodsGoodsSkuList } from '@/api/goods'
-import { usePageList, type PageListOptions, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PageListOptions, type PagedQuery } from '@/composables/usePageList'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import { isRecord } from '@/utils/guards'
@@ -133,7 +133,7 @@ interface PickerQuery extends PagedQuery {
  */
 export function useSkuPageList<Q extends PagedQuery>(
   initial: Q,
-  options: { single: boolean } & Pick<PageListOptions<SkuListItem>, 'shortTotal' | 'refreshEvent'>,
+  options: { single: boolean } & Pick<PageListOptions<SkuListItem>, 'end' | 'refresh'>,
 ) {
   const mode = ref<PickerMode>({ picker: false, ids: [], single: false })
   // What the user ticked (the row) or unticked (false), kept across pages and searches.
@@ -143,8 +143,8 @@ export function useSkuPageList<Q extends PagedQuery>(
     ...[...ticks].filter(([id, tick]) => tick && !mode.value.ids.includes(id)).map(([id]) => id),
   ]
   const list = usePageList<SkuListItem, Q>(withTicks(goodsGoodsSkuList, tickedIds), initial, {
-    shortTotal: options.shortTotal,
-    refreshEvent: options.refreshEvent,
+    end: options.end,
+    refresh: options.refresh,
   })
   let answered = false
 
@@ -193,7 +193,8 @@ export function useSkuPageList<Q extends PagedQuery>(
 export function useSkuPicker() {
   const { mode, list, load, toggle, confirm } = useSkuPageList<PickerQuery>(
     { pageNumber: 1, pageSize: 10, sort: 'create_time', order: 'desc', sn: '', categoryPath: '' },
-    { single: true },
+    // The picker says "noMore" only at the bottom, also for a short list.
+    { single: true, end: 0 },
   )
   const keyword = ref('')
 

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getTracesStages, interceptShunfeng, orderStages } from '@/api/order'
-import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { useSendOnce } from '@/composables/useSave'
 import { showModal } from '@/platform/feedback'
 import { navigateTo, topPage } from '@/platform/navigation'
@@ -41,9 +41,11 @@ const tracesOf = (value: unknown): TraceResult | null => (isRecord(value) ? (val
  */
 export function useBystagesList() {
   const sn = ref('')
-  const list = usePageList<OrderStage, StageQuery>(query => orderStages({ orderSn: sn.value, ...query }), START_QUERY, {
-    shortTotal: 10,
-  })
+  const list = usePageList<OrderStage, StageQuery>(
+    query => orderStages({ orderSn: sn.value, ...query }),
+    START_QUERY,
+    {},
+  )
   // An interception goes once while its answer is out.
   const intercepting = useSendOnce()
   // An answer that comes once the user has left opens nothing over another page.

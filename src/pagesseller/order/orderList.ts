@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { getOrderList } from '@/api/order'
 import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
-import { usePageList } from '@/composables/usePagedList'
+import { usePageList, withRecordLists } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'
-import { onLoad, onPageScroll, onShow } from '@/platform/page'
+import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { OrderRecord } from '@/types/order'
@@ -95,9 +95,8 @@ export function useOrderList() {
     start: 'manual',
     indicator: true,
     clearFirst: true,
-    shortTotal: 10,
     key: order => order.sn,
-    listFields: ['orderItems'],
+    read: withRecordLists<OrderRecord>('orderItems'),
   })
   const searchForm = list.query
 
@@ -142,6 +141,7 @@ export function useOrderList() {
     view = startView()
   })
   onShow(() => void reload())
+  onReachBottom(list.reachBottom)
   onPageScroll(e => (scrollTop.value = e.scrollTop))
 
   return {

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { goodsGoodsSkuList } from '@/api/goods'
-import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo, pageScrollTo } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/page'
@@ -52,7 +52,7 @@ export function useMyInfoList() {
   const tabs = NAV_TABS.map(tab => ({
     text: tab.text,
     // Each tab's list loads when the tab asks, and pages only while it is the current one.
-    list: usePageList(fetchOffers, { ...BASE_QUERY, ...tab.filter }, { start: 'manual', reachBottom: false }),
+    list: usePageList(fetchOffers, { ...BASE_QUERY, ...tab.filter }, { start: 'manual' }),
     stale: true,
   }))
 
@@ -61,7 +61,7 @@ export function useMyInfoList() {
       text,
       orderList: list.rows.value,
       empty: list.empty.value,
-      status: list.status.value,
+      status: list.footer.value,
       finished: list.finished.value,
     })),
   )

@@ -1,7 +1,7 @@
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { onShow } from '@/platform/page'
-import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import type { Answer, PageResult } from '@/types/api'
 
 /**
@@ -14,7 +14,7 @@ export function useStepList<T, Q extends PagedQuery>(
   initial: Q,
   options: { event: string; indicator?: boolean },
 ) {
-  const list = usePageList(fetch, initial, { shortTotal: 10, indicator: options.indicator })
+  const list = usePageList(fetch, initial, { indicator: options.indicator })
   let chosen = false
 
   onShow(() => (chosen = false))

@@ -1,6 +1,6 @@
 import { afterSaleOrderPage } from '@/api/order'
 import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
-import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'
 import type { AfterSaleRecord } from '@/types/order'
 import { stringOnly } from '@/utils/guards'
@@ -52,7 +52,6 @@ export function useAfterSaleList() {
     key: row => row.sn,
     indicator: true,
     clearFirst: true,
-    shortTotal: 10,
   })
   const searchForm = list.query
   const reload = () => list.reload()

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getBillPage } from '@/api/bill'
 import type { ScreeningResult } from '@/components/m-popup/types'
-import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'
 import type { SettlementBill } from '@/types/bill'
 
@@ -31,7 +31,7 @@ export function useBillList() {
   const list = usePageList<SettlementBill, BillSearchForm>(
     getBillPage,
     { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc', startDate: '', endDate: '' },
-    { key: bill => bill.id, indicator: true, endAtOnce: true },
+    { key: bill => bill.id, indicator: true, end: 'answer' },
   )
   const current = ref(0)
 

@@ -1,7 +1,7 @@
 import { computed } from 'vue'
 import { getMemberReview } from '@/api/evaluation'
 import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
-import { usePageList, withTextId, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, withTextId, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'
 import type { MemberEvaluation } from '@/types/order'
 import { stringOnly } from '@/utils/guards'
@@ -35,7 +35,7 @@ export function useReviewList() {
       goodsName: '',
       memberName: '',
     },
-    { indicator: true, clearFirst: true, shortTotal: 10, read: withTextId },
+    { indicator: true, clearFirst: true, read: withTextId },
   )
   const restart = (filters?: Partial<ReviewQuery>) => list.reload(filters)
 

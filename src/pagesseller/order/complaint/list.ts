@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { getComplainPage } from '@/api/order'
-import { usePageList, withTextId, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, withTextId, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'
 import type { OrderComplaint } from '@/types/order'
 
@@ -29,7 +29,7 @@ export function useComplaintList() {
   const list = usePageList<OrderComplaint, ComplaintQuery>(
     getComplainPage,
     { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc', status: '' },
-    { indicator: true, clearFirst: true, shortTotal: 10, read: withTextId },
+    { indicator: true, clearFirst: true, read: withTextId },
   )
 
   // The search box writes straight into the query, so a tab change or a show also searches the typed text.

@@ -1,4 +1,4 @@
-import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { bodyOf, isCodeOk, type Answer, type PageResult } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 
@@ -55,7 +55,7 @@ export function useDistributionList<T>(
   const list = usePageList<T, DistributionQuery>(
     codeJudged(fetch, options.drawable ?? isRecord),
     { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc' },
-    { key: options.key, endAtOnce: true },
+    { key: options.key, end: 'answer' },
   )
 
   return {
@@ -63,7 +63,7 @@ export function useDistributionList<T>(
     rows: list.rows,
     total: list.total,
     query: list.query,
-    loadStatus: list.status,
+    loadStatus: list.footer,
     empty: list.empty,
     reload: () => list.reload(),
     retry: () => list.retry(),

@@ -7,7 +7,7 @@ import { navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { LiveGoodsRecord } from '@/types/promotion'
-import { usePageList, type PagedQuery } from '@/composables/usePagedList'
+import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { PROMOTION_REFRESH } from '../promotionInputs'
 import { isRecord } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
@@ -80,7 +80,7 @@ export function useLiveGoodsList() {
   const list = usePageList<LiveGoodsRow, LiveGoodsQuery>(
     fetch,
     { pageNumber: 1, pageSize: 10, auditStatus: '2', name: '' },
-    { indicator: true, refreshEvent: PROMOTION_REFRESH, refreshOnce: true, shortTotal: 10 },
+    { indicator: true, refresh: { event: PROMOTION_REFRESH, once: true } },
   )
 
   onLoad(query => {

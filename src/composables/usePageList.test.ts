@@ -1,13 +1,34 @@
 import { describe, expect, it } from 'vitest'
 import { http as rest, HttpResponse, delay } from 'msw'
 import { server } from '@mocks/node'
+import { defineComponent, h } from 'vue'
+import { openPage } from '@test/openPage'
+import { overridePageLoader } from '@/pageRegistry'
 import { createHttpClient } from '@/platform/http'
 import type { Answer, PageResult } from '@/types/api'
-import { usePagedList, type PagedQuery } from './usePagedList'
+import { usePageList, type PageList, type PagedQuery } from './usePageList'
 
 const client = createHttpClient({ baseURL: 'http://svc.test', validateStatus: () => true })
 type Row = { id: string }
 const fetchRows = (q: PagedQuery) => client.request({ url: '/rows', params: q }) as Promise<Answer<PageResult<Row>>>
+
+const ROUTE = 'pagesseller/goods/promotion/coupon/list'
+
+/** A page holding a list the test drives by hand. */
+async function openList(initial: PagedQuery): Promise<PageList<Row, PagedQuery>> {
+  let list!: PageList<Row, PagedQuery>
+  const Page = defineComponent(() => {
+    list = usePageList(fetchRows, initial, { start: 'manual' })
+    return () => h('div')
+  })
+  overridePageLoader(ROUTE, () => Promise.resolve({ default: Page }))
+  try {
+    await openPage(ROUTE)
+  } finally {
+    overridePageLoader(ROUTE, null)
+  }
+  return list
+}
 
 /** Pages of `total` rows named by filter and position; `slow` answers of a filter wait for `release`. */
 function serve(total: number, slow = new Set<string>()) {
@@ -28,10 +49,10 @@ function serve(total: number, slow = new Set<string>()) {
   return () => gates.splice(0).forEach(r => r())
 }
 
-describe('usePagedList', () => {
+describe('usePageList', () => {
   it('pages while pageNumber × pageSize < total, then stops', async () => {
     serve(25)
-    const list = usePagedList(fetchRows, { pageNumber: 1, pageSize: 10 })
+    const list = await openList({ pageNumber: 1, pageSize: 10 })
     await list.reload()
     await list.loadMore()
     expect(list.finished.value).toBe(false)
@@ -44,7 +65,7 @@ describe('usePagedList', () => {
 
   it('drops the answer of a fetch a reload superseded', async () => {
     const release = serve(3, new Set(['old']))
-    const list = usePagedList(fetchRows, { pageNumber: 1, pageSize: 10, tag: 'old' })
+    const list = await openList({ pageNumber: 1, pageSize: 10, tag: 'old' })
     const stale = list.reload()
     await delay(5)
     await list.reload({ tag: 'new' })
@@ -55,7 +76,7 @@ describe('usePagedList', () => {
 
   it('ignores a bottom-reach while a fetch is out, and never shows a row twice', async () => {
     serve(30)
-    const list = usePagedList(fetchRows, { pageNumber: 1, pageSize: 10 })
+    const list = await openList({ pageNumber: 1, pageSize: 10 })
     await list.reload()
     await Promise.all([list.loadMore(), list.loadMore()])
     expect(list.query.pageNumber).toBe(2)
@@ -72,20 +93,20 @@ describe('usePagedList', () => {
 
   it('keeps what it showed when a page gets no answer, and asks for that page again', async () => {
     serve(25)
-    const list = usePagedList(fetchRows, { pageNumber: 1, pageSize: 10 })
+    const list = await openList({ pageNumber: 1, pageSize: 10 })
     await list.reload()
     server.use(rest.get('http://svc.test/rows', () => HttpResponse.error()))
     await list.loadMore()
-    expect(list.failed.value).toBe(true)
+    expect(list.state.value).toBe('failed')
     expect(list.rows.value).toHaveLength(10)
     expect(list.query.pageNumber).toBe(1)
   })
 
   it('after a first page that got no answer, the next bottom-reach asks for page 1 again', async () => {
     server.use(rest.get('http://svc.test/rows', () => HttpResponse.error()))
-    const list = usePagedList(fetchRows, { pageNumber: 1, pageSize: 10 })
+    const list = await openList({ pageNumber: 1, pageSize: 10 })
     await list.reload()
-    expect(list.failed.value).toBe(true)
+    expect(list.state.value).toBe('failed')
     const asked: string[] = []
     serve(25)
     server.events.on('request:start', ({ request }) => {
@@ -108,7 +129,7 @@ describe('usePagedList', () => {
         }),
       ),
     )
-    const list = usePagedList(fetchRows, { pageNumber: 1, pageSize: 10 })
+    const list = await openList({ pageNumber: 1, pageSize: 10 })
     await list.reload()
     expect(list.rows.value).toEqual([{ id: 'a' }, { id: 'b' }])
   })
