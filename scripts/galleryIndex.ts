@@ -17,7 +17,7 @@ export default function writeContactSheet() {
     const cells = widths
       .map(w =>
         existsSync(`${OUT}/${w}/${file}`)
-          ? `<figure><a href="${w}/${escape(file)}"><img loading="lazy" src="${w}/${escape(file)}" width="${Number(w) / 1.5}" alt=""></a><figcaption>${w}</figcaption></figure>`
+          ? `<figure><a href="${w}/${escape(file)}"><img loading="lazy" src="${w}/${escape(file)}" width="${Math.round(Number(w) / 1.5)}" alt=""></a><figcaption>${w}</figcaption></figure>`
           : `<figure class="none">${w}: none</figure>`,
       )
       .join('')
