@@ -7,8 +7,8 @@ import { openPage, type PageHarness } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
 import type { GoodsListItem } from '@/types/goods'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import GoodsTemplate from './goodsTemplate.vue'
-import BuyGoodsList from './buyGoodsList.vue'
+import GoodsTemplate from './GoodsTemplate.vue'
+import BuyGoodsList from './BuyGoodsList.vue'
 
 const HOST_ROUTE = 'pagesseller/goods/publish/myInfoList'
 const SIGNED_IN = { has_login_key: true, access_token_key: 'buyer-access' }

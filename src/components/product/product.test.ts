@@ -6,8 +6,8 @@ import { openPage, settle } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import { overridePageLoader } from '@/pageRegistry'
 import GoodsSwiper from './GoodsSwiper.vue'
-import goodsRecommend from './goodsRecommend/index.vue'
-import takeDownFormSaleGoods from './takeDownFormSaleGoods.vue'
+import goodsRecommend from './GoodsRecommendList/index.vue'
+import takeDownFormSaleGoods from './TakeDownFormSaleGoods.vue'
 
 const HOST_ROUTE = 'pages/product/askList'
 

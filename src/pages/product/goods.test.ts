@@ -9,7 +9,7 @@ import { watchRequests } from '@test/watchRequests'
 import { overridePageLoader } from '@/pageRegistry'
 import { navigateBack } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import shares from '@/mall/components/shares/index.vue'
+import shares from '@/mall/components/MallShares.vue'
 import { deployment } from '@test/appConfig'
 
 vi.mock('@/config/appConfig', async original => (await import('@test/appConfig')).withDeployment(original))

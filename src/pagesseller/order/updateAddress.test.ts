@@ -4,7 +4,7 @@ import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchForms, type FormRequest } from '@test/watchForms'
-import city from '@/mall/components/m-city/index.vue'
+import city from '@/mall/components/MallCity/index.vue'
 import { recordQuery } from './detail'
 
 const ROUTE = 'pagesseller/order/updateAddress'

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { editOrderConsignee } from '@/api/order'
-import type { CityLevel } from '@/mall/components/m-city/types'
+import type { CityLevel } from '@/mall/components/MallCity/types'
 import { MOBILE_NUMBER } from '@/utils/rules'
 import { onLoad } from '@/platform/page'
 import type { ConsigneeAddress, OrderRecord } from '@/types/order'

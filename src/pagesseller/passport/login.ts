@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { getSellerUserInfo, storeLogin } from '@/api/passport'
 import { useTimers } from '@/composables/useTimers'
-import type { VerificationHandle } from '@/mall/components/myVerification/slider'
+import type { VerificationHandle } from '@/mall/components/MallVerification/slider'
 import { md5, uuid } from '@/mall/crypto'
 import { useAppStore } from '@/mall/store'
 import { isVerifiedKey } from '@/pages/passport/login'

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { saveUserInfo } from '@/mall/api'
 import type { MemberInfo } from '@/mall/types'
-import type { CityLevel } from '@/mall/components/m-city/types'
+import type { CityLevel } from '@/mall/components/MallCity/types'
 import { chooseImage, isChosen } from '@/platform/media'
 import { isOk } from '@/types/api'
 import { BuyerStorage } from '@/utils/storage'

@@ -4,7 +4,7 @@ import { server } from '@mocks/node'
 import { state } from '@mocks/state'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
-import myVerification from '@/mall/components/myVerification/index.vue'
+import myVerification from '@/mall/components/MallVerification/index.vue'
 import { appStore } from '@/mall/store'
 import { md5 } from '@/mall/crypto'
 

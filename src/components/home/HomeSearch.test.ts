@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
-import search from './search.vue'
+import search from './HomeSearch.vue'
 
 // A shop page places the search block with its store.
 const ROUTE = 'pages/product/shopPage'
