@@ -77,6 +77,14 @@ test("the tables the first screen goes without (every page's chunk, the routes b
   for (const source of ['src/pageRegistry.ts', 'src/config/routes.ts']) expect(chunks[source]).toBeUndefined()
 })
 
+test('what the entry runs first, which sends the home requests, comes small, with no framework code', () => {
+  const chunks = manifest()
+  const start = Object.values(chunks).filter(c => /^assets\/start-.*\.js$/.test(c.file))
+  expect(start).toHaveLength(1)
+  expect(gzipKiB(start[0].file)).toBeLessThanOrEqual(8)
+  expect(readFileSync(join(DIST, start[0].file), 'utf8')).not.toMatch(/__VUE_OPTIONS_API__|createVNode|shallowReactive/)
+})
+
 test("the first screen's own chunks ask the browser to compile them as they download", () => {
   const chunks = manifest()
   const own = Object.values(chunks).filter(c => /^assets\/(start|app)-/.test(c.file) && c.file.endsWith('.js'))

@@ -3,8 +3,6 @@
  * with its value as JSON text, so booleans, numbers, records and lists read back as themselves.
  * A key never written, removed, or holding text that cannot be read back reads as "".
  */
-import { ref, shallowReactive } from 'vue'
-
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue } | object
 
 function store(): Storage | null {
@@ -15,19 +13,23 @@ function store(): Storage | null {
   }
 }
 
-// Writes through these functions are seen by whatever drew from the key: a render or a computed that
-// read a key draws again when it is written, so a sign-in or sign-out shows on every page at once.
-const written = shallowReactive(new Map<string, number>())
-const cleared = ref(0)
-
-function track(key: string) {
-  void cleared.value
-  void written.get(key)
+/** Who hears reads and writes: the host makes a render that read a key draw again when it changes. */
+export interface StorageWatch {
+  read(key: string): void
+  written(key: string): void
+  cleared(): void
 }
 
-function touch(key: string) {
-  written.set(key, (written.get(key) ?? 0) + 1)
+// None until the host is up: the app's start reads its session before any page is drawn, and so
+// does not need (nor load) what makes a read reactive.
+let watch: StorageWatch | null = null
+
+export function watchStorage(next: StorageWatch | null): void {
+  watch = next
 }
+
+const track = (key: string) => watch?.read(key)
+const touch = (key: string) => watch?.written(key)
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
   track(key)
@@ -59,7 +61,7 @@ export function removeStorageSync(key: string): void {
 
 export function clearStorageSync(): void {
   store()?.clear()
-  cleared.value++
+  watch?.cleared()
 }
 
 /** Keys and approximate bytes held, for the settings page's cache figure. */
