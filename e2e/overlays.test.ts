@@ -121,3 +121,18 @@ test('a mall page opened from the home keeps a title bar with the way back', asy
   await expect.poll(() => hash(page)).toBe('#/pages/tabbar/home/index')
   await expect(page.locator('[data-test=home-tab]')).toBeVisible()
 })
+
+test('back with the picture viewer open closes the viewer, and the detail stays', async ({ page }) => {
+  await page.goto(BEFORE)
+  await asMerchant(page)
+  await page.goto(`/#/${DETAIL}?sn=AS202405120001`)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const detail = pageOf(page, DETAIL)
+  await detail.locator('[data-test=picture]').first().click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer).toBeVisible()
+  await page.goBack()
+  await expect(viewer).toBeHidden()
+  expect(await hash(page)).toBe(`#/${DETAIL}?sn=AS202405120001`)
+  await expect(detail.locator('[data-test=picture]').first()).toBeVisible()
+})
