@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   complainStatusList,
+  countText,
+  discountText,
+  finiteNumber,
   dateToUnix,
   enableFetchReachBottom,
   getTimeText,
@@ -18,7 +21,25 @@ import {
   unixToDate,
 } from './format'
 
-describe('unitPrice', () => {
+describe('numbers from the service', () => {
+  const NOT_NUMBERS = [
+    undefined,
+    null,
+    '',
+    '  ',
+    'abc',
+    'x',
+    '1.2.3',
+    '12元',
+    {},
+    [],
+    true,
+    NaN,
+    Infinity,
+    -Infinity,
+    1e999,
+  ]
+
   it.each([
     [12, undefined, '12.00'],
     [12.5, '￥', '￥12.50'],
@@ -26,16 +47,38 @@ describe('unitPrice', () => {
     [1.005, undefined, '1.01'],
     [2.675, undefined, '2.68'],
     ['8.5', undefined, '8.50'],
+    [' 8.5 ', '¥', '¥8.50'],
     [-3.2, '¥', '¥-3.20'],
     [-0.001, undefined, '0.00'],
+    [-0, '¥', '¥0.00'],
     [0, '￥', '￥0.00'],
-    [undefined, undefined, '0.00'],
-    [null, '￥', '￥0.00'],
-    ['', undefined, '0.00'],
-    ['abc', undefined, '0.00'],
-    [{}, undefined, '0.00'],
-  ])('%o with sign %o reads %s', (amount, sign, text) => {
+    [1e21, '¥', '¥1e+21'],
+  ])('unitPrice(%o, %o) reads %s', (amount, sign, text) => {
     expect(unitPrice(amount, sign)).toBe(text)
+  })
+
+  it.each([
+    [12, '件', '12件'],
+    ['30', '', '30'],
+    [-0, '', '0'],
+    [0, '元', '0元'],
+    [8.5, '折', '8.5折'],
+    [-2, '', '-2'],
+  ])('countText(%o, %o) reads %s', (value, unit, text) => {
+    expect(countText(value, unit)).toBe(text)
+  })
+
+  it.each(NOT_NUMBERS.map(v => [v]))('%o draws as nothing, sign and unit included', value => {
+    expect(finiteNumber(value)).toBeNull()
+    expect(unitPrice(value, '¥')).toBe('')
+    expect(unitPrice(value, '￥')).toBe('')
+    expect(countText(value, '元')).toBe('')
+    expect(discountText(value)).toBe('')
+    expect(goodsFormatPrice(value)).toEqual(['', ''])
+  })
+
+  it('reads a discount in tenths', () => {
+    expect(discountText('9.5')).toBe('9.5折')
   })
 })
 
@@ -45,7 +88,6 @@ describe('goodsFormatPrice', () => {
     [68, ['68', '00']],
     ['158000', ['158000', '00']],
     [0.999, ['1', '00']],
-    [undefined, ['0', '00']],
   ])('%o splits into %o', (price, parts) => {
     expect(goodsFormatPrice(price)).toEqual(parts)
   })

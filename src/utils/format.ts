@@ -1,9 +1,22 @@
-/** Display filters the pages call by name: money, times, masked numbers, paging and code labels. */
+/**
+ * Display filters the pages call by name: money, counts, times, masked numbers, paging and code labels.
+ *
+ * Every amount, count and discount a page draws from the service goes through `unitPrice`,
+ * `countText` or `discountText`: a value that is not a finite number (text that is no number,
+ * `Infinity`, `null`, a record) draws as nothing, its sign or unit with it.
+ */
 
 function toNumber(value: unknown): number {
   if (typeof value === 'number') return value
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
   return NaN
+}
+
+/** A service value as a finite number (a number, or a text that is one), else null; -0 is 0. */
+export function finiteNumber(value: unknown): number | null {
+  const n = toNumber(value)
+  if (!Number.isFinite(n)) return null
+  return n === 0 ? 0 : n
 }
 
 /** Rounds half away from zero to cents without the binary drift of `toFixed` (1.005 → "1.01"). */
@@ -15,19 +28,34 @@ function cents(amount: number): string {
 }
 
 /**
- * The money text of an amount in yuan, two decimals, with `sign` in front when one is given.
- * An amount that is absent or not a number reads as 0.
+ * The money text of an amount in yuan, two decimals, with `sign` in front and `unit` after when
+ * given ("¥12.50", "12.50元"). An amount that is absent or not a finite number draws as nothing,
+ * sign and unit included.
  */
-export function unitPrice(amount: unknown, sign = ''): string {
-  const n = toNumber(amount)
-  return `${sign ?? ''}${cents(Number.isFinite(n) ? n : 0)}`
+export function unitPrice(amount: unknown, sign = '', unit = ''): string {
+  const n = finiteNumber(amount)
+  return n === null ? '' : `${sign ?? ''}${cents(n)}${unit}`
 }
 
-/** A price as its integer part and its two-digit decimal part. */
+/** A price as its integer part and its two-digit decimal part; both empty when it is no number. */
 export function goodsFormatPrice(price: unknown): [string, string] {
-  const [whole, fraction] = unitPrice(price).split('.')
+  const text = unitPrice(price)
+  if (!text) return ['', '']
+  const [whole, fraction] = text.split('.')
   return [whole, fraction]
 }
+
+/**
+ * A count or another plain number (stock, quantities, points, totals) as the service sent it,
+ * with `unit` after it ("12件") and `sign` before it; nothing at all when it is not a finite number.
+ */
+export function countText(value: unknown, unit = '', sign = ''): string {
+  const n = finiteNumber(value)
+  return n === null ? '' : `${sign}${n}${unit}`
+}
+
+/** A discount in tenths ("8.5折"); nothing at all when it is not a finite number. */
+export const discountText = (value: unknown): string => countText(value, '折')
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

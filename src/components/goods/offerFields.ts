@@ -1,4 +1,4 @@
-import { goodsFormatPrice } from '@/utils/format'
+import { finiteNumber, goodsFormatPrice } from '@/utils/format'
 import type { GoodsListItem } from '@/types/goods'
 import { ownEntry } from '@/utils/ownKey'
 import { shownText } from '@/utils/guards'
@@ -39,19 +39,11 @@ export function gridBadges(item: GoodsListItem): string[] {
 
 /** Whether the offer carries a price to show (0 is a price; an absent or unreadable one is not). */
 export function hasPrice(item: GoodsListItem): boolean {
-  const p = item.price as unknown
-  if (p === undefined || p === null || (typeof p === 'string' && p.trim() === '')) return false
-  return Number.isFinite(Number(p))
+  return finiteNumber(item.price) !== null
 }
 
 /** The price's integer part and its two-digit decimal part. */
 export const priceParts = (item: GoodsListItem): [string, string] => goodsFormatPrice(item.price)
-
-/** An absent or zero count reads "0". */
-export function count(value: unknown): string {
-  const n = Number(value)
-  return Number.isFinite(n) && n !== 0 ? String(n) : '0'
-}
 
 const STOCK_STATE: Record<string, string> = { '0': '不限', '1': '现货', '2': '期货' }
 const ORIGIN_WISH: Record<string, string> = { '0': '不限', '1': '国内', '2': '国外' }

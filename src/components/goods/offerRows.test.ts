@@ -279,7 +279,7 @@ describe('what a row shows', () => {
     const { page } = await host(GoodsTemplate, [offer])
     const card = row(page, '8001')
     expect(card.findAll('.goods-card__badge').map(b => b.text())).toEqual(['批', '劵', '满减', '秒杀'])
-    expect(card.findAll('.goods-card__counts span').map(s => s.text())).toEqual(['已售 320', '0条评论'])
+    expect(card.findAll('.goods-card__counts span').map(s => s.text())).toEqual(['已售 320', ''])
   })
 
   it('a demand shows its codes as texts, and nothing for a code without one', async () => {

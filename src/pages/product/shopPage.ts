@@ -14,6 +14,7 @@ import { callLine, NO_ANSWER, recordOrStatus, recordsOf } from '@/components/pro
 import type { GoodsListItem } from '@/types/goods'
 import type { ShopInfo } from '@/types/product'
 import { decodedParam } from '@/utils/handOver'
+import { countText, discountText } from '@/utils/format'
 
 export const PAGE_SIZE = 10
 
@@ -30,8 +31,8 @@ const fetchGoods = (query: ShopGoodsQuery) => getGoodsList(query) as Promise<Ans
 
 /** The face value of a coupon: an amount off, or a discount. */
 export function couponValue(coupon: MemberCoupon): string {
-  if (coupon.couponType === 'DISCOUNT') return `${Number(coupon.discount ?? 0)}折`
-  return `¥${Number(coupon.price ?? 0)}`
+  if (coupon.couponType === 'DISCOUNT') return discountText(coupon.discount)
+  return countText(coupon.price, '', '¥')
 }
 
 export type ShopStatus = 'loading' | 'ready' | 'missing' | 'failed'

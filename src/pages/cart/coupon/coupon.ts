@@ -1,5 +1,5 @@
 import type { MemberCoupon } from '@/mall/types'
-import { unitPrice } from '@/utils/format'
+import { discountText, unitPrice } from '@/utils/format'
 import { bodyOf, type Answer, type PageResult } from '@/types/api'
 import { readRecord } from '@/utils/handOver'
 
@@ -17,8 +17,8 @@ export function scopeLabel(coupon: Pick<MemberCoupon, 'scopeType' | 'storeId' | 
 
 /** The value as the coupon detail and the coupon centre show it: "￥10.00", "9折", or nothing. */
 export function couponValue(coupon: Pick<MemberCoupon, 'couponType' | 'price' | 'discount'>): string {
-  if (coupon.couponType === 'PRICE') return `￥${unitPrice(coupon.price)}`
-  if (coupon.couponType === 'DISCOUNT') return `${coupon.discount ?? ''}折`
+  if (coupon.couponType === 'PRICE') return unitPrice(coupon.price, '￥')
+  if (coupon.couponType === 'DISCOUNT') return discountText(coupon.discount)
   return ''
 }
 

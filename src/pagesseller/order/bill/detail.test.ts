@@ -73,9 +73,10 @@ describe('结算详情: what it shows', () => {
     const page = await openPage(ROUTE, { id: 'B1' })
     expect(value(page, '结算单号')).toBe('暂无')
     expect(value(page, '平台打款时间')).toBe('2026-12-20 15:30:00')
-    expect(value(page, '结算金额')).toBe('0.00')
-    expect(lines(page).slice(0, 2)).toEqual(['订单付款总金额 +¥0.00', '退单金额 -¥0.00'])
-    expect(page.find('[data-test=final-price]').text()).toBe('¥0.00')
+    // An absent amount draws as nothing, its sign with it; a zero is a zero.
+    expect(value(page, '结算金额')).toBe('')
+    expect(lines(page).slice(0, 2)).toEqual(['订单付款总金额 +¥0.00', '退单金额 '])
+    expect(page.find('[data-test=final-price]').text()).toBe('')
   })
 
   it('a bill under service ("APPLY") shows the store without the bill block', async () => {

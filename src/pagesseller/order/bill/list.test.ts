@@ -71,7 +71,7 @@ describe('店铺结算: rows', () => {
     server.use(http.get(PAGE, () => ok({ records: [null, 'x', makeBill(2, { billPrice: undefined })], total: 3 })))
     const page = await openPage(ROUTE)
     expect(ids(page)).toEqual(['B9002'])
-    expect(page.find('[data-test=bill-price]').text().replace(/\s/g, '')).toBe('申请金额：￥0.00')
+    expect(page.find('[data-test=bill-price]').text().replace(/\s/g, '')).toBe('申请金额：')
   })
 
   it('no bills show "暂无结算"; a refused first page does not', async () => {

@@ -51,7 +51,7 @@ describe('分销商品: the list', () => {
     expect(withCommission.find('[data-test=quantity]').text()).toBe('库存：100')
     expect(withCommission.text()).toContain('店铺名称：小王冻品批发')
     expect(withCommission.find('[data-test=commission]').text()).toBe('佣金金额：￥2.50')
-    expect(noCommission.find('[data-test=commission]').text()).toBe('佣金金额：￥0.00')
+    expect(noCommission.find('[data-test=commission]').text()).toBe('佣金金额：')
     expect(withCommission.find('img').exists()).toBe(true)
   })
 

@@ -39,9 +39,9 @@ export const isDiscountKind = (priceType: unknown) => Number(priceType) === 3
  * else the price and, when there is one, the upper end of the range.
  */
 export function listPrice(row: LiveGoodsRecord): { main: string; struck: string } {
-  if (isDiscountKind(row.priceType)) return { main: `￥${unitPrice(row.price2)}`, struck: `￥${unitPrice(row.price)}` }
-  const upper = hasAmount(row.price2) ? `-￥${unitPrice(row.price2)}` : ''
-  return { main: `￥${unitPrice(row.price)}${upper}`, struck: '' }
+  if (isDiscountKind(row.priceType)) return { main: unitPrice(row.price2, '￥'), struck: unitPrice(row.price, '￥') }
+  const upper = hasAmount(row.price2) ? unitPrice(row.price2, '-￥') : ''
+  return { main: `${unitPrice(row.price, '￥')}${upper}`, struck: '' }
 }
 
 /** The record ids named by the picker's `ids` text. */

@@ -1,7 +1,7 @@
 import { computed, onMounted, reactive, ref, toRaw } from 'vue'
 import { addLive, delLiveGoods, editLive, getLiveDetail, pushLiveGoods } from '@/api/live'
 import { useSave, useSendOnce } from '@/composables/useSave'
-import { dateToUnix, unixToDate } from '@/utils/format'
+import { countText, dateToUnix, unixToDate } from '@/utils/format'
 import type { ImageEntry } from '@/components/media/upload'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
@@ -18,7 +18,7 @@ import {
   useRecordLoad,
   type DateTimeParts,
 } from '../promotionInputs'
-import { isRecord, shownText } from '@/utils/guards'
+import { isRecord } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
 
 const GOODS_PICKER = '/pagesseller/goods/promotion/liveGoodsManager/list?selected=1'
@@ -71,8 +71,8 @@ export function validateRoom(form: LiveRoomRecord): RoomErrors {
 /** The room's goods price: kind 3 shows the current price before the struck-through original. */
 export function roomGoodsPrice(item: LiveGoodsRecord): { main: string; struck: string } {
   const kind = Number(item.priceType)
-  if (kind === 3) return { main: `¥${shownText(item.price2)}`, struck: `¥${shownText(item.price)}` }
-  return { main: `¥${shownText(item.price)}${kind === 2 ? `-￥${shownText(item.price2)}` : ''}`, struck: '' }
+  if (kind === 3) return { main: countText(item.price2, '', '¥'), struck: countText(item.price, '', '¥') }
+  return { main: `${countText(item.price, '', '¥')}${kind === 2 ? countText(item.price2, '', '-￥') : ''}`, struck: '' }
 }
 
 /** What a save sends: a shallow copy with the times as epoch seconds; an edit also the goods in order. */
