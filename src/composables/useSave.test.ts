@@ -9,7 +9,7 @@ import { $on } from '@/platform/events'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { PAGE_ENTRY } from '@/platform/page'
 import type { CouponRecord } from '@/types/promotion'
-import { UPLOADING_TEXT, useSave, useSendOnce, type SaveAction, type SaveOptions } from './useSave'
+import { UPLOADING_TEXT, useAction, useSendOnce, useSubmit, type SaveAction, type SubmitOptions } from './useSave'
 
 const LIST = 'pages/mine/myTracks'
 const FORM = 'pages/mine/signIn'
@@ -43,14 +43,19 @@ function gatedSave() {
   }
 }
 
-/** A save action bound to the form page on top of the list page, as a page's setup would make it. */
-async function formWithSave(options: Partial<SaveOptions> = {}) {
-  const page = await openPage(FORM, undefined, { below: [`/${LIST}`], fakeTimers: true })
+/**
+ * A save action bound to the form page on top of the list page, as a page's setup would make it:
+ * a submit that leaves, or with `stays` an action.
+ */
+async function formWithSave(options: SubmitOptions & { stays?: boolean; route?: string } = {}) {
+  const { stays, route = FORM, ...given } = options
+  const page = await openPage(route, undefined, { below: [`/${LIST}`], fakeTimers: true })
   const entry = topPage()!
   let save!: SaveAction
   const Form = defineComponent({
     setup() {
-      save = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, loading: { mask: true }, ...options })
+      const shared = { duration: 3000, loading: { mask: true }, emit: { name: 'saved', payload: 7 }, ...given }
+      save = stays ? useAction(shared) : useSubmit({ leaveAfter: 500, ...shared })
       return () => h('div')
     },
   })
@@ -58,21 +63,20 @@ async function formWithSave(options: Partial<SaveOptions> = {}) {
   const events: unknown[] = []
   $on('saved', p => events.push(p))
   const request = gatedSave()
-  const submit = () =>
-    save.run(() => saveShopCoupon({} as CouponRecord), { success: '添加成功！', emit: { name: 'saved', payload: 7 } })
+  const submit = () => save.run(() => saveShopCoupon({} as CouponRecord), { success: '添加成功！' })
   return { page, save, request, events, submit }
 }
 
 describe('useSave: lock and answer', () => {
-  it.each<[string, SaveOptions['mode'], Reply, { lockedAfter: boolean; toast: string | null; leaves: boolean }]>([
-    ['a form, success', 'leave', 'ok', { lockedAfter: true, toast: '添加成功！', leaves: true }],
-    ['a form, refused', 'leave', 'refused', { lockedAfter: false, toast: REFUSED, leaves: false }],
-    ['a form, HTTP 500', 'leave', 'error', { lockedAfter: false, toast: REFUSED, leaves: false }],
-    ['a form, no answer', 'leave', 'none', { lockedAfter: false, toast: REFUSED, leaves: false }],
-    ['an action that stays, success', 'stay', 'ok', { lockedAfter: false, toast: '添加成功！', leaves: false }],
-    ['an action that stays, refused', 'stay', 'refused', { lockedAfter: false, toast: REFUSED, leaves: false }],
-  ])('%s', async (_, mode, reply, expected) => {
-    const { page, save, request, events, submit } = await formWithSave({ mode })
+  it.each<[string, boolean, Reply, { lockedAfter: boolean; toast: string | null; leaves: boolean }]>([
+    ['a form, success', false, 'ok', { lockedAfter: true, toast: '添加成功！', leaves: true }],
+    ['a form, refused', false, 'refused', { lockedAfter: false, toast: REFUSED, leaves: false }],
+    ['a form, HTTP 500', false, 'error', { lockedAfter: false, toast: REFUSED, leaves: false }],
+    ['a form, no answer', false, 'none', { lockedAfter: false, toast: REFUSED, leaves: false }],
+    ['an action that stays, success', true, 'ok', { lockedAfter: false, toast: '添加成功！', leaves: false }],
+    ['an action that stays, refused', true, 'refused', { lockedAfter: false, toast: REFUSED, leaves: false }],
+  ])('%s', async (_, stays, reply, expected) => {
+    const { page, save, request, events, submit } = await formWithSave({ stays })
     void submit()
     await page.settle()
     expect(page.loading()).toBe('')
@@ -129,7 +133,7 @@ describe('useSave: the answer belongs to its page', () => {
   })
 
   it("started while a page above it closes (a picker handing back): the service's refusal still shows", async () => {
-    const { page, save } = await formWithSave({ loading: false })
+    const { page, save } = await formWithSave({ loading: undefined })
     let release = () => {}
     const held = new Promise<void>(r => (release = r))
     server.use(
@@ -190,6 +194,20 @@ describe('useSave: the answer belongs to its page', () => {
   })
 })
 
+describe('useSave: toast length', () => {
+  it.each([
+    ['a buyer page', FORM, 1500],
+    ['a merchant store-settings page', 'pagesseller/other/setup/stockWarning', 3000],
+    ['a merchant promotion page', 'pagesseller/goods/promotion/coupon/addCoupon', 3000],
+  ])('without a duration of its own, %s tells for the platform rule of its route', async (_, route, duration) => {
+    const { page, request, submit } = await formWithSave({ route, duration: undefined })
+    void submit()
+    await page.settle()
+    await request.answer(page, 'ok')
+    expect(page.toast()).toEqual({ title: '添加成功！', icon: 'none', duration })
+  })
+})
+
 describe('useSave: what a success keeps', () => {
   it.each([
     ['leaving at once', false],
@@ -199,7 +217,6 @@ describe('useSave: what a success keeps', () => {
     const seen: string[] = []
     $on('saved', () => seen.push(`event, stack ${page.stack().length}`))
     void save.run(() => saveShopCoupon({} as CouponRecord), {
-      emit: 'saved',
       onSuccess: () => void seen.push(`kept, stack ${page.stack().length}`),
     })
     await page.settle()

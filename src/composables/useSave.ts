@@ -1,13 +1,14 @@
 /**
- * The one save action of a page: lock, "uploads still out" refusal, loading indicator, toast,
- * events to the pages below and the timed leave, all bound to the page that started it.
+ * The save action of a page: lock, "uploads still out" refusal, loading indicator, toast, events to
+ * the pages below and the timed leave, all bound to the page that started it. Two entry points
+ * over one core:
  *
- * A form that leaves (locked while out, and after a success until the page goes):
+ * `useSubmit`, a form that leaves (locked while out, and after a success until the page goes):
  *
- *   const save = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, uploading: () => uploads.busy })
+ *   const save = useSubmit({ leaveAfter: 500, uploading: () => uploads.busy, emit: PROMOTION_REFRESH })
  *   async function submit() {
  *     if (save.locked.value || save.uploadsOut() || !valid()) return
- *     await save.run(() => saveShopCoupon(body), { success: '添加成功！', emit: COUPON_CHANGED })
+ *     await save.run(() => saveShopCoupon(body), { success: '添加成功！' })
  *   }
  *
  * What a success keeps beyond the page is kept in `onSuccess`, before the leave (which may come
@@ -15,31 +16,25 @@
  *
  *   await save.run(() => saveUserInfo(form), { onSuccess: res => BuyerStorage.setUserInfo(res.data.result) })
  *
- * An action on a page that stays (locked only while out, never leaves):
+ * `useAction`, an action on a page that stays (locked only while out, never leaves):
  *
- *   const join = useSave({ mode: 'stay', duration: 3000, loading: { mask: true } })
+ *   const join = useAction({ loading: { mask: true } })
  *   const outcome = await join.run(() => joinHoliday(id), { success: '参加成功' })
  *   if (outcome.ok) list.reload()
  *
- * What happens after the answer depends on where the page is: gone (back, tab switched) → no
- * toast, navigation or indicator, only the events go out so the list below reloads quietly;
- * covered by another page → the toast and the leave wait until it is on top again; the leave
- * pops this page only (or switches tab), and only while it is the top page. A refusal keeps the
- * form, unlocks, and never leaves.
+ * Toasts last as long as the platform's rule says for the page's route, unless the page gives its
+ * own `duration`. What happens after the answer depends on where the page is: gone (back, tab
+ * switched) → no toast, navigation or indicator, only the events go out so the list below reloads
+ * quietly; covered by another page → the toast and the leave wait until it is on top again; the
+ * leave pops this page only (or switches tab), and only while it is the top page. A refusal keeps
+ * the form, unlocks, and never leaves.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
-import {
-  DEFAULT_TOAST_DURATION,
-  feedback,
-  hideLoading,
-  showLoading,
-  showToast,
-  type ToastIcon,
-} from '@/platform/feedback'
+import { feedback, hideLoading, showLoading, showToast, type ToastIcon } from '@/platform/feedback'
 import { sendingFrom } from '@/platform/http'
-import { navigateBack, switchTab, topPage, type PageEntry } from '@/platform/navigation'
-import { onUnload, usePageEntry } from '@/platform/page'
+import { navigateBack, switchTab, type PageEntry } from '@/platform/navigation'
+import { onUnload, usePageEntry, whenOnTop } from '@/platform/page'
 import { isOk, refusalTold, refusedAs, WRITE_REFUSED, type RefusalText } from '@/types/api'
 
 export const UPLOADING_TEXT = '图片上传中，请稍候'
@@ -54,22 +49,21 @@ export interface ToastSpec {
 export type EmitSpec = string | { name: string; payload?: unknown }
 
 export interface SaveOptions {
-  /** 'leave': a form that goes after success; 'stay': an action on a page that stays. */
-  mode: 'leave' | 'stay'
-  /** The indicator while the answer is out; false for none. */
-  loading?: false | { title?: string; mask?: boolean }
-  /** Default duration of this page's toasts (the platform's 1500 ms unless given). */
+  /** The indicator while the answer is out; none unless given. */
+  loading?: { title?: string; mask?: boolean }
+  /** This page's toast length, where its own rule differs from the platform's for its route. */
   duration?: number
-  /** Default icon of this page's toasts ('none' unless given). */
-  icon?: ToastIcon
-  /** ms from the success toast to the leave (leave mode). */
+  /** True while an upload of the form is out: nothing is sent then. */
+  uploading?: () => boolean
+  /** Events sent on every success. */
+  emit?: EmitSpec | EmitSpec[]
+}
+
+export interface SubmitOptions extends SaveOptions {
+  /** ms from the success toast to the leave. */
   leaveAfter?: number
   /** Leave by switching to this tab instead of popping the page. */
   switchTab?: string
-  /** True while an upload of the form is out: nothing is sent then. */
-  uploading?: () => boolean
-  /** Events sent on every success of this action. */
-  emit?: EmitSpec | EmitSpec[]
 }
 
 export interface RunOptions<A> {
@@ -82,8 +76,6 @@ export interface RunOptions<A> {
   failure?: string | ToastSpec | ((answer: A | undefined) => string | ToastSpec | undefined)
   /** Whether the answer counts as done; `isOk` unless given. */
   done?: (answer: A) => boolean
-  /** Events of this call, after the action's own. */
-  emit?: EmitSpec | EmitSpec[]
   /**
    * What a success keeps beyond this page (storage, the app's store): done before the events, the
    * toast and the leave, so the page below reads it when it shows; done too when this page has
@@ -109,7 +101,7 @@ export type SaveOutcome<A> =
 export interface SaveAction {
   /** An answer is out. */
   sending: Ref<boolean>
-  /** No new run may start: an answer is out, or a leave-mode save succeeded. */
+  /** No new run may start: an answer is out, or a submit succeeded. */
   locked: ComputedRef<boolean>
   run<A>(send: () => Promise<A>, options?: RunOptions<A>): Promise<SaveOutcome<A>>
   /**
@@ -128,32 +120,24 @@ function emitAll(list: EmitSpec[]) {
   }
 }
 
-export function useSave(options: SaveOptions): SaveAction {
+/** A form that leaves after its success. */
+export const useSubmit = (options: SubmitOptions = {}): SaveAction => saveAction(options, true)
+
+/** An action on a page that stays. */
+export const useAction = (options: SaveOptions = {}): SaveAction => saveAction(options, false)
+
+function saveAction(options: SubmitOptions, leaves: boolean): SaveAction {
   const entry: PageEntry | undefined = usePageEntry()
   const sending = ref(false)
   const succeeded = ref(false)
   const locked = computed(() => sending.value || succeeded.value)
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  const waiters: (() => void)[] = []
   /** The seq of the loading indicator this action put up, while it may still show. */
   let indicator: number | null = null
 
   const alive = () => !entry || entry.alive
-  const onTop = () => !entry || (entry.alive && topPage() === entry)
-
   /** Runs fn once its page is the top page (now, or when it shows again); never once it has gone. */
-  function whenOnTop(fn: () => void) {
-    if (onTop()) return fn()
-    if (!entry?.alive) return
-    const hook = () => {
-      if (!onTop()) return
-      entry.hooks.show.splice(entry.hooks.show.indexOf(hook), 1)
-      waiters.splice(waiters.indexOf(hook), 1)
-      fn()
-    }
-    entry.hooks.show.push(hook)
-    waiters.push(hook)
-  }
+  const onTop = (fn: () => void) => whenOnTop(entry, fn)
 
   function endIndicator() {
     if (indicator === null) return
@@ -169,14 +153,14 @@ export function useSave(options: SaveOptions): SaveAction {
     const t = typeof message === 'string' ? { title: message } : message
     showToast({
       title: t.title,
-      icon: t.icon ?? options.icon ?? 'none',
-      duration: t.duration ?? options.duration ?? DEFAULT_TOAST_DURATION,
+      icon: t.icon ?? 'none',
+      duration: t.duration ?? options.duration,
     })
   }
 
   function leave(after: number, tab: string | undefined) {
     const go = () =>
-      whenOnTop(() => {
+      onTop(() => {
         if (tab) void switchTab({ url: tab })
         else void navigateBack()
       })
@@ -192,10 +176,6 @@ export function useSave(options: SaveOptions): SaveAction {
     endIndicator()
     for (const t of timers) clearTimeout(t)
     timers.clear()
-    for (const hook of waiters.splice(0)) {
-      const at = entry?.hooks.show.indexOf(hook) ?? -1
-      if (at >= 0) entry!.hooks.show.splice(at, 1)
-    }
   })
 
   function uploadsOut(): boolean {
@@ -232,16 +212,16 @@ export function useSave(options: SaveOptions): SaveAction {
     const onPage = alive()
     if (onPage && !call.keepLoading?.(answer)) endIndicator()
     if (ok) {
-      if (options.mode === 'leave') succeeded.value = true
+      if (leaves) succeeded.value = true
       sending.value = false
-      emitAll([...asList(options.emit), ...asList(call.emit)])
+      emitAll(asList(options.emit))
       const message = typeof call.success === 'function' ? call.success(answer as A) : call.success
-      const leaving = options.mode === 'leave' && call.leave !== false
+      const leaving = leaves && call.leave !== false
       const plan =
         typeof call.leave === 'object'
           ? { after: call.leave.after ?? options.leaveAfter ?? 0, tab: call.leave.switchTab ?? options.switchTab }
           : { after: typeof call.leave === 'number' ? call.leave : (options.leaveAfter ?? 0), tab: options.switchTab }
-      whenOnTop(() => {
+      onTop(() => {
         toast(message)
         if (leaving) leave(plan.after, plan.tab)
       })
@@ -251,7 +231,7 @@ export function useSave(options: SaveOptions): SaveAction {
       // one it took for done (the page judges otherwise) or that never reached it is told here.
       if (onPage && !refusalTold(answer)) {
         const message = typeof call.failure === 'function' ? call.failure(answer) : call.failure
-        whenOnTop(() => toast(message || WRITE_REFUSED))
+        onTop(() => toast(message || WRITE_REFUSED))
       }
     }
     return { sent: true, ok, answer, onPage }
@@ -288,29 +268,8 @@ export function useSendOnce() {
     }
     // Covered by a page opened meanwhile: what the page does with the answer (its toast, its
     // reload) waits until it is on top again, or until it has gone.
-    await untilOnTop(entry)
+    await new Promise<void>(resolve => whenOnTop(entry, resolve, resolve))
     return { sent: true, answer, onPage: !entry || entry.alive }
   }
   return { pending, run }
-}
-
-/** Resolves once the page is the top page, at once when it is, or once it has gone. */
-function untilOnTop(entry: PageEntry | undefined): Promise<void> {
-  if (!entry || !entry.alive || topPage() === entry) return Promise.resolve()
-  return new Promise(resolve => {
-    const drop = (list: (() => void)[], fn: () => void) => {
-      const at = list.indexOf(fn)
-      if (at >= 0) list.splice(at, 1)
-    }
-    const finish = () => {
-      drop(entry.hooks.show, shown)
-      drop(entry.hooks.unload, finish)
-      resolve()
-    }
-    const shown = () => {
-      if (topPage() === entry) finish()
-    }
-    entry.hooks.show.push(shown)
-    entry.hooks.unload.push(finish)
-  })
 }

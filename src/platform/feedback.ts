@@ -57,6 +57,23 @@ export const feedback = reactive<{
 }>({ toast: null, modal: null, sheet: null, history: [] })
 
 export const DEFAULT_TOAST_DURATION = 1500
+/** The merchant's store-settings, chat, order and promotion pages tell for longer. */
+export const MERCHANT_TOAST_DURATION = 3000
+const MERCHANT_TOAST_ROUTES = [
+  'pagesseller/other/',
+  'pagesseller/im/',
+  'pagesseller/order/',
+  'pagesseller/goods/promotion/',
+  'pagesseller/passport/',
+]
+
+/** How long a toast without a duration of its own lasts on a page of this route. */
+export function toastDurationOn(route: string | undefined): number {
+  const path = (route ?? '').replace(/^\//, '')
+  return MERCHANT_TOAST_ROUTES.some(prefix => path.startsWith(prefix))
+    ? MERCHANT_TOAST_DURATION
+    : DEFAULT_TOAST_DURATION
+}
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -79,12 +96,15 @@ function setToast(next: ToastState | null) {
   }
 }
 
-/** A new toast replaces the one showing, and a loading indicator too. Its text is drawn as text. */
+/**
+ * A new toast replaces the one showing, and a loading indicator too. Its text is drawn as text.
+ * Without a duration it lasts as long as the top page's route says.
+ */
 export function showToast(options: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
   waitingLoading = null
   const title = String(options.title ?? '')
   const icon = options.icon ?? 'success'
-  const duration = options.duration ?? DEFAULT_TOAST_DURATION
+  const duration = options.duration ?? toastDurationOn(topPage()?.route)
   feedback.history.push({ title, icon, duration })
   setToast({ kind: 'toast', title, icon, duration, mask: !!options.mask, seq: ++seq })
 }

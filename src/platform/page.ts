@@ -1,5 +1,5 @@
 import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { HookName, PageEntry } from './navigation'
+import { topPage, type HookName, type PageEntry } from './navigation'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page')
 
@@ -18,6 +18,30 @@ function register<A>(name: HookName, fn: (arg: A) => unknown): void {
     const at = list.indexOf(fn)
     if (at >= 0) list.splice(at, 1)
   })
+}
+
+/**
+ * Runs `fn` once the page is the top page: at once when it is (or outside a page), else at the show
+ * that makes it so. A page that goes first runs `gone` instead, when given.
+ */
+export function whenOnTop(entry: PageEntry | undefined, fn: () => void, gone?: () => void): void {
+  if (!entry || (entry.alive && topPage() === entry)) return fn()
+  if (!entry.alive) return gone?.()
+  const drop = (list: ((arg?: unknown) => unknown)[], hook: () => void) => {
+    const at = list.indexOf(hook)
+    if (at >= 0) list.splice(at, 1)
+  }
+  const finish = (then: (() => void) | undefined) => {
+    drop(entry.hooks.show, shown)
+    drop(entry.hooks.unload, left)
+    then?.()
+  }
+  const shown = () => {
+    if (topPage() === entry) finish(fn)
+  }
+  const left = () => finish(gone)
+  entry.hooks.show.push(shown)
+  entry.hooks.unload.push(left)
 }
 
 /**

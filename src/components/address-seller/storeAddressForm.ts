@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { gainAddressInformation, getRefundGoodsAddress, saveGoodsAddress, saveRefundGoodsAddress } from '@/api/store'
 import { useLoadedForm } from '@/composables/useLoadedForm'
-import { useSave } from '@/composables/useSave'
+import { useSubmit } from '@/composables/useSave'
 import type { CityLevel } from '@/mall/components/MallCity/types'
 import { isRecord, textOf } from '@/utils/guards'
 import { isOk, type Answer } from '@/types/api'
@@ -103,7 +103,7 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
     field => form[field],
   )
   const loaded = useLoadedForm(form)
-  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, switchTab: MERCHANT_MY_TAB })
+  const action = useSubmit({ leaveAfter: 500, switchTab: MERCHANT_MY_TAB })
   let round = 0
 
   /** The stored address, unless the merchant has typed; an answer without a record changes nothing. */

@@ -7,7 +7,7 @@ import {
   getOrderPackages,
   getOrderTraces,
 } from '@/mall/api'
-import { useSave } from '@/composables/useSave'
+import { useAction } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
@@ -69,7 +69,7 @@ export function useOrderDetail() {
   const loadFailed = ref(false)
   let generation = 0
   // Cancel and receipt: one at a time, and nothing of a late answer shows once the page has gone.
-  const action = useSave({ mode: 'stay' })
+  const action = useAction()
 
   const status = computed(() => ownEntry(ORDER_STATUS_LIST, shownText(order.value?.orderStatus)))
   const firstItem = computed(() => orderGoodsList.value[0])

@@ -5,7 +5,7 @@ import { useCodeCountdown } from '@/mall/components/MallVerifyCode/countdown'
 import type { VerificationHandle } from '@/mall/components/MallVerification/slider'
 import { md5 } from '@/mall/crypto'
 import { useAppStore } from '@/mall/store'
-import { useSave } from '@/composables/useSave'
+import { useAction } from '@/composables/useSave'
 import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { sendingFrom } from '@/platform/http'
@@ -52,7 +52,7 @@ export function useLogin() {
   const timers = useTimers()
   // Every answer of a sign-in belongs to this page: once it has gone, nothing shows and nobody moves.
   const page = usePageEntry()
-  const codeSend = useSave({ mode: 'stay', loading: { title: '加载中' }, duration: 2000 })
+  const codeSend = useAction({ loading: { title: '加载中' }, duration: 2000 })
 
   const current = ref(0)
   const enableUserPwdBox = ref(false)

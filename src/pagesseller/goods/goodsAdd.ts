@@ -9,7 +9,7 @@ import { isOk } from '@/types/api'
 import type { CategoryNode, GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import type { CountryItem, PopupListDescriptor, PopupListItem, RegionNode } from '@/components/category/types'
 import { useTimers } from '@/composables/useTimers'
-import { UPLOADING_TEXT, useSave } from '@/composables/useSave'
+import { UPLOADING_TEXT, useSubmit } from '@/composables/useSave'
 import {
   copyOf,
   finishBody,
@@ -226,7 +226,7 @@ export function useGoodsAdd() {
   const clickSave = ref(true)
   const uploadsOut = () => goodsGalleryList.value.some(e => e.status === 'uploading')
   // After a successful save the page is on its way out: the action stays locked until it goes.
-  const action = useSave({ mode: 'leave', leaveAfter: RETURN_DELAY_MS, uploading: uploadsOut, emit: GOODS_CHANGED })
+  const action = useSubmit({ leaveAfter: RETURN_DELAY_MS, uploading: uploadsOut, emit: GOODS_CHANGED })
   // An offer asked for by id: no save until it has been read, so defaults never replace it.
   const offerLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
   const loadFailed = computed(() => offerLoad.value === 'failed')

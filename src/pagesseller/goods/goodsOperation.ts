@@ -9,7 +9,7 @@ import { createGoods, editGoods, getCategoryParamsListDataSeller, getDraftGoodsD
 import { isOk } from '@/types/api'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import { useTimers } from '@/composables/useTimers'
-import { UPLOADING_TEXT, useSave } from '@/composables/useSave'
+import { UPLOADING_TEXT, useSubmit } from '@/composables/useSave'
 import { GOODS_CHANGED } from './goodsChanged'
 // The same record as the offer editor's: its rows, category and parameter rules are this form's too.
 import {
@@ -215,7 +215,7 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
   const clickSave = ref(true)
   const uploadsOut = () => uploading.gallery || uploading.mobile
   // Once saved, the form is on its way to the success screen: the action stays locked.
-  const action = useSave({ mode: 'leave', duration: TOAST_MS, uploading: uploadsOut, emit: GOODS_CHANGED })
+  const action = useSubmit({ duration: TOAST_MS, uploading: uploadsOut, emit: GOODS_CHANGED })
   // Goods asked for by id: no save until their record has been read, so defaults never replace it.
   const goodsLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
   const loadFailed = computed(() => goodsLoad.value === 'failed')

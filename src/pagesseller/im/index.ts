@@ -2,7 +2,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { getTalkByUser, getTalkMessage, jumpObtain } from '@/api/chat'
 import { closeChatSocket, holdsChatSocket, openChatSocket } from '@/components/chat/chatSocket'
 import { useTimers } from '@/composables/useTimers'
-import { showToast } from '@/platform/feedback'
+import { DEFAULT_TOAST_DURATION, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/page'
 import type { SocketTask } from '@/platform/socket'
@@ -285,14 +285,15 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
   function sendText(): void {
     const typed = input.value
     if (!typed.replace(/\s/g, '')) {
-      showToast({ title: BLANK_MESSAGE, icon: 'none' })
+      // The one toast of the chat that keeps the platform's default length.
+      showToast({ title: BLANK_MESSAGE, icon: 'none', duration: DEFAULT_TOAST_DURATION })
       input.value = ''
       return
     }
     if (!socketOpen.value) return
     // The connection may have gone since it opened: what was not sent stays in the input.
     if (!task.value?.send({ data: frame('MESSAGE', typed) })) {
-      showToast({ title: SEND_FAILED, icon: 'none', duration: 3000 })
+      showToast({ title: SEND_FAILED, icon: 'none' })
       return
     }
     recordsList.value = [...recordsList.value, { text: typed, my: true, messageType: 'MESSAGE' }]
@@ -305,7 +306,7 @@ export function useChat(view: ChatView = { atBottom: () => true }) {
     if (!record) return
     // A card that did not go out stays on the page to be sent again, rather than shown as sent.
     if (!task.value?.send({ data: frame('GOODS', record) })) {
-      showToast({ title: SEND_FAILED, icon: 'none', duration: 3000 })
+      showToast({ title: SEND_FAILED, icon: 'none' })
       return
     }
     recordsList.value = [...recordsList.value, { text: JSON.stringify(record), my: true, messageType: 'GOODS' }]

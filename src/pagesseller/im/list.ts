@@ -59,7 +59,7 @@ export function useTalkList() {
     const body = bodyOf(res)
     if (!body || !isCodeOk(res)) return
     void fetch()
-    if (body.message) showToast({ title: String(body.message), icon: 'none', duration: 3000 })
+    if (body.message) showToast({ title: String(body.message), icon: 'none' })
   }
 
   function openStoreMessages(): void {

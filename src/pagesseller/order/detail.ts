@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getOrderDetail, getTraces, interceptShunfeng } from '@/api/order'
 import { useRecordState } from '@/composables/useRecordState'
-import { useSave } from '@/composables/useSave'
+import { useAction } from '@/composables/useSave'
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
@@ -90,13 +90,13 @@ export function useOrderDetail() {
     void navigateTo({ url: `/pagesseller/order/logisticsinformation?data=${recordQuery(list)}` })
   }
 
-  const interception = useSave({ mode: 'stay', duration: 3000 })
+  const interception = useAction()
 
   async function intercept() {
     if (interception.locked.value) return
     const code = textOf(traces.value?.logisticCode).trim()
     // Without a waybill the request would name no shipment: ask nothing, send nothing.
-    if (!code) return showToast({ title: '暂无物流单号，无法拦截', icon: 'none', duration: 3000 })
+    if (!code) return showToast({ title: '暂无物流单号，无法拦截', icon: 'none' })
     const { confirm } = await showModal({ content: '您确认要拦截此快递？', confirmText: '确认', cancelText: '取消' })
     if (!confirm) return
     const outcome = await interception.run(() => interceptShunfeng(code, sn.value), {

@@ -94,7 +94,7 @@ export function useSellerLogin() {
     const tokens = res.data.result
     if (!isRecord(tokens) || !isText(tokens.accessToken) || !isText(tokens.refreshToken)) {
       signingIn = false
-      if (here()) showToast({ title: '登录失败，请重试', icon: 'none', duration: 3000 })
+      if (here()) showToast({ title: '登录失败，请重试', icon: 'none' })
       return
     }
     SellerStorage.setAccessToken(tokens.accessToken)

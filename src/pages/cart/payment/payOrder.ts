@@ -6,7 +6,7 @@ import { bridges, hasBridge, NOT_ON_DEVICE, type PayProvider } from '@/platform/
 import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { onBackPress, onLoad, onUnload, usePageEntry } from '@/platform/page'
-import { useSave } from '@/composables/useSave'
+import { useAction } from '@/composables/useSave'
 import { useThrottle } from '@/composables/useThrottle'
 import { useTimers } from '@/composables/useTimers'
 import { bodyOf, isOk } from '@/types/api'
@@ -63,7 +63,7 @@ export function usePayOrder() {
   const entry = usePageEntry()
   // The masked indicator and the answer's messages belong to the cashier: once it has gone
   // (back key), nothing of a late answer shows, and no payment starts from it.
-  const payStart = useSave({ mode: 'stay', loading: { title: '正在唤起支付...', mask: true } })
+  const payStart = useAction({ loading: { title: '正在唤起支付...', mask: true } })
   const gone = () => !!entry && !entry.alive
   let countdown: ReturnType<typeof setInterval> | undefined
 

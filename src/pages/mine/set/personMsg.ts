@@ -6,7 +6,7 @@ import { chooseImage, isChosen } from '@/platform/media'
 import { isOk } from '@/types/api'
 import { BuyerStorage } from '@/utils/storage'
 import { uploadBuyerImage } from '@/components/media/upload'
-import { useSave } from '@/composables/useSave'
+import { useSubmit } from '@/composables/useSave'
 import { textOf } from '@/utils/guards'
 
 // Relative to the app's page, as its other files are, so it draws wherever the app is served.
@@ -66,7 +66,7 @@ export function usePersonForm() {
   const birthdayText = ref(form.birthday)
   /** True while a new avatar uploads: the form's `face` is still the old one. */
   const faceUploading = ref(false)
-  const action = useSave({ mode: 'leave', uploading: () => faceUploading.value })
+  const action = useSubmit({ uploading: () => faceUploading.value })
 
   async function changeFace() {
     if (faceUploading.value) return

@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { afterSaleOrderDetail, afterSaleSellerConfirm, afterSaleSellerReview, getOrderDetail } from '@/api/order'
 import { useLoadedForm } from '@/composables/useLoadedForm'
 import { useRecordState } from '@/composables/useRecordState'
-import { useSave } from '@/composables/useSave'
+import { useAction } from '@/composables/useSave'
 import { showModal, showToast } from '@/platform/feedback'
 import { previewImage, SAVE_IMAGE_ACTIONS } from '@/platform/media'
 import { navigateTo, topPage } from '@/platform/navigation'
@@ -85,8 +85,8 @@ export function useAfterSaleDetail() {
   const decision = reactive<AfterSaleDecision>({ serviceStatus: 'PASS', remark: '', actualRefundPrice: 0 })
   // The status is the page's own; the switch, the amount and the remark are the merchant's.
   const typed = useLoadedForm(decision, () => [agree.value, decision.actualRefundPrice, decision.remark])
-  const review = useSave({ mode: 'stay', loading: { title: '加载中', mask: true }, duration: 3000 })
-  const receipt = useSave({ mode: 'stay', duration: 3000 })
+  const review = useAction({ loading: { title: '加载中', mask: true } })
+  const receipt = useAction()
   const loaded = useRecordState()
   const entry = usePageEntry()
   let ticket = 0
@@ -137,13 +137,13 @@ export function useAfterSaleDetail() {
   async function submitReview(): Promise<void> {
     if (review.locked.value) return
     if (decision.remark === '') {
-      showToast({ title: '请输入备注信息', icon: 'none', duration: 3000 })
+      showToast({ title: '请输入备注信息', icon: 'none' })
       return
     }
     // A refusal sends the hidden amount as it stands; only an agreed refund is judged.
     const problem = agree.value ? refundProblem(decision.actualRefundPrice, record.value?.applyRefundPrice) : null
     if (problem) {
-      showToast({ title: problem, icon: 'none', duration: 3000 })
+      showToast({ title: problem, icon: 'none' })
       return
     }
     const sent: AfterSaleDecision = {

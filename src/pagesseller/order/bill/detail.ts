@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { getBillDetail, reconciliation } from '@/api/bill'
 import { canReconcile } from '@/components/bill/bill'
 import { useRecordState } from '@/composables/useRecordState'
-import { useSave } from '@/composables/useSave'
+import { useAction } from '@/composables/useSave'
 import { onLoad, onShow } from '@/platform/page'
 import type { SettlementBill } from '@/types/bill'
 import { decodedParam } from '@/utils/handOver'
@@ -16,7 +16,7 @@ export function useBillDetail() {
   const bill = shallowRef<SettlementBill | null>(null)
   const dialogShown = ref(false)
   /** While its answer is out the dialog stays open with its confirm button busy. */
-  const reconciling = useSave({ mode: 'stay' })
+  const reconciling = useAction()
   const confirming = reconciling.sending
   const loaded = useRecordState()
   let ticket = 0

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { getMemberInfoReview, replyMemberReview } from '@/api/evaluation'
 import { useRecordState } from '@/composables/useRecordState'
-import { useSave } from '@/composables/useSave'
+import { useSubmit } from '@/composables/useSave'
 import { onLoad } from '@/platform/page'
 import type { MemberEvaluation } from '@/types/order'
 import type { ImageEntry } from '@/components/media/upload'
@@ -24,7 +24,7 @@ export function useReviewDetail() {
   const replyImage = ref<string[]>([])
   const uploading = ref(false)
   // A review is answered once: a picture still uploading would be lost for good, so the action waits for it.
-  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, uploading: () => uploading.value })
+  const action = useSubmit({ leaveAfter: 500, uploading: () => uploading.value })
 
   const replied = computed(() => review.value?.replyStatus === true)
   const buyerPictures = computed(() => reviewPictures(review.value?.images))

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { addOrderComplaint, getComplainDetail } from '@/api/order'
 import { useRecordState } from '@/composables/useRecordState'
-import { useSave } from '@/composables/useSave'
+import { useAction } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
@@ -10,7 +10,7 @@ import { decodedParam, queryValue } from '@/utils/handOver'
 
 export const APPEAL_PAGE = '/pagesseller/order/complaint/appeal'
 
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
+const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** The buyer's proof pictures: addresses joined by ",". */
 export function complaintPictures(images: unknown): string[] {
@@ -63,7 +63,7 @@ export function useComplaintDetail() {
   const appealShots = ref<string[]>([])
   const reply = ref('')
   // A reply out: another tap sends nothing until it has answered.
-  const replying = useSave({ mode: 'stay', duration: 3000 })
+  const replying = useAction()
 
   const loaded = useRecordState()
 

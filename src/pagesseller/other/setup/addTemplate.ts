@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { addShipTemplate, editShipTemplate } from '@/api/freight'
-import { useSave } from '@/composables/useSave'
+import { useSubmit } from '@/composables/useSave'
 import type { ChosenRegion, RegionTreeNode } from '@/components/freight/types'
 import { isRecord, textOf } from '@/utils/guards'
 import { readRecord } from '@/utils/handOver'
@@ -20,7 +20,7 @@ export const METHODS: { code: PricingMethod; label: string }[] = [
 export type AmountField = 'firstCompany' | 'firstPrice' | 'continuedCompany' | 'continuedPrice'
 export const AMOUNT_FIELDS: AmountField[] = ['firstCompany', 'firstPrice', 'continuedCompany', 'continuedPrice']
 
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
+const toast = (title: string) => showToast({ title, icon: 'none' })
 
 export const newRule = (): FreightRule => ({
   area: '',
@@ -86,9 +86,9 @@ function readTemplate(raw: string | undefined): FreightTemplate | null {
 
 export function useTemplateEditor() {
   // A new template's save shows an indicator without text; an edit's shows none.
-  const leave = { mode: 'leave', leaveAfter: 500, duration: 3000, switchTab: MERCHANT_MY } as const
-  const createAction = useSave({ ...leave, loading: { title: '' } })
-  const editAction = useSave(leave)
+  const leave = { leaveAfter: 500, switchTab: MERCHANT_MY } as const
+  const createAction = useSubmit({ ...leave, loading: { title: '' } })
+  const editAction = useSubmit(leave)
   const template = reactive<FreightTemplate & { name: string; freightTemplateChildList: FreightRule[] }>({
     name: '',
     freightTemplateChildList: [newRule()],

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { addShopAddress, deleteShopAddress, editShopAddress } from '@/api/store'
 import { mobileRules, required, useFieldRules } from '@/utils/rules'
-import { useSave } from '@/composables/useSave'
+import { useSubmit } from '@/composables/useSave'
 import { isRecord, textOf } from '@/utils/guards'
 import { readRecord } from '@/utils/handOver'
 import type { MapPoint } from '@/platform/bridges'
@@ -23,7 +23,7 @@ export function useShopAddressDetail() {
   const mapShown = ref(false)
   const dialogShown = ref(false)
   // One action for the save and the delete: after either succeeded the page is leaving.
-  const action = useSave({ mode: 'leave', leaveAfter: 500, duration: 3000, emit: PICKUP_POINTS_CHANGED })
+  const action = useSubmit({ leaveAfter: 500, emit: PICKUP_POINTS_CHANGED })
   const saving = action.locked
   const deleting = ref(false)
 

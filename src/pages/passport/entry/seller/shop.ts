@@ -6,7 +6,7 @@ import { getShopInfo } from '@/api/store'
 import { applyFirst } from '@/mall/api'
 import { isOk } from '@/types/api'
 import type { CityLevel } from '@/mall/components/MallCity/types'
-import { UPLOADING_TEXT, useSave } from '@/composables/useSave'
+import { UPLOADING_TEXT, useAction } from '@/composables/useSave'
 import { APPLIED } from '@/components/entry/certification'
 import { textOf } from '@/utils/guards'
 
@@ -55,7 +55,7 @@ export function useShopPage() {
   const mapShown = ref(false)
   const uploading = ref(false)
   // The application page stays after a submit: locked only while its answer is out.
-  const action = useSave({ mode: 'stay', uploading: () => uploading.value })
+  const action = useAction({ uploading: () => uploading.value })
   let edited = false
 
   // What the store already holds fills the form, unless the user has started typing.

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { getGoodsCategoryAll } from '@/api/goods'
 import { editShopCoupon, getShopCoupon, saveShopCoupon } from '@/api/promotion'
-import { useSave } from '@/composables/useSave'
+import { useSubmit } from '@/composables/useSave'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
@@ -219,7 +219,6 @@ export function rangeError(body: CouponRecord): string | null {
   return null
 }
 
-const TOAST_MS = 3000
 const CHECK_TOAST_MS = 1500
 const LEAVE_MS = 500
 
@@ -237,7 +236,7 @@ export function useCouponEditor() {
   const errors = ref<Partial<Record<FieldName, string>>>({})
   /** Which time field the date-time picker is filling, or null while it is closed. */
   const timeField = ref<TimeField | null>(null)
-  const save = useSave({ mode: 'leave', leaveAfter: LEAVE_MS, duration: TOAST_MS, emit: PROMOTION_REFRESH })
+  const save = useSubmit({ leaveAfter: LEAVE_MS, emit: PROMOTION_REFRESH })
   const record = useRecordLoad(readCoupon)
 
   const canSubmit = computed(() => record.loaded.value && !save.locked.value)

@@ -2,7 +2,7 @@ import { computed, reactive, ref, toRaw } from 'vue'
 import { goodsGoodsSkuList } from '@/api/goods'
 import { editFullDiscount, getFullDiscountDetail, getShopCouponList, newFullDiscount } from '@/api/promotion'
 import { useTimers } from '@/composables/useTimers'
-import { useSave } from '@/composables/useSave'
+import { useSubmit } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad, onUnload } from '@/platform/page'
 import { isOk } from '@/types/api'
@@ -138,7 +138,6 @@ const records = (res: unknown): Record<string, unknown>[] => {
   return Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
 }
 
-const TOAST_MS = 3000
 const LEAVE_MS = 1000
 const FILL_NAMES_MS = 300
 
@@ -153,7 +152,7 @@ export function useFullDiscountEditor() {
   const errors = ref<Partial<Record<RuleField, string>>>({})
   const timeField = ref<TimeField | null>(null)
   const timers = useTimers()
-  const save = useSave({ mode: 'leave', leaveAfter: LEAVE_MS, duration: TOAST_MS, emit: PROMOTION_REFRESH })
+  const save = useSubmit({ leaveAfter: LEAVE_MS, emit: PROMOTION_REFRESH })
   const record = useRecordLoad(readActivity)
 
   const locked = computed(() => status.value !== 'NEW')
@@ -290,7 +289,7 @@ export function useFullDiscountEditor() {
     if (Object.values(errors.value).some(Boolean)) return
     const problem = activityError(form)
     if (problem) {
-      showToast({ title: problem, icon: 'none', duration: TOAST_MS })
+      showToast({ title: problem, icon: 'none' })
       return
     }
     const editing = !!activityId.value

@@ -1,6 +1,6 @@
 import { computed, onMounted, reactive, ref, toRaw } from 'vue'
 import { addLive, delLiveGoods, editLive, getLiveDetail, pushLiveGoods } from '@/api/live'
-import { useSave, useSendOnce } from '@/composables/useSave'
+import { useSubmit, useSendOnce } from '@/composables/useSave'
 import { countText, dateToUnix, unixToDate } from '@/utils/format'
 import type { ImageEntry } from '@/components/media/upload'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -92,7 +92,6 @@ export function roomBody(form: LiveRoomRecord, editing: boolean): LiveRoomRecord
 const imageList = (address: unknown): ImageEntry[] =>
   typeof address === 'string' && address ? [{ url: address, address, isImage: true }] : []
 
-const TOAST_MS = 3000
 const LEAVE_MS = 500
 
 export function newRoom(): LiveRoomRecord {
@@ -119,10 +118,8 @@ export function useLiveRoomEditor() {
   const uploading = reactive<Record<ImageField, boolean>>({ feedsImg: false, coverImg: false, shareImg: false })
   const errors = ref<RoomErrors>({})
   const timeField = ref<TimeField | null>(null)
-  const save = useSave({
-    mode: 'leave',
+  const save = useSubmit({
     leaveAfter: LEAVE_MS,
-    duration: TOAST_MS,
     emit: PROMOTION_REFRESH,
     uploading: () => Object.values(uploading).some(Boolean),
   })
@@ -203,7 +200,7 @@ export function useLiveRoomEditor() {
       }),
     )
     if (!outcome.sent || !outcome.onPage || !isOk(outcome.answer)) return
-    showToast({ title: '添加成功!', icon: 'none', duration: TOAST_MS })
+    showToast({ title: '添加成功!', icon: 'none' })
     setGoods([...goods(), ...pushed])
   }
 
@@ -214,7 +211,7 @@ export function useLiveRoomEditor() {
       delLiveGoods(String(form.roomId ?? ''), String(item.liveGoodsId ?? '')),
     )
     if (!outcome.sent || !outcome.onPage || !isOk(outcome.answer)) return
-    showToast({ title: '删除成功!', icon: 'none', duration: TOAST_MS })
+    showToast({ title: '删除成功!', icon: 'none' })
     // The list may have changed while the request was out: take out this very entry.
     setGoods(goods().filter(entry => entry !== item))
   }
@@ -225,8 +222,8 @@ export function useLiveRoomEditor() {
     const at = list.findIndex(item => item.id === id)
     if (at < 0) return
     const to = direction === 1 ? at - 1 : at + 1
-    if (to < 0) return showToast({ title: '已在顶部！', icon: 'none', duration: TOAST_MS })
-    if (to >= list.length) return showToast({ title: '已在底部！', icon: 'none', duration: TOAST_MS })
+    if (to < 0) return showToast({ title: '已在顶部！', icon: 'none' })
+    if (to >= list.length) return showToast({ title: '已在底部！', icon: 'none' })
     ;[list[at], list[to]] = [list[to], list[at]]
     setGoods(list)
   }
@@ -237,7 +234,7 @@ export function useLiveRoomEditor() {
     if (Object.values(errors.value).some(Boolean)) return
     const problem = timeOrderError(form.startTime, form.endTime)
     if (problem) {
-      showToast({ title: problem, icon: 'none', duration: TOAST_MS })
+      showToast({ title: problem, icon: 'none' })
       return
     }
     const body = roomBody(form, editing.value)

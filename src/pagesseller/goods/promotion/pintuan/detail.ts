@@ -1,6 +1,6 @@
 import { computed, onMounted, reactive, ref, toRaw } from 'vue'
 import { editPinTuan, getPinTuanDetail, savePinTuan } from '@/api/promotion'
-import { useSave } from '@/composables/useSave'
+import { useSubmit } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
@@ -79,7 +79,6 @@ export function pintuanBody(form: PintuanRecord, picked: readonly SkuListItem[])
   return body
 }
 
-const TOAST_MS = 3000
 const LEAVE_MS = 1000
 
 export type TimeField = 'startTime' | 'endTime'
@@ -94,7 +93,7 @@ export function usePintuanEditor() {
   const status = ref('')
   const errors = ref<Partial<Record<RuleField, string>>>({})
   const timeField = ref<TimeField | null>(null)
-  const save = useSave({ mode: 'leave', leaveAfter: LEAVE_MS, duration: TOAST_MS, emit: PROMOTION_REFRESH })
+  const save = useSubmit({ leaveAfter: LEAVE_MS, emit: PROMOTION_REFRESH })
   const record = useRecordLoad(readActivity)
 
   const canSubmit = computed(() => record.loaded.value && !save.locked.value)
@@ -163,7 +162,7 @@ export function usePintuanEditor() {
       timeOrderError(form.startTime, form.endTime) ??
       [...picked.value, ...held.value].map(row => moneyError(row.price, '价格')).find(Boolean)
     if (problem) {
-      showToast({ title: problem, icon: 'none', duration: TOAST_MS })
+      showToast({ title: problem, icon: 'none' })
       return
     }
     const editing = !!activityId.value

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { addSeckillGoodsList, delSeckillGoods, getSeckillDetail, getSeckillGoodsList } from '@/api/promotion'
-import { useSave, useSendOnce } from '@/composables/useSave'
+import { useSubmit, useSendOnce } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
 import { isOk } from '@/types/api'
@@ -44,7 +44,6 @@ export function entryOfPick(sku: SkuListItem, seckillId: string, hour: string): 
   }
 }
 
-const TOAST_MS = 3000
 const LEAVE_MS = 1000
 
 /** A flash sale's application: goods per hour slot, each with its flash-sale price and stock. */
@@ -55,7 +54,7 @@ export function useSeckillApplication() {
   const current = ref(0)
   const status = ref('')
   const locked = ref(true)
-  const save = useSave({ mode: 'leave', leaveAfter: LEAVE_MS, duration: TOAST_MS })
+  const save = useSubmit({ leaveAfter: LEAVE_MS })
   const deletes = useSendOnce()
   const record = useRecordLoad(readApplication)
 
@@ -122,7 +121,7 @@ export function useSeckillApplication() {
       delSeckillGoods({ seckillId: String(entry.seckillId ?? ''), id: String(entry.id ?? '') }),
     )
     if (!outcome.sent || !outcome.onPage || !isOk(outcome.answer)) return
-    showToast({ title: '删除成功!', icon: 'none', duration: TOAST_MS })
+    showToast({ title: '删除成功!', icon: 'none' })
     drop(tab, entry)
   }
 
@@ -131,7 +130,7 @@ export function useSeckillApplication() {
     const data = tabs.value.flatMap(tab => tab.list)
     const problem = data.map(e => moneyError(e.price, '价格')).find(Boolean)
     if (problem) {
-      showToast({ title: problem, icon: 'none', duration: TOAST_MS })
+      showToast({ title: problem, icon: 'none' })
       return
     }
     await save.run(() => addSeckillGoodsList({ seckillId: seckillId.value, data }), { success: '提交活动商品成功' })
