@@ -225,11 +225,28 @@ describe('系统消息: paging', () => {
     ])
   })
 
-  it('a failed reload holds no answer and shows the empty state', async () => {
-    server.use(http.get(ALL, () => HttpResponse.error()))
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a 500', () => HttpResponse.json({ success: false, message: '' }, { status: 500 })],
+  ])('a first page with %s says it failed, and its retry reads it again', async (_, answer) => {
+    server.use(http.get(ALL, answer, { once: true }))
+    const seen = watchRequests()
     const page = await openPage(ROUTE)
     expect(titles(page)).toEqual([])
-    expect(page.find('[data-test=empty]').exists()).toBe(true)
+    expect(page.find('[data-test=empty]').exists()).toBe(false)
+    expect(page.find('[data-test=load-failed]').text()).toBe('加载失败，点击重试')
     expect(page.loading()).toBeNull()
+
+    await page.tap('[data-test=load-failed]')
+    expect(fetches(seen)).toHaveLength(2)
+    expect(titles(page)).toEqual(['春节物流安排', '结算周期调整'])
+    expect(page.find('[data-test=load-failed]').exists()).toBe(false)
+  })
+
+  it('a group answered empty is the empty state', async () => {
+    server.use(http.get(ALL, () => HttpResponse.json({ success: true, result: {} })))
+    const page = await openPage(ROUTE)
+    expect(page.find('[data-test=empty]').exists()).toBe(true)
+    expect(page.find('[data-test=load-failed]').exists()).toBe(false)
   })
 })
