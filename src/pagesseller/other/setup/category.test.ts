@@ -62,12 +62,22 @@ describe('分类列表: labels', () => {
     expect(empty.find('[data-test=add-child]').attributes('disabled')).toBeDefined()
   })
 
-  it('a refused answer shows the service message and the empty state', async () => {
-    server.use(http.get('*/store/goods/label', () => HttpResponse.json({ success: false, message: '服务繁忙' })))
+  it.each([
+    ['refused', () => HttpResponse.json({ success: false, message: '服务繁忙' })],
+    ['answered 500', () => HttpResponse.json({ success: false, message: '' }, { status: 500 })],
+    ['not answered', () => HttpResponse.error()],
+  ])('labels %s say they failed, not "暂无分类", and the retry reads them again', async (_, answer) => {
+    server.use(http.get('*/store/goods/label', answer, { once: true }))
+    const seen = watchRequests()
     const page = await openPage(ROUTE)
-    expect(page.toast()?.title).toBe('服务繁忙')
     expect(page.loading()).toBeNull()
-    expect(page.find('[data-test=empty]').exists()).toBe(true)
+    expect(page.find('[data-test=empty]').exists()).toBe(false)
+    expect(page.find('[data-test=load-failed]').text()).toBe('加载失败，点击重试')
+
+    await page.tap('[data-test=load-failed]')
+    expect(lists(seen)).toHaveLength(2)
+    expect(tabs(page).length).toBeGreaterThan(0)
+    expect(page.find('[data-test=load-failed]').exists()).toBe(false)
   })
 
   it('showing again reloads and returns to the first tab', async () => {
