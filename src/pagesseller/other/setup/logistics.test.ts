@@ -29,7 +29,7 @@ describe('物流公司', () => {
     expect(page.find(`${company(page, 'lc-sf')} [data-test=action]`).classes()).not.toContain('is-off')
   })
 
-  it('"加载中" shows while the list is out and closes on a refusal, which leaves only the title bar', async () => {
+  it('"加载中" shows while the list is out and closes on a refusal, which says so and retries', async () => {
     let answer!: () => void
     server.use(
       http.get(
@@ -37,12 +37,29 @@ describe('物流公司', () => {
         () => new Promise(r => (answer = () => r(HttpResponse.json({ success: false, message: '服务繁忙' })))),
       ),
     )
+    const seen = watchRequests()
     const page = await openPage(ROUTE)
     expect(page.loading()).toBe('加载中')
     answer()
     await page.settle()
     expect(page.loading()).toBeNull()
     expect(page.findAll('[data-test=company]')).toEqual([])
+    expect(page.find('[data-test=load-failed]').text()).toBe('加载失败，点击重试')
+
+    server.resetHandlers()
+    await page.tap('[data-test=load-failed]')
+    expect(lists(seen)).toHaveLength(2)
+    expect(rows(page)).toHaveLength(4)
+    expect(page.find('[data-test=load-failed]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['answered 500', () => HttpResponse.json({ success: false, message: '' }, { status: 500 })],
+    ['not answered', () => HttpResponse.error()],
+  ])('a list %s says it failed', async (_, answer) => {
+    server.use(http.get('*/store/other/logistics', answer))
+    const page = await openPage(ROUTE)
+    expect(page.find('[data-test=load-failed]').exists()).toBe(true)
   })
 
   it('an empty selection counts as not in use', async () => {
