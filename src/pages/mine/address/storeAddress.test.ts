@@ -77,17 +77,27 @@ describe('pick-up point choice', () => {
   })
 
   it.each([
-    ['no records', () => ok({ total: 0 })],
-    ['no answer', () => HttpResponse.error()],
-    ['a bare list', () => ok([{ id: '1' }])],
-  ])('%s leaves the list empty and ends both indicators', async (_, answer) => {
+    ['no records', () => ok({ total: 0 }), '暂无自提点'],
+    ['no answer', () => HttpResponse.error(), '加载失败，点击重试'],
+    ['a 500', () => HttpResponse.json({ success: false, message: '' }, { status: 500 }), '加载失败，点击重试'],
+    ['a bare list', () => ok([{ id: '1' }]), '暂无自提点'],
+  ])('%s leaves the list empty, says "%s" and ends both indicators', async (_, answer, says) => {
     server.use(http.get('*/buyer/shop/:storeId/pickupPoint', answer))
     const page = await openPage(ROUTE, { storeId: '1001', way: 'BUY_NOW' })
     expect(page.findAll('[data-point]')).toHaveLength(0)
-    expect(page.text()).toContain('暂无自提点')
+    expect(page.text()).toContain(says)
+    expect(page.text()).not.toContain(says === '暂无自提点' ? '加载失败' : '暂无自提点')
     expect(page.loading()).toBeNull()
     await page.pullDown()
     expect(page.entry.refreshing.value).toBe(false)
+  })
+
+  it('a failed read retries from its footer', async () => {
+    server.use(http.get('*/buyer/shop/:storeId/pickupPoint', () => HttpResponse.error(), { once: true }))
+    const page = await openPage(ROUTE, { storeId: '1001', way: 'BUY_NOW' })
+    await page.tap('[data-test=load-failed]')
+    expect(page.findAll('[data-point]').length).toBeGreaterThan(0)
+    expect(page.find('[data-test=load-failed]').exists()).toBe(false)
   })
 
   it('a pull-down reloads; an answer outrun by a newer load is dropped', async () => {
