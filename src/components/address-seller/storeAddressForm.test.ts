@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok, refuse } from '@mocks/handlers/reply'
 import { openPage, type PageHarness } from '@test/openPage'
@@ -113,6 +113,33 @@ describe.each(PAGES)('%s: reading', (_, kind) => {
     await navigateBack()
     await page.settle()
     expect(shown(page)).toEqual(['张三', '139', '', ''])
+  })
+})
+
+describe.each(PAGES)('%s: a read that failed', (_, kind) => {
+  it.each([
+    ['answered 500', () => HttpResponse.json({ success: false, message: '' }, { status: 500 })],
+    ['not answered', () => HttpResponse.error()],
+  ])('%s first says so instead of an empty form, and its retry reads it', async (_, answer) => {
+    server.use(http.get(kind.address, answer, { once: true }))
+    const seen = watchForms()
+    const page = await openPage(kind.route)
+    expect(page.find('[data-test=load-failed]').text()).toBe('加载失败，点击重试')
+    expect(page.find('[data-test=save]').isVisible()).toBe(false)
+
+    await page.tap('[data-test=load-failed]')
+    expect(page.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(shown(page)).toEqual(kind.stored)
+    expect(seen.filter(r => r.method === 'PUT')).toEqual([])
+  })
+
+  it('a failed read after one that answered keeps the form and what was typed', async () => {
+    const page = await openPage(kind.route)
+    await page.type('[data-test=name] input', '临时改名')
+    server.use(http.get(kind.address, () => HttpResponse.error()))
+    await awayAndBack(page)
+    expect(page.find('[data-test=load-failed]').exists()).toBe(false)
+    expect(shown(page)[0]).toBe('临时改名')
   })
 })
 

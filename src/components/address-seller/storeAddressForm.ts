@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { gainAddressInformation, getRefundGoodsAddress, saveGoodsAddress, saveRefundGoodsAddress } from '@/api/store'
 import { useLoadedForm } from '@/composables/useLoadedForm'
 import { useSubmit } from '@/composables/useSave'
@@ -103,6 +103,10 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
     field => form[field],
   )
   const loaded = useLoadedForm(form)
+  // Never read yet and the last read failed: the page says so instead of an empty form, whose save
+  // would replace the stored address with whatever was typed over nothing.
+  const failed = ref(false)
+  let read = false
   const action = useSubmit({ leaveAfter: 500, switchTab: MERCHANT_MY_TAB })
   let round = 0
 
@@ -110,7 +114,14 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
   async function load() {
     const mine = ++round
     const res = await kind.read()
-    if (mine !== round || !isOk(res) || !isRecord(res.data.result)) return
+    if (mine !== round) return
+    if (!isOk(res)) {
+      failed.value = !read
+      return
+    }
+    read = true
+    failed.value = false
+    if (!isRecord(res.data.result)) return
     const r = res.data.result
     const filled = loaded.fill({
       name: textOf(r[kind.keys.name]),
@@ -150,5 +161,5 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
     await action.run(() => kind.save(record), { success: '保存成功' })
   }
 
-  return { form, errors: rules.errors, saving: action.locked, load, input, blur, pickRegion, save }
+  return { form, errors: rules.errors, saving: action.locked, failed, load, input, blur, pickRegion, save }
 }
