@@ -94,13 +94,22 @@ describe('cashier: what it pays', () => {
     await page.advance(1000)
     expect(methods(page)).toEqual([])
     expect(page.stack()).toEqual([`/${ROUTE}?order_sn=${ORDER}`])
+    expect(page.find('[data-test=detail-failed]').text()).toContain('加载失败')
+    expect(page.find('[data-test=price]').exists()).toBe(false)
   })
 
-  it('stays without methods when the service does not answer', async () => {
-    server.use(http.get(CASHIER, () => Response.error()))
+  it('without an answer shows no amount, says so, and its retry reads the cashier', async () => {
+    server.use(http.get(CASHIER, () => Response.error(), { once: true }))
     const page = await openPage(ROUTE, { order_sn: ORDER })
     expect(methods(page)).toEqual([])
     expect(page.stack()).toEqual([`/${ROUTE}?order_sn=${ORDER}`])
+    expect(page.find('[data-test=price]').exists()).toBe(false)
+    expect(page.find('[data-test=detail-failed]').text()).toContain('加载失败')
+
+    await page.tap('[data-test=reload]')
+    expect(page.find('[data-test=detail-failed]').exists()).toBe(false)
+    expect(page.find('[data-test=price]').text()).toBe('￥719.00')
+    expect(methods(page).length).toBeGreaterThan(0)
   })
 })
 

@@ -58,6 +58,8 @@ export function usePayOrder() {
   /** Seconds left now: the countdown shown, starting from `autoCancel`. */
   const remaining = ref(0)
   const exception = ref<unknown>(null)
+  /** The cashier could not be read: no amount is shown as if it were one. */
+  const failed = ref(false)
   /** A payment is out, or one succeeded: no second payment from this page. */
   let locked = false
   const entry = usePageEntry()
@@ -86,7 +88,9 @@ export function usePayOrder() {
   }
 
   async function load() {
+    failed.value = false
     const res = await getCashierData(body())
+    failed.value = !isOk(res) && bodyOf(res)?.code !== CODE_NOT_PAYABLE
     if (isOk(res)) {
       const info = (res.data.result ?? {}) as Partial<CashierInfo>
       cashierParams.value = info as CashierInfo
@@ -189,6 +193,8 @@ export function usePayOrder() {
     autoCancel,
     remaining,
     exception,
+    failed,
+    load,
     awaitPay,
   }
 }
