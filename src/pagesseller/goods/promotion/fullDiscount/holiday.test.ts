@@ -34,6 +34,28 @@ describe('节假日活动: the list', () => {
 })
 
 describe('节假日活动: one activity', () => {
+  it.each(['"x"', '1e999', 'null', '"1e999"'])(
+    'a share of %s draws as nothing, with no "%%" of its own',
+    async value => {
+      const record = JSON.stringify({ ...makeHoliday('5301'), storeCommission: 0 }).replace(
+        '"storeCommission":0',
+        `"storeCommission":${value}`,
+      )
+      server.use(
+        http.get(
+          `${HOLIDAY}/5301`,
+          () =>
+            new HttpResponse(`{"success":true,"code":200,"message":"","result":${record}}`, {
+              headers: { 'Content-Type': 'application/json' },
+            }),
+        ),
+      )
+      const page = await openPage(ROUTE, { id: '5301' })
+      expect(page.find('[data-test=name]').exists()).toBe(true)
+      expect(page.find('[data-test=commission]').text()).toBe('店铺承担比例：')
+    },
+  )
+
   it('shows the activity and, while it has not started, joins and reloads', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE, { id: '5301' })
