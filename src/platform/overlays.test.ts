@@ -182,6 +182,15 @@ describe('an overlay belongs to its page', () => {
 })
 
 describe('a toast with a dialog', () => {
+  it('moves above a dialog of the page that opens while it shows', async () => {
+    const app = await withOverlay(KINDS[2])
+    showToast({ title: '分销佣金须大于0' })
+    await settle()
+    expect(app.app.find('[data-test="toast"]').classes()).not.toContain('tv-toast--above-dialog')
+    openIn('dialog')
+    await vi.waitFor(() => expect(app.app.find('[data-test="toast"]').classes()).toContain('tv-toast--above-dialog'))
+  })
+
   it.each([
     ['a platform dialog', KINDS[0]],
     ['a dialog component', KINDS[3]],
