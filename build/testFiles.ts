@@ -3,7 +3,7 @@ import { join } from 'node:path'
 
 // What a test file names when it runs pages, components, endpoints or the stand-in.
 const NEEDS_APP =
-  /@\/(api|mall|pages|pagesseller|components|composables)\b|@\/utils\/requestseller|@\/platform\/http'|@test\/|@mocks\/|fixtures\/|handlers\/|mocks\/node|\bserver\.(use|listen)|\bfetch\(/
+  /@\/(api|mall|stores|pages|pagesseller|components|composables)\b|@\/platform\/http'|@test\/|@mocks\/|fixtures\/|handlers\/|mocks\/node|\bserver\.(use|listen)|\bfetch\(/
 
 function testFilesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })

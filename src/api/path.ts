@@ -1,7 +1,7 @@
 import { ApiBase } from '@/config/api'
 import type { HttpResult, RequestDescription } from '@/platform/http'
 import type { Answer } from '@/types/api'
-import { http } from '@/utils/requestseller'
+import { http } from '@/api/seller/client'
 import { invalidPathArgument, pathSegment } from '@/utils/pathSegment'
 
 /** An id as a path argument or a query value. */

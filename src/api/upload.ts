@@ -1,8 +1,8 @@
 import type { UploadOptions } from '@/platform/http'
-import { http } from '@/utils/requestseller'
-import { buyerHttp } from '@/mall/request'
-import { upload as buyerUploadAddress } from '@/mall/api/common'
-import { upload as uploadAddress, type UploadResult } from './common'
+import { http } from '@/api/seller/client'
+import { buyerHttp } from '@/api/buyer/client'
+import { upload as buyerUploadAddress } from '@/api/buyer/common'
+import { upload as uploadAddress, type UploadResult } from './seller/common'
 
 export type UploadProgress = UploadOptions['onProgress']
 

@@ -5,7 +5,7 @@ import { server } from '@mocks/node'
 import { openPage } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
 import { ApiBase } from '@/config/api'
-import { buyerHttp } from '@/mall/request'
+import { buyerHttp } from '@/api/buyer/client'
 import { prefetchWhenIdle, QUIET_MS } from './prefetch'
 import { sendEarly } from './early'
 

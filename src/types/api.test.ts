@@ -3,11 +3,11 @@ import { http as msw, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, settle } from '@test/openPage'
 import { ApiBase } from '@/config/api'
-import { buyerHttp } from '@/mall/request'
+import { buyerHttp } from '@/api/buyer/client'
 import { feedback } from '@/platform/feedback'
 import type { RequestDescription } from '@/platform/http'
 import { navigateBack } from '@/platform/navigation'
-import { http } from '@/utils/requestseller'
+import { http } from '@/api/seller/client'
 import { isCodeOk, isOk, refusalTold, refusedAs, type Answer } from './api'
 
 const answer = (data: unknown, statusCode = 200) => ({ statusCode, data, header: {} }) as Answer<unknown>

@@ -3,8 +3,8 @@ import { FEEDBACK_TYPES, MALL_ADDRESSES, MALL_MEMBER, MALL_PICKUP_POINTS } from 
 import { onStateReset } from '../../state.ts'
 import { ok, readBody, refuse } from '../reply.ts'
 import { paged } from '../paging.ts'
-import type { MemberInfo } from '../../../src/mall/types.ts'
-import type { MemberAddress } from '../../../src/mall/api/address.ts'
+import type { MemberInfo } from '../../../src/types/buyer.ts'
+import type { MemberAddress } from '../../../src/api/buyer/address.ts'
 import { sellerPasswordHandlers } from '../seller/password.ts'
 
 /** What the buyer's account pages change while the stand-in runs. */

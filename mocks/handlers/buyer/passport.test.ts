@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiBase } from '@/config/api'
-import { loginCallback, openIdLogin } from '@/mall/api'
+import { loginCallback, openIdLogin } from '@/api/buyer'
 import { isOk } from '@/types/api'
 
 describe('buyer passport stand-in', () => {

@@ -6,9 +6,9 @@ import {
   getGoodsDetail,
   getGoodsList,
   getStoreBaseInfo,
-} from '@/mall/api'
+} from '@/api/buyer'
 import { bodyOf } from '@/types/api'
-import type { GoodsListItem } from '@/mall/types'
+import type { GoodsListItem } from '@/types/buyer'
 import { SELLER_GOODS } from '../../fixtures/sellerGoods.ts'
 import { setMarketEnable } from '../../sellerGoods.ts'
 import { buyerState } from './state.ts'

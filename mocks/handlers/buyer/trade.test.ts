@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getCashierData, getOrderDetail, initiatePay } from '@/mall/api'
-import { buyerHttp } from '@/mall/request'
+import { getCashierData, getOrderDetail, initiatePay } from '@/api/buyer'
+import { buyerHttp } from '@/api/buyer/client'
 import { ApiBase } from '@/config/api'
 import { bodyOf } from '@/types/api'
 import { orderBySn, tradeState } from './tradeState.ts'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clearmeaager, getTalkByUser, getTalkList, getTalkMessage, jumpObtain } from '@/api/chat'
+import { clearmeaager, getTalkByUser, getTalkList, getTalkMessage, jumpObtain } from '@/api/seller/chat'
 import { bodyOf } from '@/types/api'
 import { MALL_GOODS } from '../../fixtures/mallGoods.ts'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { server } from '@mocks/node'
-import { upload } from '@/api/common'
+import { upload } from '@/api/seller/common'
 import { uploadFile } from '@/platform/http'
 import { registerFile } from '@/platform/media'
 import { commonUploadHandlers } from './upload.ts'

@@ -6,8 +6,8 @@ import {
   getGoods,
   goodsGoodsSkuList,
   lowGoods,
-} from '@/api/goods'
-import { getGoodsList } from '@/mall/api'
+} from '@/api/seller/goods'
+import { getGoodsList } from '@/api/buyer'
 import { bodyOf, isOk } from '@/types/api'
 import type { GoodsListItem, GoodsRecord, GoodsSku } from '@/types/goods'
 import { feedback } from '@/platform/feedback'

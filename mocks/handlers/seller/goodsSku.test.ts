@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { updateGoodsSkuStocks } from '@/api/goods'
-import { storeLogin } from '@/api/passport'
+import { updateGoodsSkuStocks } from '@/api/seller/goods'
+import { storeLogin } from '@/api/seller/passport'
 import { SellerStorage } from '@/utils/storage'
 import type { SkuStock } from '@/types/goods'
 import { goodsById } from '../../sellerGoods.ts'

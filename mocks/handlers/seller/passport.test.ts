@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { isOk } from '@/types/api'
 import { feedback } from '@/platform/feedback'
-import { saveShopInfo } from '@/api/store'
-import { getSellerUserInfo, oneKeyLoginSeller, refreshTokenFn, smsLoginSeller, storeLogin } from '@/api/passport'
+import { saveShopInfo } from '@/api/seller/store'
+import { getSellerUserInfo, oneKeyLoginSeller, refreshTokenFn, smsLoginSeller, storeLogin } from '@/api/seller/passport'
 import { SellerStorage } from '@/utils/storage'
 import { DEMO_SMS_CODE } from '../../fixtures/merchants.ts'
 

@@ -1,5 +1,5 @@
 import type { CategoryNode } from '@/types/goods'
-import type { RegionNode } from '@/mall/types'
+import type { RegionNode } from '@/types/buyer'
 
 export type { CategoryNode, RegionNode }
 

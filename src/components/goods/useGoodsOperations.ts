@@ -1,4 +1,4 @@
-import { lowGoods, upGoods } from '@/api/goods'
+import { lowGoods, upGoods } from '@/api/seller/goods'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'

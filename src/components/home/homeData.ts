@@ -1,5 +1,5 @@
-import { goodsListRequest, homeLayoutRequest } from '@/mall/api/homeRequests'
-import { sendBuyerEarly } from '@/mall/session'
+import { goodsListRequest, homeLayoutRequest } from '@/api/buyer/homeRequests'
+import { sendBuyerEarly } from '@/api/buyer/session'
 import { LATEST_QUERY } from './latest'
 
 /**

@@ -1,8 +1,8 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { $off, $on, type Listener } from '@/platform/events'
 import { usePageList, withTextId } from '@/composables/usePageList'
-import { getGoodsList } from '@/mall/api'
-import type { GoodsQuery } from '@/mall/types'
+import { getGoodsList } from '@/api/buyer'
+import type { GoodsQuery } from '@/types/buyer'
 import { isCategoryNode, isChipEntry, type PopupListDescriptor } from '@/components/category/types'
 import type { CategoryNode, GoodsListItem } from '@/types/goods'
 import {

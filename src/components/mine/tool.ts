@@ -1,5 +1,5 @@
 import { navigateTo } from '@/platform/navigation'
-import { forceLogin } from '@/mall/login'
+import { forceLogin } from '@/stores/login'
 import { SellerStorage } from '@/utils/storage'
 
 export interface ToolEntry {

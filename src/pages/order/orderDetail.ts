@@ -6,7 +6,7 @@ import {
   getOrderDetail,
   getOrderPackages,
   getOrderTraces,
-} from '@/mall/api'
+} from '@/api/buyer'
 import { useAction } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'

@@ -1,5 +1,5 @@
-import { loginCallback, openIdLogin } from '@/mall/api'
-import { HOME_TAB, WEB_LOGIN_MARK, whetherNavigate } from '@/mall/login'
+import { loginCallback, openIdLogin } from '@/api/buyer'
+import { HOME_TAB, WEB_LOGIN_MARK, whetherNavigate } from '@/stores/login'
 import { bridges, type LoginProvider } from '@/platform/bridges'
 import { showToast } from '@/platform/feedback'
 import { sendingFrom } from '@/platform/http'

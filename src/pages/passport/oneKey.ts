@@ -1,4 +1,4 @@
-import { oneKeyLogin, oneKeyLoginSeller } from '@/api/passport'
+import { oneKeyLogin, oneKeyLoginSeller } from '@/api/seller/passport'
 import { bridges, NOT_ON_DEVICE } from '@/platform/bridges'
 import { showToast } from '@/platform/feedback'
 import { sendingFrom } from '@/platform/http'

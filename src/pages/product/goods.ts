@@ -6,8 +6,8 @@ import {
   getGoodsDetail,
   getGoodsList,
   getStoreBaseInfo,
-} from '@/mall/api'
-import { forceLogin, isLogin } from '@/mall/login'
+} from '@/api/buyer'
+import { forceLogin, isLogin } from '@/stores/login'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'

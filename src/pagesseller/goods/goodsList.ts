@@ -1,7 +1,7 @@
 import { nextTick, ref } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
-import { getGoodsSkuListDataSeller, updateGoodsSkuStocks } from '@/api/goods'
+import { getGoodsSkuListDataSeller, updateGoodsSkuStocks } from '@/api/seller/goods'
 import type { PagedQuery } from '@/composables/usePageList'
 import type { ScreeningResult } from '@/components/m-popup/types'
 import { isOk } from '@/types/api'

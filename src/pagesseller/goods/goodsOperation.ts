@@ -5,7 +5,13 @@ import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform
 import { isAnswered } from '@/platform/http'
 import { navigateTo, topPage } from '@/platform/navigation'
 import { onShow, usePageEntry } from '@/platform/page'
-import { createGoods, editGoods, getCategoryParamsListDataSeller, getDraftGoodsDetail, getGoods } from '@/api/goods'
+import {
+  createGoods,
+  editGoods,
+  getCategoryParamsListDataSeller,
+  getDraftGoodsDetail,
+  getGoods,
+} from '@/api/seller/goods'
 import { isOk } from '@/types/api'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import { useTimers } from '@/composables/useTimers'

@@ -1,7 +1,7 @@
 import { reactive, ref, toRaw } from 'vue'
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
-import { goodsGoodsSkuList } from '@/api/goods'
+import { goodsGoodsSkuList } from '@/api/seller/goods'
 import { usePageList, type PageListOptions, type PagedQuery } from '@/composables/usePageList'
 import { isOk, type Answer, type PageResult } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'

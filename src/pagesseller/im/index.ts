@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { getTalkByUser, getTalkMessage, jumpObtain } from '@/api/chat'
+import { getTalkByUser, getTalkMessage, jumpObtain } from '@/api/seller/chat'
 import { closeChatSocket, holdsChatSocket, openChatSocket } from '@/components/chat/chatSocket'
 import { useTimers } from '@/composables/useTimers'
 import { DEFAULT_TOAST_DURATION, showToast } from '@/platform/feedback'

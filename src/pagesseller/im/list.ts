@@ -1,5 +1,5 @@
 import { computed, ref, watch } from 'vue'
-import { clearmeaager, getTalkList } from '@/api/chat'
+import { clearmeaager, getTalkList } from '@/api/seller/chat'
 import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'

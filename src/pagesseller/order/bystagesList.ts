@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getTracesStages, interceptShunfeng, orderStages } from '@/api/order'
+import { getTracesStages, interceptShunfeng, orderStages } from '@/api/seller/order'
 import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { useSendOnce } from '@/composables/useSave'
 import { showModal } from '@/platform/feedback'

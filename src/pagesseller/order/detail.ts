@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { getOrderDetail, getTraces, interceptShunfeng } from '@/api/order'
+import { getOrderDetail, getTraces, interceptShunfeng } from '@/api/seller/order'
 import { useRecordState } from '@/composables/useRecordState'
 import { useAction } from '@/composables/useSave'
 import { showModal, showToast } from '@/platform/feedback'

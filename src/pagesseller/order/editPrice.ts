@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { modifyOrderPrice } from '@/api/order'
+import { modifyOrderPrice } from '@/api/seller/order'
 import { onLoad } from '@/platform/page'
 import type { OrderRecord } from '@/types/order'
 import { textOf } from '@/utils/guards'

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { logisiticsShunfengPrice, printShunfeng, shunfengPromise } from '@/api/order'
+import { logisiticsShunfengPrice, printShunfeng, shunfengPromise } from '@/api/seller/order'
 import { downloadFile } from '@/platform/http'
 import { openDocument } from '@/platform/media'
 import { onLoad, onShow } from '@/platform/page'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getOrderList } from '@/api/order'
+import { getOrderList } from '@/api/seller/order'
 import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, withRecordLists } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { foundShunfengOrder, orderDelivery } from '@/api/order'
-import { gainAddressInformation } from '@/api/store'
+import { foundShunfengOrder, orderDelivery } from '@/api/seller/order'
+import { gainAddressInformation } from '@/api/seller/store'
 import { onLoad } from '@/platform/page'
 import { getStorageSync } from '@/platform/storage'
 import { bodyOf, isCodeOk, isOk } from '@/types/api'

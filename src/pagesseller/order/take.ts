@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { orderTake } from '@/api/order'
+import { orderTake } from '@/api/seller/order'
 import { onLoad } from '@/platform/page'
 import type { OrderRecord } from '@/types/order'
 import { textOf } from '@/utils/guards'

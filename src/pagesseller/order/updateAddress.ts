@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import type { FieldRule } from 'vant'
-import { editOrderConsignee } from '@/api/order'
+import { editOrderConsignee } from '@/api/seller/order'
 import type { CityLevel } from '@/mall/components/MallCity/types'
 import { MOBILE_NUMBER } from '@/utils/rules'
 import { onLoad } from '@/platform/page'

@@ -1,4 +1,4 @@
-import type { GoodsQuery } from '@/mall/types'
+import type { GoodsQuery } from '@/types/buyer'
 
 const isEmpty = (value: unknown) =>
   value === false ||

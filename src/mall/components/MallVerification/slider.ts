@@ -1,6 +1,6 @@
 import { ApiBase } from '@/config/api'
-import { buyerHttp } from '@/mall/request'
-import { withSegments } from '@/mall/api/path'
+import { buyerHttp } from '@/api/buyer/client'
+import { withSegments } from '@/api/buyer/path'
 
 /**
  * One slider challenge, in the challenge's own units: the track is `width` long, the piece is

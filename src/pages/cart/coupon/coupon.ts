@@ -1,4 +1,4 @@
-import type { MemberCoupon } from '@/mall/types'
+import type { MemberCoupon } from '@/types/buyer'
 import { discountText, unitPrice } from '@/utils/format'
 import { bodyOf, type Answer, type PageResult } from '@/types/api'
 import { readRecord } from '@/utils/handOver'

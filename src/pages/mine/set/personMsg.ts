@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
-import { saveUserInfo } from '@/mall/api'
-import type { MemberInfo } from '@/mall/types'
+import { saveUserInfo } from '@/api/buyer'
+import type { MemberInfo } from '@/types/buyer'
 import type { CityLevel } from '@/mall/components/MallCity/types'
 import { chooseImage, isChosen } from '@/platform/media'
 import { isOk } from '@/types/api'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { AppConfig } from '@/config/appConfig'
-import { buyerMember, buyerSignedIn, quiteLoginOut, tipsToLogin } from '@/mall/login'
+import { buyerMember, buyerSignedIn, quiteLoginOut, tipsToLogin } from '@/stores/login'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { clearCache, getCacheSize } from '@/platform/system'

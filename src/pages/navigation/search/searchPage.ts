@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { getCategoryList } from '@/mall/api'
+import { getCategoryList } from '@/api/buyer'
 import { navigateBack, stopPullDownRefresh, switchTab } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh } from '@/platform/page'
 import { childrenOf } from '@/components/category/types'

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { goodsGoodsSkuList } from '@/api/goods'
+import { goodsGoodsSkuList } from '@/api/seller/goods'
 import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo, pageScrollTo } from '@/platform/navigation'
 import { $off, $on } from '@/platform/events'

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { afterSaleOrderDetail, afterSaleSellerConfirm, afterSaleSellerReview, getOrderDetail } from '@/api/order'
+import { afterSaleOrderDetail, afterSaleSellerConfirm, afterSaleSellerReview, getOrderDetail } from '@/api/seller/order'
 import { useLoadedForm } from '@/composables/useLoadedForm'
 import { useRecordState } from '@/composables/useRecordState'
 import { useAction } from '@/composables/useSave'

@@ -1,4 +1,4 @@
-import { afterSaleOrderPage } from '@/api/order'
+import { afterSaleOrderPage } from '@/api/seller/order'
 import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'

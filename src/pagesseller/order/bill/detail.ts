@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { getBillDetail, reconciliation } from '@/api/bill'
+import { getBillDetail, reconciliation } from '@/api/seller/bill'
 import { canReconcile } from '@/components/bill/bill'
 import { useRecordState } from '@/composables/useRecordState'
 import { useAction } from '@/composables/useSave'

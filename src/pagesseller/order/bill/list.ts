@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getBillPage } from '@/api/bill'
+import { getBillPage } from '@/api/seller/bill'
 import type { ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'

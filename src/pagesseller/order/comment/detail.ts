@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { getMemberInfoReview, replyMemberReview } from '@/api/evaluation'
+import { getMemberInfoReview, replyMemberReview } from '@/api/seller/evaluation'
 import { useRecordState } from '@/composables/useRecordState'
 import { useSubmit } from '@/composables/useSave'
 import { onLoad } from '@/platform/page'

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { getMemberReview } from '@/api/evaluation'
+import { getMemberReview } from '@/api/seller/evaluation'
 import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, withTextId, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { addOrderComplaint, getComplainDetail } from '@/api/order'
+import { addOrderComplaint, getComplainDetail } from '@/api/seller/order'
 import { useRecordState } from '@/composables/useRecordState'
 import { useAction } from '@/composables/useSave'
 import { showToast } from '@/platform/feedback'

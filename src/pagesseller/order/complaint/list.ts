@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { getComplainPage } from '@/api/order'
+import { getComplainPage } from '@/api/seller/order'
 import { usePageList, withTextId, type PagedQuery } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'
 import type { OrderComplaint } from '@/types/order'

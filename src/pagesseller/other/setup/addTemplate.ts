@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { addShipTemplate, editShipTemplate } from '@/api/freight'
+import { addShipTemplate, editShipTemplate } from '@/api/seller/freight'
 import { useSubmit } from '@/composables/useSave'
 import type { ChosenRegion, RegionTreeNode } from '@/components/freight/types'
 import { isRecord, textOf } from '@/utils/guards'

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { addShopAddress, deleteShopAddress, editShopAddress } from '@/api/store'
+import { addShopAddress, deleteShopAddress, editShopAddress } from '@/api/seller/store'
 import { mobileRules, required, useFieldRules } from '@/utils/rules'
 import { useSubmit } from '@/composables/useSave'
 import { isRecord, textOf } from '@/utils/guards'

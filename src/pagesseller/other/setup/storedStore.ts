@@ -1,4 +1,4 @@
-import { getSellerUserInfo } from '@/api/passport'
+import { getSellerUserInfo } from '@/api/seller/passport'
 import { isOk } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 import { SellerStorage } from '@/utils/storage'

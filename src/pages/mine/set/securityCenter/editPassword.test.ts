@@ -5,8 +5,8 @@ import { state } from '@mocks/state'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import myVerification from '@/mall/components/MallVerification/index.vue'
-import { appStore } from '@/mall/store'
-import { md5 } from '@/mall/crypto'
+import { appStore } from '@/stores/app'
+import { md5 } from '@/utils/crypto'
 
 const ROUTE = 'pages/mine/set/securityCenter/editPassword'
 const BELOW = ['pages/mine/set/setUp']

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
-import { getGoodsCategoryAll } from '@/api/goods'
-import { editShopCoupon, getShopCoupon, saveShopCoupon } from '@/api/promotion'
+import { getGoodsCategoryAll } from '@/api/seller/goods'
+import { editShopCoupon, getShopCoupon, saveShopCoupon } from '@/api/seller/promotion'
 import { useSubmit } from '@/composables/useSave'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, toRaw } from 'vue'
-import { goodsGoodsSkuList } from '@/api/goods'
-import { editFullDiscount, getFullDiscountDetail, getShopCouponList, newFullDiscount } from '@/api/promotion'
+import { goodsGoodsSkuList } from '@/api/seller/goods'
+import { editFullDiscount, getFullDiscountDetail, getShopCouponList, newFullDiscount } from '@/api/seller/promotion'
 import { useTimers } from '@/composables/useTimers'
 import { useSubmit } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'

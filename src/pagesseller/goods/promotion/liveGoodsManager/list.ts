@@ -1,5 +1,5 @@
 import { reactive, ref, toRaw } from 'vue'
-import { getLiveGoodsList } from '@/api/live'
+import { getLiveGoodsList } from '@/api/seller/live'
 import { unitPrice } from '@/utils/format'
 import { pickedAnswer, SELECTED_GOODS } from '@/pagesseller/goods/skuList'
 import { $emit } from '@/platform/events'

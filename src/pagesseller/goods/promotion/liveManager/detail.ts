@@ -1,5 +1,5 @@
 import { computed, onMounted, reactive, ref, toRaw } from 'vue'
-import { addLive, delLiveGoods, editLive, getLiveDetail, pushLiveGoods } from '@/api/live'
+import { addLive, delLiveGoods, editLive, getLiveDetail, pushLiveGoods } from '@/api/seller/live'
 import { useSubmit, useSendOnce } from '@/composables/useSave'
 import { countText, dateToUnix, unixToDate } from '@/utils/format'
 import type { ImageEntry } from '@/components/media/upload'

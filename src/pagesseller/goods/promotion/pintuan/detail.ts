@@ -1,5 +1,5 @@
 import { computed, onMounted, reactive, ref, toRaw } from 'vue'
-import { editPinTuan, getPinTuanDetail, savePinTuan } from '@/api/promotion'
+import { editPinTuan, getPinTuanDetail, savePinTuan } from '@/api/seller/promotion'
 import { useSubmit } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'

@@ -1,0 +1,19 @@
+import { ApiBase } from '@/config/api'
+import type { PageResult } from '@/types/api'
+import type { MemberCouponStatus } from '@/types/buyerOrder'
+import { buyerHttp } from './client'
+import type { MemberCoupon } from '@/types/buyer'
+
+export interface MemberCouponQuery {
+  pageNumber: number
+  pageSize: number
+  status: MemberCouponStatus
+}
+
+/** The coupons the buyer holds, by state: usable, used or expired. */
+export const getMemberCoupons = (query: MemberCouponQuery) =>
+  buyerHttp.request<PageResult<MemberCoupon>>({
+    url: `${ApiBase.buyer}/promotion/coupon/getCoupons`,
+    method: 'GET',
+    params: { ...query },
+  })

@@ -1,0 +1,13 @@
+import type { PageResult } from '@/types/api'
+import type { BillRecord } from '@/types/order'
+import { Method } from '@/api/seller/client'
+import { FORM_TYPE, send, seller, type Id, type Query } from '../path'
+
+export const getBillPage = (query: Query) =>
+  send<PageResult<BillRecord>>({ url: seller`/order/bill/getByPage`, method: Method.GET, params: query })
+
+export const getBillDetail = (id: Id) => send<BillRecord>({ url: seller`/order/bill/get/${id}`, method: Method.GET })
+
+/** Marks the bill reconciled: query with the form type named, no body; the path ends with "/". */
+export const reconciliation = (id: Id, query?: Query) =>
+  send({ url: seller`/order/bill/check/${id}/`, method: Method.PUT, header: FORM_TYPE, params: query })

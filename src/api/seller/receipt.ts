@@ -1,0 +1,11 @@
+import type { PageResult } from '@/types/api'
+import type { ReceiptRecord } from '@/types/order'
+import { Method } from '@/api/seller/client'
+import { send, seller, type Id, type Query } from '../path'
+
+/** The store's invoice requests. */
+export const getReceiptPage = (query: Query) =>
+  send<PageResult<ReceiptRecord>>({ url: seller`/trade/receipt`, method: Method.GET, params: query })
+
+/** Marks the invoice as issued. */
+export const invoicing = (id: Id) => send({ url: seller`/trade/receipt/${id}/invoicing`, method: Method.POST })
