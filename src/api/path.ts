@@ -1,8 +1,9 @@
 import { ApiBase } from '@/config/api'
-import type { HttpResult, RequestDescription } from '@/platform/http'
+import type { HttpFailure, HttpResult, RequestDescription } from '@/platform/http'
 import type { Answer } from '@/types/api'
-import { http } from '@/api/seller/client'
-import { invalidPathArgument, pathSegment } from '@/utils/pathSegment'
+
+export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
+export type Method = (typeof Method)[keyof typeof Method]
 
 /** An id as a path argument or a query value. */
 export type Id = string | number
@@ -25,10 +26,20 @@ export function idList(ids: string | readonly Id[]): IdList {
 
 type PathArgument = Id | IdList | null | undefined
 
+/** "." and "..", which an address would resolve away instead of carrying as a segment. */
+const DOTS = new Set(['.', '..'])
+
 function encodeArgument(arg: PathArgument): string | null {
-  if (!(arg instanceof IdList)) return pathSegment(arg)
-  const joined = arg.ids.map(id => encodeURIComponent(String(id ?? ''))).join(',')
-  return joined === '.' || joined === '..' ? null : joined
+  const segment =
+    arg instanceof IdList
+      ? arg.ids.map(id => encodeURIComponent(String(id ?? ''))).join(',')
+      : encodeURIComponent(arg === undefined || arg === null ? '' : String(arg))
+  return DOTS.has(segment) ? null : segment
+}
+
+/** What an address that cannot be sent answers, without sending. */
+export function invalidPathArgument(): HttpFailure {
+  return { errMsg: 'request:fail invalid path argument' }
 }
 
 /**
@@ -48,6 +59,7 @@ function addressOn(base: () => string) {
 }
 
 export const seller = addressOn(() => ApiBase.seller)
+export const buyer = addressOn(() => ApiBase.buyer)
 export const im = addressOn(() => ApiBase.im)
 export const common = addressOn(() => ApiBase.common)
 
@@ -57,18 +69,27 @@ export interface Outgoing extends Omit<RequestDescription, 'url' | 'params'> {
   params?: Query
 }
 
-function describe(d: Outgoing & { url: string }): RequestDescription {
-  return { ...d, params: d.params as Record<string, unknown> | undefined }
+interface EnvelopeClient {
+  request<T>(description: RequestDescription): Promise<Answer<T>>
+  requestRaw<T>(description: RequestDescription): Promise<HttpResult<T>>
 }
 
-/** Sends one request through the merchant client; an unsendable address resolves with the failure record. */
-export function send<T = unknown>(d: Outgoing): Promise<Answer<T>> {
-  if (d.url === null) return Promise.resolve(invalidPathArgument())
-  return http.request<T>(describe({ ...d, url: d.url }))
-}
-
-/** The same, for the operations whose body is the record itself, with no envelope. */
-export function sendRaw<T = unknown>(d: Outgoing): Promise<HttpResult<T>> {
-  if (d.url === null) return Promise.resolve(invalidPathArgument())
-  return http.requestRaw<T>(describe({ ...d, url: d.url }))
+/** A service client's senders: an unsendable address resolves with the failure record. */
+export function sendersOf(client: EnvelopeClient) {
+  const describe = (d: Outgoing & { url: string }): RequestDescription => ({
+    ...d,
+    params: d.params as Record<string, unknown> | undefined,
+  })
+  return {
+    /** One request whose answer is an envelope. */
+    send<T = unknown>(d: Outgoing): Promise<Answer<T>> {
+      if (d.url === null) return Promise.resolve(invalidPathArgument())
+      return client.request<T>(describe({ ...d, url: d.url }))
+    },
+    /** The same, for the operations whose body is the record itself, with no envelope. */
+    sendRaw<T = unknown>(d: Outgoing): Promise<HttpResult<T>> {
+      if (d.url === null) return Promise.resolve(invalidPathArgument())
+      return client.requestRaw<T>(describe({ ...d, url: d.url }))
+    },
+  }
 }

@@ -4,7 +4,8 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { stopPullDownRefresh, topPage } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from '@/platform/page'
 import { enableFetchReachBottom } from '@/utils/format'
-import { isOk, type Answer, type PageResult } from '@/types/api'
+import { isOk } from '@/api/envelope'
+import type { Answer, PageResult } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 
 export interface PagedQuery {

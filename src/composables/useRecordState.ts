@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { bodyOf, isOk, type Answer } from '@/types/api'
+import { bodyOf, isOk } from '@/api/envelope'
+import type { Answer } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 
 /**

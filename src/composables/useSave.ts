@@ -35,7 +35,7 @@ import { feedback, hideLoading, showLoading, showToast, type ToastIcon } from '@
 import { sendingFrom } from '@/platform/http'
 import { navigateBack, switchTab, type PageEntry } from '@/platform/navigation'
 import { onUnload, usePageEntry, whenOnTop } from '@/platform/page'
-import { isOk, refusalTold, refusedAs, WRITE_REFUSED, type RefusalText } from '@/types/api'
+import { isOk, refusalTold, refusedAs, WRITE_REFUSED, type RefusalText } from '@/api/envelope'
 
 export const UPLOADING_TEXT = '图片上传中，请稍候'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiBase } from '@/config/api'
 import { loginCallback, openIdLogin } from '@/api/buyer'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 
 describe('buyer passport stand-in', () => {
   it('the web WeChat login sends the browser back to the login page with a state that signs in once', async () => {

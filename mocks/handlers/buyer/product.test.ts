@@ -7,7 +7,7 @@ import {
   getGoodsList,
   getStoreBaseInfo,
 } from '@/api/buyer'
-import { bodyOf } from '@/types/api'
+import { bodyOf } from '@/api/envelope'
 import type { GoodsListItem } from '@/types/buyer'
 import { SELLER_GOODS } from '../../fixtures/sellerGoods.ts'
 import { setMarketEnable } from '../../sellerGoods.ts'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getCashierData, getOrderDetail, initiatePay } from '@/api/buyer'
 import { buyerHttp } from '@/api/buyer/client'
 import { ApiBase } from '@/config/api'
-import { bodyOf } from '@/types/api'
+import { bodyOf } from '@/api/envelope'
 import { orderBySn, tradeState } from './tradeState.ts'
 
 const body = (sn: string, orderType: string) => ({ sn, orderType, clientType: 'APP' })

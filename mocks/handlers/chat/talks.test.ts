@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { clearmeaager, getTalkByUser, getTalkList, getTalkMessage, jumpObtain } from '@/api/seller/chat'
-import { bodyOf } from '@/types/api'
+import { bodyOf } from '@/api/envelope'
 import { MALL_GOODS } from '../../fixtures/mallGoods.ts'
 
 describe('chat stand-in', () => {

@@ -8,7 +8,7 @@ import {
   lowGoods,
 } from '@/api/seller/goods'
 import { getGoodsList } from '@/api/buyer'
-import { bodyOf, isOk } from '@/types/api'
+import { bodyOf, isOk } from '@/api/envelope'
 import type { GoodsListItem, GoodsRecord, GoodsSku } from '@/types/goods'
 import { feedback } from '@/platform/feedback'
 import { goodsById } from '../../sellerGoods.ts'

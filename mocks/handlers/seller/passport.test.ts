@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import { feedback } from '@/platform/feedback'
 import { saveShopInfo } from '@/api/seller/store'
-import { getSellerUserInfo, oneKeyLoginSeller, refreshTokenFn, smsLoginSeller, storeLogin } from '@/api/seller/passport'
+import { getSellerUserInfo, oneKeyLoginSeller, smsLoginSeller, storeLogin } from '@/api/seller/passport'
+import { refreshTokenFn } from '@/api/seller/client'
 import { SellerStorage } from '@/utils/storage'
 import { DEMO_SMS_CODE } from '../../fixtures/merchants.ts'
 

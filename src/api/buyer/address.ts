@@ -1,6 +1,5 @@
-import { ApiBase } from '@/config/api'
-import { buyerHttp } from './client'
-import { withSegments } from './path'
+import { send } from './client'
+import { buyer } from '../path'
 
 /** A consignee address of the buyer. */
 export interface MemberAddress {
@@ -19,13 +18,11 @@ export interface MemberAddress {
   [field: string]: unknown
 }
 
-const base = () => `${ApiBase.buyer}/member/address`
-
 export const getAddressDetail = (id: string) =>
-  withSegments([id], seg => buyerHttp.request<MemberAddress>({ url: `${base()}/${seg}`, method: 'GET' }))
+  send<MemberAddress>({ url: buyer`/member/address/${id}`, method: 'GET' })
 
 export const addAddress = (address: MemberAddress) =>
-  buyerHttp.request<MemberAddress>({ url: base(), method: 'POST', data: address })
+  send<MemberAddress>({ url: buyer`/member/address`, method: 'POST', data: address })
 
 export const editAddress = (address: MemberAddress) =>
-  buyerHttp.request<MemberAddress>({ url: base(), method: 'PUT', data: address })
+  send<MemberAddress>({ url: buyer`/member/address`, method: 'PUT', data: address })

@@ -1,7 +1,5 @@
-import { ApiBase } from '@/config/api'
-import { buyerHttp } from './client'
+import { send } from './client'
 import type { Article } from '@/types/buyer'
-import { withSegments } from './path'
+import { buyer } from '../path'
 
-export const getArticleDetail = (id: string) =>
-  withSegments([id], seg => buyerHttp.request<Article>({ url: `${ApiBase.buyer}/other/article/${seg}`, method: 'GET' }))
+export const getArticleDetail = (id: string) => send<Article>({ url: buyer`/other/article/${id}`, method: 'GET' })

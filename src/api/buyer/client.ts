@@ -1,6 +1,7 @@
 import { createHttpClient, type HttpAnswer } from '@/platform/http'
 import { ApiBase } from '@/config/api'
-import { envelopeClient, envelopeOf, refusalMessage } from '@/types/api'
+import { envelopeClient, envelopeOf, refusalMessage } from '@/api/envelope'
+import { sendersOf } from '../path'
 import { buyerSession } from './session'
 
 function addSession(req: { url: string; headers: Record<string, string> }) {
@@ -24,3 +25,5 @@ const client = createHttpClient({
  * record. A refusal is told by the same rule as the merchant client's.
  */
 export const buyerHttp = envelopeClient(client, { read: readRefusal })
+
+export const { send, sendRaw } = sendersOf(buyerHttp)

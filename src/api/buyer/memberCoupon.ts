@@ -1,7 +1,7 @@
-import { ApiBase } from '@/config/api'
 import type { PageResult } from '@/types/api'
 import type { MemberCouponStatus } from '@/types/buyerOrder'
-import { buyerHttp } from './client'
+import { buyer } from '../path'
+import { send } from './client'
 import type { MemberCoupon } from '@/types/buyer'
 
 export interface MemberCouponQuery {
@@ -12,8 +12,8 @@ export interface MemberCouponQuery {
 
 /** The coupons the buyer holds, by state: usable, used or expired. */
 export const getMemberCoupons = (query: MemberCouponQuery) =>
-  buyerHttp.request<PageResult<MemberCoupon>>({
-    url: `${ApiBase.buyer}/promotion/coupon/getCoupons`,
+  send<PageResult<MemberCoupon>>({
+    url: buyer`/promotion/coupon/getCoupons`,
     method: 'GET',
     params: { ...query },
   })

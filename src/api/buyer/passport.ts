@@ -1,5 +1,5 @@
-import { ApiBase } from '@/config/api'
-import { buyerHttp } from './client'
+import { buyer } from '../path'
+import { send } from './client'
 import type { TokenPair } from '@/types/api'
 
 export interface BuyerSmsLoginForm {
@@ -13,23 +13,21 @@ export interface BuyerCredentials {
   password: string
 }
 
-const passport = () => `${ApiBase.buyer}/passport/member`
-
 /** Sends the login SMS code to the number. */
 export const sendMobile = (mobile: string) =>
-  buyerHttp.request<null>({ url: `${passport()}/sms`, method: 'POST', data: { mobile } })
+  send<null>({ url: buyer`/passport/member/sms`, method: 'POST', data: { mobile } })
 
 export const smsLogin = (form: BuyerSmsLoginForm, clientType: string) =>
-  buyerHttp.request<TokenPair>({
-    url: `${passport()}/smsLogin`,
+  send<TokenPair>({
+    url: buyer`/passport/member/smsLogin`,
     method: 'POST',
     header: { clientType },
     data: { mobile: form.mobile, code: form.code },
   })
 
 export const userLogin = (credentials: BuyerCredentials, clientType: string) =>
-  buyerHttp.request<TokenPair>({
-    url: `${passport()}/userLogin`,
+  send<TokenPair>({
+    url: buyer`/passport/member/userLogin`,
     method: 'POST',
     header: { clientType },
     data: { username: credentials.username, password: credentials.password },
@@ -37,7 +35,11 @@ export const userLogin = (credentials: BuyerCredentials, clientType: string) =>
 
 /** Completes a web login that came back with `state`. */
 export const loginCallback = (state: string) =>
-  buyerHttp.request<TokenPair>({ url: `${passport()}/callback`, method: 'GET', params: { state } })
+  send<TokenPair>({ url: buyer`/passport/member/callback`, method: 'GET', params: { state } })
 
 export const openIdLogin = (body: Record<string, unknown>, clientType: string) =>
-  buyerHttp.request<TokenPair>({ url: `${passport()}/openIdLogin`, method: 'POST', header: { clientType }, data: body })
+  send<TokenPair>({ url: buyer`/passport/member/openIdLogin`, method: 'POST', header: { clientType }, data: body })
+
+/** The carrier one-key login; the client type is not sent. */
+export const oneKeyLogin = (body: unknown, _clientType?: string) =>
+  send<TokenPair>({ url: buyer`/passport/member/oneKeyLogin`, method: 'POST', data: body })

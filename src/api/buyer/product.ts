@@ -1,30 +1,20 @@
-import { ApiBase } from '@/config/api'
 import type { GoodsDetail, ShopInfo } from '@/types/product'
-import { buyerHttp } from './client'
-import { withSegments } from './path'
+import { buyer } from '../path'
+import { send } from './client'
 
 /** One offer of the market by its goods id and SKU id; an offer taken off sale still answers. */
 export const getGoodsDetail = (skuId: string, goodsId: string) =>
-  withSegments([goodsId, skuId], (goods, sku) =>
-    buyerHttp.request<GoodsDetail>({ url: `${ApiBase.buyer}/goods/sku/${goods}/${sku}`, method: 'GET' }),
-  )
+  send<GoodsDetail>({ url: buyer`/goods/sku/${goodsId}/${skuId}`, method: 'GET' })
 
 /** A store's public record. */
-export const getStoreBaseInfo = (storeId: string) =>
-  withSegments([storeId], id => buyerHttp.request<ShopInfo>({ url: `${ApiBase.buyer}/shop/${id}`, method: 'GET' }))
+export const getStoreBaseInfo = (storeId: string) => send<ShopInfo>({ url: buyer`/shop/${storeId}`, method: 'GET' })
 
 /** Whether the buyer keeps the offer (by SKU id) among the favourites; `result` true or false. */
 export const getGoodsCollection = (skuId: string) =>
-  withSegments([skuId], id =>
-    buyerHttp.request<boolean>({ url: `${ApiBase.buyer}/member/collection/isCollection/GOODS/${id}`, method: 'GET' }),
-  )
+  send<boolean>({ url: buyer`/member/collection/isCollection/GOODS/${skuId}`, method: 'GET' })
 
 export const collectionGoods = (skuId: string) =>
-  withSegments([skuId], id =>
-    buyerHttp.request<unknown>({ url: `${ApiBase.buyer}/member/collection/add/GOODS/${id}`, method: 'POST' }),
-  )
+  send<unknown>({ url: buyer`/member/collection/add/GOODS/${skuId}`, method: 'POST' })
 
 export const deleteGoodsCollection = (skuId: string) =>
-  withSegments([skuId], id =>
-    buyerHttp.request<unknown>({ url: `${ApiBase.buyer}/member/collection/delete/GOODS/${id}`, method: 'DELETE' }),
-  )
+  send<unknown>({ url: buyer`/member/collection/delete/GOODS/${skuId}`, method: 'DELETE' })

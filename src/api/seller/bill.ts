@@ -1,7 +1,7 @@
 import type { PageResult } from '@/types/api'
 import type { BillRecord } from '@/types/order'
-import { Method } from '@/api/seller/client'
-import { FORM_TYPE, send, seller, type Id, type Query } from '../path'
+import { Method, FORM_TYPE, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 export const getBillPage = (query: Query) =>
   send<PageResult<BillRecord>>({ url: seller`/order/bill/getByPage`, method: Method.GET, params: query })

@@ -1,6 +1,6 @@
 import type { ChatMessage, GoodsMessagePayload, TalkMessageQuery, TalkRecord } from '@/types/chat'
-import { Method } from '@/api/seller/client'
-import { im, send, type Id } from '../path'
+import { Method, im, type Id } from '../path'
+import { send } from './client'
 
 export const getTalkList = (query: { userName: string }) =>
   send<TalkRecord[]>({ url: im`/talk/store/list`, method: Method.GET, params: query })

@@ -9,7 +9,9 @@ import { feedback, showLoading } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, navigateTo, onStackChange } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { ensureDeviceId, http, SESSION_EXPIRED } from './client'
+import { ensureDeviceId } from '@/utils/deviceId'
+import { http } from './client'
+import { SESSION_EXPIRED } from './session'
 
 const PROBE = `${ApiBase.seller}/goods/goods/list`
 const probe = () => http.request({ url: PROBE })

@@ -1,6 +1,6 @@
 import { ApiBase } from '@/config/api'
-import { Method } from '@/api/seller/client'
-import { common, send } from '../path'
+import { Method, common } from '../path'
+import { send } from './client'
 
 export const getIMDetail = () => send({ url: common`/IM`, method: Method.GET })
 
@@ -9,6 +9,3 @@ export const getIMDetail = () => send({ url: common`/IM`, method: Method.GET })
  * `accessToken`; the answer's `result` is the stored file's address.
  */
 export const upload = `${ApiBase.common}/upload/file`
-
-/** The `result` of an upload answer: the stored file's address. */
-export type UploadResult = string

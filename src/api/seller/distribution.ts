@@ -1,7 +1,7 @@
 import type { PageResult } from '@/types/api'
 import type { DistributionGoods, DistributionOrder } from '@/types/promotion'
-import { Method } from '@/api/seller/client'
-import { idList, send, seller, type Id, type Query } from '../path'
+import { Method, idList, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 export const getDistributionListData = (query: Query) =>
   send<PageResult<unknown>>({ url: seller`/distribution/getByPage`, method: Method.GET, params: query })

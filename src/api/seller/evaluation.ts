@@ -1,7 +1,7 @@
 import type { PageResult } from '@/types/api'
 import type { MemberEvaluation, ReviewReply } from '@/types/order'
-import { Method } from '@/api/seller/client'
-import { FORM_TYPE, send, seller, type Id, type Query } from '../path'
+import { Method, FORM_TYPE, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 export const getMemberReview = (query: Query) =>
   send<PageResult<MemberEvaluation>>({ url: seller`/member/evaluation`, method: Method.GET, params: query })

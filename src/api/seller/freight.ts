@@ -1,6 +1,6 @@
 import type { FreightTemplate } from '@/types/settings'
-import { Method } from '@/api/seller/client'
-import { JSON_TYPE, send, seller, type Id } from '../path'
+import { Method, JSON_TYPE, seller, type Id } from '../path'
+import { send } from './client'
 
 /** All the store's freight templates at once. */
 export const getShipTemplate = () =>

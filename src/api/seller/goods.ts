@@ -10,8 +10,8 @@ import type {
   SkuStock,
 } from '@/types/goods'
 import type { FreightTemplate, GoodsLabel } from '@/types/settings'
-import { Method } from '@/api/seller/client'
-import { JSON_TYPE, send, sendRaw, seller, type Id, type Query } from '../path'
+import { Method, JSON_TYPE, seller, type Id, type Query } from '../path'
+import { send, sendRaw } from './client'
 
 export const createGoods = (goods: GoodsRecord) =>
   send({ url: seller`/goods/goods/create`, method: Method.POST, data: goods })

@@ -1,6 +1,6 @@
 import type { GoodsLabel } from '@/types/settings'
-import { Method } from '@/api/seller/client'
-import { FORM_TYPE, send, seller, type Id, type Query } from '../path'
+import { Method, FORM_TYPE, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 /** The store's goods labels: the top level, each with its second level in `children`. */
 export const getShopGoodsLabelList = (query?: Query) =>

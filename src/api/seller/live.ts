@@ -1,7 +1,7 @@
 import type { PageResult } from '@/types/api'
 import type { LiveGoodsEntry, LiveGoodsRecord, LiveRoomGoods, LiveRoomRecord } from '@/types/promotion'
-import { Method } from '@/api/seller/client'
-import { FORM_TYPE, JSON_TYPE, send, seller, type Id, type Query } from '../path'
+import { Method, FORM_TYPE, JSON_TYPE, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 export const getLiveList = (query: Query) =>
   send<PageResult<LiveRoomRecord>>({ url: seller`/broadcast/studio`, method: Method.GET, params: query })

@@ -1,6 +1,6 @@
 import type { LogisticsCompany } from '@/types/settings'
-import { Method } from '@/api/seller/client'
-import { send, seller, type Id, type Query } from '../path'
+import { Method, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 /** Every logistics company, unpaged. */
 export const getLogistics = (query?: Query) =>

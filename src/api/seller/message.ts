@@ -1,6 +1,6 @@
 import type { StoreMessageGroups } from '@/types/settings'
-import { Method } from '@/api/seller/client'
-import { FORM_TYPE, send, seller, type Id, type Query } from '../path'
+import { Method, FORM_TYPE, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 // Every message action names the form type and sends nothing beyond the address.
 

@@ -13,8 +13,8 @@ import type {
   TraceResult,
   WaybillPrint,
 } from '@/types/order'
-import { Method } from '@/api/seller/client'
-import { FORM_TYPE, send, seller, type Id, type Query } from '../path'
+import { Method, FORM_TYPE, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 // Orders
 

@@ -2,16 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { server } from '@mocks/node'
 import { captureAll, type SeenRequest } from '@test/captureRequests'
 import { ApiBase } from '@/config/api'
-import * as passport from './passport'
-import {
-  getSellerUserInfo,
-  oneKeyLogin,
-  oneKeyLoginSeller,
-  refreshTokenFn,
-  smsLoginSeller,
-  storeLogin,
-  storeModifyPass,
-} from './passport'
+import * as sellerPassport from './passport'
+import { getSellerUserInfo, oneKeyLoginSeller, smsLoginSeller, storeLogin, storeModifyPass } from './passport'
+import { oneKeyLogin } from '@/api/buyer/passport'
+import { refreshTokenFn } from './client'
+
+// The sign-in operations: the merchant's, the buyer's one-key login, and the session's refresh.
+const passport = { ...sellerPassport, oneKeyLogin, refreshTokenFn }
 
 const S = ApiBase.seller
 const oneKeyAnswer = { result: { res: { phoneNumber: '13800000000' } } }

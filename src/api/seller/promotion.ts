@@ -7,8 +7,8 @@ import type {
   SeckillActivity,
   SeckillApplyGoods,
 } from '@/types/promotion'
-import { Method } from '@/api/seller/client'
-import { JSON_TYPE, send, seller, type Id, type Query } from '../path'
+import { Method, JSON_TYPE, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 // Coupons
 

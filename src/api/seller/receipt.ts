@@ -1,7 +1,7 @@
 import type { PageResult } from '@/types/api'
 import type { ReceiptRecord } from '@/types/order'
-import { Method } from '@/api/seller/client'
-import { send, seller, type Id, type Query } from '../path'
+import { Method, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 /** The store's invoice requests. */
 export const getReceiptPage = (query: Query) =>

@@ -1,5 +1,5 @@
-import { Method } from '@/api/seller/client'
-import { send, seller, type Query } from '../path'
+import { Method, seller, type Query } from '../path'
+import { send } from './client'
 
 /** The home figures; the service takes no query, so the argument is not sent. */
 export const homeStatistics = (_query?: Query) => send({ url: seller`/statistics/index`, method: Method.GET })

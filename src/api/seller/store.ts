@@ -2,8 +2,8 @@ import { ApiBase } from '@/config/api'
 import type { PageResult } from '@/types/api'
 import type { DeliverGoodsAddress, ReturnGoodsAddress, StoreAddress } from '@/types/settings'
 import type { StoreSettings } from '@/types/store'
-import { Method } from '@/api/seller/client'
-import { FORM_TYPE, send, seller, type Id, type Query } from '../path'
+import { Method, FORM_TYPE, seller, type Id, type Query } from '../path'
+import { send } from './client'
 
 // Store settings
 

@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/navigation'
 import { leadsTo } from '@/platform/prefetch'
 import { isAnswered } from '@/platform/http'
 import { unixToDate } from '@/utils/format'
-import { isOk, refusedAs } from '@/types/api'
+import { isOk, refusedAs } from '@/api/envelope'
 import type { GoodsListItem } from '@/types/goods'
 import { queryValue } from '@/utils/handOver'
 

@@ -1,6 +1,9 @@
-import { uploadBuyerPicture, uploadPicture, type UploadProgress } from '@/api/upload'
+import { uploadBuyerPicture } from '@/api/buyer/upload'
+import { uploadPicture } from '@/api/seller/upload'
+import type { UploadProgress } from '@/types/api'
 import type { UploaderFileListItem } from 'vant'
-import { bodyOf, isOk, type Answer } from '@/types/api'
+import { bodyOf, isOk } from '@/api/envelope'
+import type { Answer } from '@/types/api'
 import { textOf } from '@/utils/guards'
 
 /** A picture of an upload control: a loaded address, or a local pick with the address its upload answered. */

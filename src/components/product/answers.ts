@@ -1,7 +1,8 @@
 import { showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
 import { makePhoneCall } from '@/platform/system'
-import { bodyOf, isOk, type Answer, type RefusalText } from '@/types/api'
+import { bodyOf, isOk, type RefusalText } from '@/api/envelope'
+import type { Answer } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 
 /** The words of the offer and shop pages for a write that got no answer. */

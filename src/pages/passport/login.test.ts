@@ -13,7 +13,7 @@ import { setStorageSync } from '@/platform/storage'
 import type { Bridges } from '@/platform/bridges'
 import { setAppControl } from '@/platform/system'
 import { showToast } from '@/platform/feedback'
-import { SESSION_EXPIRED } from '@/api/seller/client'
+import { SESSION_EXPIRED } from '@/api/seller/session'
 import { WEB_LOGIN_MARK } from './external'
 import { isVerifiedKey } from './login'
 

@@ -11,7 +11,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { sendingFrom } from '@/platform/http'
 import { navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { onLoad, onShow, onUnload, usePageEntry } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import {
   defaultLoginList,
   loadLoginList,

@@ -1,4 +1,5 @@
-import { oneKeyLogin, oneKeyLoginSeller } from '@/api/seller/passport'
+import { oneKeyLogin } from '@/api/buyer/passport'
+import { oneKeyLoginSeller } from '@/api/seller/passport'
 import { bridges, NOT_ON_DEVICE } from '@/platform/bridges'
 import { showToast } from '@/platform/feedback'
 import { sendingFrom } from '@/platform/http'

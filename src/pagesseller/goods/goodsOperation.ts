@@ -12,7 +12,7 @@ import {
   getDraftGoodsDetail,
   getGoods,
 } from '@/api/seller/goods'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import { useTimers } from '@/composables/useTimers'
 import { UPLOADING_TEXT, useSubmit } from '@/composables/useSave'

@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
-import { bodyOf, isCodeOk } from '@/types/api'
+import { bodyOf, isCodeOk } from '@/api/envelope'
 import type {
   AllowOperation,
   OrderDetail,

@@ -3,7 +3,7 @@ import { logisiticsShunfengPrice, printShunfeng, shunfengPromise } from '@/api/s
 import { downloadFile } from '@/platform/http'
 import { openDocument } from '@/platform/media'
 import { onLoad, onShow } from '@/platform/page'
-import { bodyOf, isCodeOk } from '@/types/api'
+import { bodyOf, isCodeOk } from '@/api/envelope'
 import type { TraceEntry } from '@/types/order'
 import { isRecord, textOf } from '@/utils/guards'
 import { readList } from '@/utils/handOver'

@@ -11,7 +11,7 @@ import { feedback, hideLoading, showLoading, showToast } from '@/platform/feedba
 import { sendingFrom } from '@/platform/http'
 import { switchTab } from '@/platform/navigation'
 import { onLoad, onUnload, usePageEntry } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import type { StoreSettings } from '@/types/store'
 import { SellerStorage } from '@/utils/storage'
 

@@ -1,6 +1,5 @@
-import { ApiBase } from '@/config/api'
-import { buyerHttp } from '@/api/buyer/client'
-import { withSegments } from '@/api/buyer/path'
+import { send } from '@/api/buyer/client'
+import { common } from '@/api/path'
 
 /**
  * One slider challenge, in the challenge's own units: the track is `width` long, the piece is
@@ -18,15 +17,13 @@ export interface SliderPass {
   key: string
 }
 
-const address = (segment: string) => `${ApiBase.common}/slider/${segment}`
-
 /** A new challenge for the business ("LOGIN", "FIND_USER"). */
 export const getSliderChallenge = (business: string) =>
-  withSegments([business], seg => buyerHttp.request<SliderChallenge>({ url: address(seg), method: 'GET' }))
+  send<SliderChallenge>({ url: common`/slider/${business}`, method: 'GET' })
 
 /** Where the user let go of the piece; the service answers the key of a pass, or refuses. One try a challenge. */
 export const checkSlider = (business: string, answer: { id: string; x: number }) =>
-  withSegments([business], seg => buyerHttp.request<SliderPass>({ url: address(seg), method: 'POST', data: answer }))
+  send<SliderPass>({ url: common`/slider/${business}`, method: 'POST', data: answer })
 
 /** The challenge when it is one the check can draw, else null. */
 export function readChallenge(value: unknown): SliderChallenge | null {

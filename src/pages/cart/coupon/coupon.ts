@@ -1,6 +1,7 @@
 import type { MemberCoupon } from '@/types/buyer'
 import { discountText, unitPrice } from '@/utils/format'
-import { bodyOf, type Answer, type PageResult } from '@/types/api'
+import { bodyOf } from '@/api/envelope'
+import type { Answer, PageResult } from '@/types/api'
 import { readRecord } from '@/utils/handOver'
 
 /** Sent when the buyer's own coupons changed (one claimed, one spent): my coupons reads them anew. */

@@ -1,5 +1,5 @@
 import { getSellerUserInfo } from '@/api/seller/passport'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import { isRecord } from '@/utils/guards'
 import { SellerStorage } from '@/utils/storage'
 

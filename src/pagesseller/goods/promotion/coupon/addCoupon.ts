@@ -4,7 +4,7 @@ import { editShopCoupon, getShopCoupon, saveShopCoupon } from '@/api/seller/prom
 import { useSubmit } from '@/composables/useSave'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import type { CategoryNode, SkuListItem } from '@/types/goods'
 import type { CouponRecord, PromotionGoods } from '@/types/promotion'
 import {

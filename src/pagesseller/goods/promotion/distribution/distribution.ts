@@ -1,5 +1,6 @@
 import { usePageList, type PagedQuery } from '@/composables/usePageList'
-import { bodyOf, isCodeOk, type Answer, type PageResult } from '@/types/api'
+import { bodyOf, isCodeOk } from '@/api/envelope'
+import type { Answer, PageResult } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 
 /** The distribution operations are judged by `code` 200 rather than by `success`. */

@@ -5,7 +5,7 @@ import { useTimers } from '@/composables/useTimers'
 import { useSubmit } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad, onUnload } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import type { SkuListItem } from '@/types/goods'
 import type { FullDiscountActivity, PromotionGoods } from '@/types/promotion'
 import {

@@ -6,7 +6,7 @@ import type { ImageEntry } from '@/components/media/upload'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import type { LiveGoodsRecord, LiveRoomRecord } from '@/types/promotion'
 import {
   clearErrorOnChange,

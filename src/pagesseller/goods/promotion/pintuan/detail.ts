@@ -3,7 +3,7 @@ import { editPinTuan, getPinTuanDetail, savePinTuan } from '@/api/seller/promoti
 import { useSubmit } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import type { SkuListItem } from '@/types/goods'
 import type { PintuanRecord, PromotionGoods } from '@/types/promotion'
 import {

@@ -3,7 +3,7 @@ import { addSeckillGoodsList, delSeckillGoods, getSeckillDetail, getSeckillGoods
 import { useSubmit, useSendOnce } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/types/api'
+import { isOk } from '@/api/envelope'
 import type { SkuListItem } from '@/types/goods'
 import type { SeckillActivity, SeckillApplyGoods } from '@/types/promotion'
 import { keepHeld, moneyError, oninput, prohibitNum, useGoodsPicker, useRecordLoad } from '../promotionInputs'

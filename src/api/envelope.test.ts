@@ -8,7 +8,8 @@ import { feedback } from '@/platform/feedback'
 import type { RequestDescription } from '@/platform/http'
 import { navigateBack } from '@/platform/navigation'
 import { http } from '@/api/seller/client'
-import { isCodeOk, isOk, refusalTold, refusedAs, type Answer } from './api'
+import { isCodeOk, isOk, refusalTold, refusedAs } from './envelope'
+import type { Answer } from '@/types/api'
 
 const answer = (data: unknown, statusCode = 200) => ({ statusCode, data, header: {} }) as Answer<unknown>
 
