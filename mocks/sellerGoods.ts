@@ -1,43 +1,9 @@
-import type { GoodsListItem, GoodsRecord, GoodsSku, ProductType } from '../src/types/goods.ts'
+import type { GoodsListItem, GoodsSku } from '../src/types/goods.ts'
 import { minutesAgo } from './fixtures/mallGoods.ts'
-import { SELLER_GOODS } from './fixtures/sellerGoods.ts'
+import { SELLER_GOODS, type SellerGoods, type SellerGoodsFields } from './fixtures/sellerGoods.ts'
 import { onStateReset } from './state.ts'
 
-/** An offer to keep: the editor's record plus what the service adds; a new one has no goods id yet. */
-export interface SellerGoodsFields extends GoodsRecord {
-  goodsName: string
-  storeId: string
-  storeName: string
-  productType: ProductType
-  /** "UPPER" or "DOWN". */
-  marketEnable: string
-  /** "TOBEAUDITED", "PASS" or "REFUSE". */
-  authFlag: string
-  /** "YYYY-MM-DD HH:mm:ss" */
-  createTime: string
-  /** "YYYY-MM-DD HH:mm:ss" */
-  updateTime: string
-  thumbnail?: string
-  price: number
-  goodsUnit: string
-  salesModel: string
-  selfOperated: boolean
-  vipType: number
-  licenceStatus: number
-  idCardStatus: number
-  productPlace: string
-  productOrigin: string
-  productStatus?: string
-  sellingPoint: string
-  buyCount: number
-  commentNum: number
-  skuList: GoodsSku[]
-}
-
-/** One offer of a merchant as the seller stand-in keeps it. */
-export interface SellerGoods extends SellerGoodsFields {
-  goodsId: string
-}
+export type { SellerGoods, SellerGoodsFields }
 
 /** One SKU of an offer as the seller SKU list and the market rows draw it. */
 export type SellerSkuRow = GoodsListItem & {
