@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
+import { importBan, LAYERS, upwardImports } from './eslint/layers.js'
 
 // Vant's function APIs (toasts, dialogs, previews) and axios are reached only through the platform layer.
 const PLATFORM_ONLY = [
@@ -24,15 +25,6 @@ const PLATFORM_ONLY = [
   { name: 'axios', message: 'Requests go through src/platform/http and the request clients.' },
 ]
 
-// Imports run down the layers: nothing below the pages reaches into a page's folder.
-const PAGES = [
-  {
-    regex: '^(@/|(\\.\\./)+)(pages|pagesseller)(/|$)',
-    message:
-      'A piece below the pages lives in its own layer (components/, composables/, utils/), not in a page folder.',
-  },
-]
-
 // The page loader is handed to the host by app.ts; the layers never load pages themselves.
 const REGISTRY = [
   {
@@ -40,6 +32,9 @@ const REGISTRY = [
     message: 'The host gets its page loader from app.ts (installPageLoader).',
   },
 ]
+
+// The app's root files (the entry, the root component) sit above the layers but below the pages.
+const PAGES = [importBan('pages', 'src')]
 
 const restrict = (paths, patterns = []) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
@@ -64,12 +59,31 @@ export default defineConfigWithVueTs(
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'XMLHttpRequest'],
     },
   },
-  { files: ['src/platform/**/*.{ts,vue}'], rules: restrict([], [...PAGES, ...REGISTRY]) },
-  {
-    files: ['src/pages/**/*.{ts,vue}', 'src/pagesseller/**/*.{ts,vue}'],
-    rules: restrict(PLATFORM_ONLY, REGISTRY),
-  },
+  // Imports run down the layers of the table; only the platform reaches Vant's function APIs and axios.
+  ...LAYERS.map(({ layer, folders }) => ({
+    files: folders.map(folder => `src/${folder}/**/*.{ts,vue}`),
+    rules: restrict(layer === 'platform' ? [] : PLATFORM_ONLY, [...upwardImports(layer), ...REGISTRY]),
+  })),
   { files: ['src/app.ts'], rules: restrict(PLATFORM_ONLY, PAGES) },
+  // The records of the services are types only: code that runs lives in a layer of its own.
+  {
+    files: ['src/types/**/*.ts'],
+    ignores: ['src/types/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: [
+            'Program > :matches(FunctionDeclaration, VariableDeclaration, ClassDeclaration, TSEnumDeclaration, ExpressionStatement, ExportDefaultDeclaration)',
+            'ExportNamedDeclaration > :matches(FunctionDeclaration, VariableDeclaration, ClassDeclaration, TSEnumDeclaration)',
+            'ExportNamedDeclaration[exportKind="value"] > ExportSpecifier[exportKind="value"]',
+            'ExportAllDeclaration[exportKind="value"]',
+          ].join(', '),
+          message: 'types/ holds types only; code that runs lives in utils/ or api/.',
+        },
+      ],
+    },
+  },
   // Tests set pages up (a stand-in page, a failing chunk) from whatever layer they test.
   { files: ['src/**/*.test.ts'], ignores: ['src/platform/**'], rules: restrict(PLATFORM_ONLY) },
   { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },

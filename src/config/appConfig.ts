@@ -1,4 +1,3 @@
-import { trimmedText } from '@/utils/guards'
 /** What the app knows of itself before it sends anything. Never written while the app runs. */
 export interface AppConfigRecord {
   name: string
@@ -48,27 +47,32 @@ export function defaultWsUrl(origin: string): string {
   }
 }
 
+/** A deployment setting as written, trimmed; "" when it is unset or no text. */
+function setting(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
 function appOrigin(): string {
   return globalThis.location?.origin ?? ''
 }
 
 export function buildAppConfig(env: DeploymentEnv, origin: string): Readonly<AppConfigRecord> {
-  const shareLink = trimmedText(env.VITE_SHARE_LINK)
+  const shareLink = setting(env.VITE_SHARE_LINK)
   return Object.freeze({
     name: 'Tarnvale',
     schemeLink: 'zorvu://',
-    downloadLink: trimmedText(env.VITE_DOWNLOAD_LINK),
+    downloadLink: setting(env.VITE_DOWNLOAD_LINK),
     shareLink,
     appid: '',
-    aMapKey: trimmedText(env.VITE_AMAP_KEY),
+    aMapKey: setting(env.VITE_AMAP_KEY),
     // An empty prefix would let a scanned code lead anywhere, so no entry until the host is set.
     scanAuthNavigation: Object.freeze(shareLink ? [shareLink] : []),
     iosAppId: '',
-    logo: trimmedText(env.VITE_LOGO),
-    customerServiceMobile: trimmedText(env.VITE_CUSTOMER_SERVICE_MOBILE),
+    logo: setting(env.VITE_LOGO),
+    customerServiceMobile: setting(env.VITE_CUSTOMER_SERVICE_MOBILE),
     customerServiceEmail: '',
-    imWebSrc: trimmedText(env.VITE_IM_WEB_SRC),
-    baseWsUrl: trimmedText(env.VITE_WS_URL) || defaultWsUrl(origin),
+    imWebSrc: setting(env.VITE_IM_WEB_SRC),
+    baseWsUrl: setting(env.VITE_WS_URL) || defaultWsUrl(origin),
     enableGetClipboard: false,
     enableMiniBarStartUpApp: true,
     mainColor: '#df3c2a',
@@ -85,4 +89,4 @@ export const AppConfig = buildAppConfig(import.meta.env as DeploymentEnv, appOri
  * The live platform's real-name verification code, shown beside the anchor's WeChat id in the
  * live room editor; empty (no image) until the deployment sets it.
  */
-export const realNameQrImage = trimmedText((import.meta.env as DeploymentEnv).VITE_REAL_NAME_QR_IMAGE)
+export const realNameQrImage = setting((import.meta.env as DeploymentEnv).VITE_REAL_NAME_QR_IMAGE)
