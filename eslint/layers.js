@@ -54,12 +54,6 @@ export const LAYERS = [
   },
 ]
 
-/** The folders of the layers a layer may import: every one below it. */
-export function importableFrom(layer) {
-  const at = LAYERS.findIndex(row => row.layer === layer)
-  return LAYERS.slice(at + 1).flatMap(row => row.folders)
-}
-
 /** The `no-restricted-imports` pattern that keeps code of `from` (a layer, or the app's root files) out of the layer `above`. */
 export function importBan(above, from) {
   const row = LAYERS.find(r => r.layer === above)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { ESLint } from 'eslint'
+import { LAYERS } from '../eslint/layers.js'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
@@ -7,6 +9,12 @@ const eslint = new ESLint({ cwd: process.cwd() })
 async function importErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\n`, { filePath })
   return result.messages.filter(m => m.ruleId === 'no-restricted-imports').map(m => m.message)
+}
+
+/** What the types-only rule says of a file at `filePath` holding `code`. */
+async function syntaxErrors(filePath: string, code: string): Promise<number> {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath })
+  return result.messages.filter(m => m.ruleId === 'no-restricted-syntax').length
 }
 
 const PAGE_FOLDER = 'not in a page folder'
@@ -44,5 +52,65 @@ describe('layer rule', () => {
     ['src/components/Fixture.test.ts', "import '@/pageRegistry'"],
   ])('%s may say %s', async (file, code) => {
     expect(await importErrors(file, code)).toEqual([])
+  })
+})
+
+describe('the layer table', () => {
+  // One row per layer: a file of the layer importing the layer just above it, by alias or by path.
+  it.each([
+    ['src/components/fixture.ts', "import '@/pagesseller/order/detail'", PAGE_FOLDER],
+    [
+      'src/mall/components/Fixture.vue',
+      '<script setup lang="ts">\nimport \'@/components/PageList.vue\'\n</script>',
+      'mall/ sits below components/',
+    ],
+    ['src/composables/fixture.ts', "import '../mall/components/popups/index.vue'", 'composables/ sits below mall/'],
+    ['src/stores/fixture.ts', "import { useSave } from '@/composables/useSave'", 'stores/ sits below composables/'],
+    ['src/api/buyer/fixture.ts', "import { buyerSignedIn } from '@/stores/login'", 'api/ sits below stores/'],
+    ['src/utils/fixture.ts', "import { isOk } from '@/api/envelope'", 'utils/ sits below api/'],
+    ['src/types/fixture.ts', "import type { FieldRule } from '../utils/rules'", 'types/ sits below utils/'],
+    ['src/platform/fixture.ts', "import type { Answer } from '@/types/api'", 'platform/ sits below types/'],
+    ['src/config/fixture.ts', "import { showToast } from '@/platform/feedback'", 'config/ sits below platform/'],
+  ])('%s: %s', async (file, code, says) => {
+    const errors = await importErrors(file, code)
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toContain(says)
+  })
+
+  it.each([
+    ['src/components/fixture.ts', "import '@/mall/components/popups/index.vue'"],
+    ['src/api/seller/fixture.ts', "import { http } from '../buyer/client'"],
+    ['src/api/fixture.ts', "import { createHttpClient } from '@/platform/http'"],
+    ['src/utils/fixture.ts', "import type { Answer } from '@/types/api'"],
+    ['src/platform/fixture.ts', "import { ApiBase } from '@/config/api'"],
+    ['src/stores/fixture.ts', "import { BuyerStorage } from '../utils/storage'"],
+  ])('%s may say %s', async (file, code) => {
+    expect(await importErrors(file, code)).toEqual([])
+  })
+
+  it.each([
+    ['a function', 'export function isThing() {}', 1],
+    ['a value', 'export const LIMIT = 3', 1],
+    ['a value passed on', "export { isOk } from '@/api/envelope'", 1],
+    ['all of a module passed on', "export * from './goods'", 1],
+    ['an enum', 'export enum Kind { A }', 1],
+    ['records and their names', "export interface A { a: string }\nexport type B = A\nexport type { C } from './c'", 0],
+  ])('types/ holds types only: %s', async (_case, code, errors) => {
+    expect(await syntaxErrors('src/types/fixture.ts', code)).toBe(errors)
+  })
+
+  it('is the table docs/ARCHITECTURE.md shows', () => {
+    const doc = readFileSync('docs/ARCHITECTURE.md', 'utf8')
+    const rows = doc
+      .slice(doc.indexOf('## Layers'))
+      .split('\n')
+      .filter(line => /^\| `src\//.test(line))
+      .map(line =>
+        line
+          .split('|')[1]
+          .match(/`src\/[^`/]+\/`/g)
+          ?.map(folder => folder.slice(5, -2)),
+      )
+    expect(rows).toEqual(LAYERS.map(row => row.folders))
   })
 })

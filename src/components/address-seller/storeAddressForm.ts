@@ -1,5 +1,10 @@
 import { reactive, ref } from 'vue'
-import { gainAddressInformation, getRefundGoodsAddress, saveGoodsAddress, saveRefundGoodsAddress } from '@/api/seller/store'
+import {
+  gainAddressInformation,
+  getRefundGoodsAddress,
+  saveGoodsAddress,
+  saveRefundGoodsAddress,
+} from '@/api/seller/store'
 import { useLoadedForm } from '@/composables/useLoadedForm'
 import { useSubmit } from '@/composables/useSave'
 import type { CityLevel } from '@/mall/components/MallCity/types'
