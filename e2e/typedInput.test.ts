@@ -34,10 +34,14 @@ async function holdWrites(page: Page, url: RegExp, answer: object): Promise<Requ
 /** The after-sale as the stand-in has it, with the stored refund given. */
 async function storedRefund(page: Page, amount: number) {
   await page.route(new RegExp(`/store/order/afterSale/${SN}(\\?|$)`), async route => {
-    const res = await route.fetch()
-    const body = (await res.json()) as { result: Record<string, unknown> }
-    body.result = { ...body.result, applyRefundPrice: 100, actualRefundPrice: amount }
-    await route.fulfill({ response: res, json: body })
+    try {
+      const res = await route.fetch()
+      const body = (await res.json()) as { result: Record<string, unknown> }
+      body.result = { ...body.result, applyRefundPrice: 100, actualRefundPrice: amount }
+      await route.fulfill({ response: res, json: body })
+    } catch {
+      // A reload on show still out when the test ends finds its page gone: nothing to answer.
+    }
   })
 }
 
