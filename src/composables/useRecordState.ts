@@ -22,16 +22,58 @@ export function readAnswer(
 }
 
 /**
- * The state of a record page. A later load that fails keeps the record shown (the page stays as it
- * was); one that fails before any record came turns the page to "加载失败" with its retry.
+ * Latest answer wins: each `next()` starts a load that supersedes those still out, and gives the
+ * check that says whether that load is still the latest (ask it after every await).
+ */
+export function latestWins() {
+  let seq = 0
+  return {
+    next(): () => boolean {
+      const mine = ++seq
+      return () => mine === seq
+    },
+    /** The check of the load under way, for a step that belongs to it. */
+    current(): () => boolean {
+      const mine = seq
+      return () => mine === seq
+    },
+    /** Drops every load still out. */
+    drop(): void {
+      seq++
+    },
+  }
+}
+
+/**
+ * The record load of a page: its state, the latest answer wins, and a retry. A later load that
+ * fails keeps the record shown (the page stays as it was); one that fails before any record came
+ * turns the page to "加载失败" with its retry.
+ *
+ *   const loaded = useRecordState()
+ *   const load = () =>
+ *     loaded.load(async current => {
+ *       const res = await getBillDetail(id.value)
+ *       if (!current()) return                  // a later load has started: this answer is dropped
+ *       const record = loaded.take<Bill>(res)
+ *       if (record) bill.value = record
+ *     })
  */
 export function useRecordState() {
   const state = ref<RecordState>('loading')
+  const latest = latestWins()
+  let last: ((current: () => boolean) => Promise<void>) | null = null
   /** Takes one answer; the record when it holds one, else null. */
   function take<T = Record<string, unknown>>(res: Answer<unknown>, ok?: (res: Answer<unknown>) => boolean): T | null {
     const read = readAnswer(res, ok)
     if (read.state === 'ready' || state.value !== 'ready') state.value = read.state
     return read.record as T | null
   }
-  return { state, take }
+  /** Runs one load, superseding those still out; `current` says whether it is still the latest. */
+  function load(run: (current: () => boolean) => Promise<void>): Promise<void> {
+    last = run
+    return run(latest.next())
+  }
+  /** The last load again (the "重新加载" of a failed page). */
+  const retry = (): Promise<void> => (last ? load(last) : Promise.resolve())
+  return { state, take, load, retry }
 }

@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { latestWins } from '@/composables/useRecordState'
 import {
   gainAddressInformation,
   getRefundGoodsAddress,
@@ -114,13 +115,13 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
   const failed = ref(false)
   let read = false
   const action = useSubmit({ leaveAfter: 500, switchTab: MERCHANT_MY_TAB })
-  let round = 0
+  const latest = latestWins()
 
   /** The stored address, unless the merchant has typed; an answer without a record changes nothing. */
   async function load() {
-    const mine = ++round
+    const current = latest.next()
     const res = await kind.read()
-    if (mine !== round) return
+    if (!current()) return
     if (!isOk(res)) {
       failed.value = !read
       return
@@ -155,7 +156,7 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
     if (action.locked.value) return
     if (!rules.validate()) return
     // A read still out must not overwrite what is being saved.
-    round++
+    latest.drop()
     const k = kind.keys
     const record = {
       [k.name]: form.name,

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { latestWins } from '@/composables/useRecordState'
 import {
   cancelOrder,
   confirmReceipt,
@@ -68,14 +69,14 @@ export function useOrderDetail() {
   const rogShow = ref(false)
   const shareFlag = ref(false)
   const loadFailed = ref(false)
-  let generation = 0
+  const latest = latestWins()
   // Cancel and receipt: one at a time, and nothing of a late answer shows once the page has gone.
   const action = useAction()
 
   const status = computed(() => ownEntry(ORDER_STATUS_LIST, shownText(order.value?.orderStatus)))
   const firstItem = computed(() => orderGoodsList.value[0])
 
-  async function loadLogistics(mine: number, record: OrderRecord) {
+  async function loadLogistics(current: () => boolean, record: OrderRecord) {
     const shipped = record.orderStatus === 'DELIVERED' || record.orderStatus === 'COMPLETED'
     if (record.orderType === 'VIRTUAL' || !shipped) {
       logisticsList.value = {}
@@ -83,7 +84,7 @@ export function useOrderDetail() {
       return
     }
     const [traces, packages] = await Promise.all([getOrderTraces(record.sn), getOrderPackages(record.sn)])
-    if (mine !== generation) return
+    if (!current()) return
     const t = isOk(traces) ? traces.data.result : null
     logisticsList.value = t && typeof t === 'object' && Array.isArray(t.traces) ? t : {}
     orderPackage.value = isOk(packages) && Array.isArray(packages.data.result) ? packages.data.result : []
@@ -91,9 +92,9 @@ export function useOrderDetail() {
 
   /** The order again; answers of an earlier load still out are dropped. */
   async function load() {
-    const mine = ++generation
+    const current = latest.next()
     const res = await getOrderDetail(sn.value)
-    if (mine !== generation) return
+    if (!current()) return
     const detail = isOk(res) ? res.data.result : null
     if (!detail || typeof detail !== 'object' || !detail.order || typeof detail.order !== 'object') {
       // What was shown stays; an order never shown offers a retry.
@@ -106,7 +107,7 @@ export function useOrderDetail() {
     order.value = detail.order
     const items = Array.isArray(detail.orderItems) ? detail.orderItems : detail.order.orderItems
     orderGoodsList.value = (Array.isArray(items) ? items : []).filter(i => !!i && typeof i === 'object')
-    await loadLogistics(mine, detail.order)
+    await loadLogistics(current, detail.order)
   }
 
   const open = (url: string) => void navigateTo({ url })

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { latestWins } from '@/composables/useRecordState'
 import {
   collectionGoods,
   deleteGoodsCollection,
@@ -72,42 +73,42 @@ export function useGoodsDetail() {
   const isDemand = computed(() => sameCode(goodsDetail.value?.productType, 2))
   const shareLink = computed(() => detailLink(routerVal.value.id ?? '', routerVal.value.goodsId ?? ''))
 
-  let generation = 0
+  const latest = latestWins()
   let favoriteBusy = false
 
-  async function loadStore(storeId: string, mine: number) {
+  async function loadStore(storeId: string, current: () => boolean) {
     const [store, goods] = await Promise.all([
       getStoreBaseInfo(storeId),
       getGoodsList({ pageNumber: 1, pageSize: STORE_GOODS_SIZE, storeId }),
     ])
-    if (mine !== generation) return
+    if (!current()) return
     const record = isOk(store) ? store.data.result : null
     storeDetail.value = isRecord(record) ? record : null
     recommendList.value = recordsOf<GoodsListItem>(goods)
   }
 
-  async function loadLikeGoods(detail: GoodsDetail, mine: number) {
+  async function loadLikeGoods(detail: GoodsDetail, current: () => boolean) {
     const res = await getGoodsList({
       pageNumber: 1,
       pageSize: LIKE_GOODS_SIZE,
       categoryId: likeCategory(detail.categoryPath),
       productType: detail.productType,
     })
-    if (mine !== generation) return
+    if (!current()) return
     likeGoodsList.value = recordsOf<GoodsListItem>(res).filter(o => o.id !== detail.id)
   }
 
-  async function loadFavorite(skuId: string, mine: number) {
+  async function loadFavorite(skuId: string, current: () => boolean) {
     // Signed out since: no buyer has this offer among the favourites.
     if (!isLogin('auth')) return void (favorite.value = false)
     const res = await getGoodsCollection(skuId)
-    if (mine !== generation) return
+    if (!current()) return
     favorite.value = isOk(res) && res.data.result === true
   }
 
   /** Loads the offer, then its store, the recommendations and whether it is a favourite. */
   async function init(): Promise<void> {
-    const mine = ++generation
+    const current = latest.next()
     const { id = '', goodsId = '' } = routerVal.value
     status.value = 'loading'
     if (!id || !goodsId) {
@@ -115,7 +116,7 @@ export function useGoodsDetail() {
       return
     }
     const res = await getGoodsDetail(id, goodsId)
-    if (mine !== generation) return
+    if (!current()) return
     const detail = recordOrStatus(res)
     if (detail === 'failed' || detail === 'missing') {
       status.value = detail
@@ -128,9 +129,9 @@ export function useGoodsDetail() {
     status.value = 'ready'
     const storeId = textOf(detail.storeId)
     await Promise.all([
-      storeId ? loadStore(storeId, mine) : Promise.resolve(),
-      loadLikeGoods(detail, mine),
-      loadFavorite(id, mine),
+      storeId ? loadStore(storeId, current) : Promise.resolve(),
+      loadLikeGoods(detail, current),
+      loadFavorite(id, current),
     ])
   }
 
@@ -202,7 +203,7 @@ export function useGoodsDetail() {
       return
     }
     const id = goodsDetail.value?.id
-    if (status.value === 'ready' && id) void loadFavorite(String(id), generation)
+    if (status.value === 'ready' && id) void loadFavorite(String(id), latest.current())
   })
 
   return {

@@ -1,4 +1,5 @@
 import { nextTick, ref } from 'vue'
+import { latestWins } from '@/composables/useRecordState'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { getGoodsSkuListDataSeller, updateGoodsSkuStocks } from '@/api/seller/goods'
@@ -132,16 +133,16 @@ export function useStockDialog(onSaved: () => void) {
   const shown = ref(false)
   const rows = ref<StockRow[]>([])
   const ready = ref(false)
-  let ticket = 0
+  const latest = latestWins()
 
   async function open(row: SkuListItem) {
-    const mine = ++ticket
+    const current = latest.next()
     const goodsId = row.goodsId === undefined || row.goodsId === null ? '' : String(row.goodsId)
     rows.value = []
     ready.value = false
     shown.value = true
     const res = await getGoodsSkuListDataSeller({ goodsId, pageSize: 1000 })
-    if (mine !== ticket || !isOk(res)) return
+    if (!current() || !isOk(res)) return
     const records: unknown = res.data.result?.records
     rows.value = (Array.isArray(records) ? records : [])
       .filter((r): r is SkuListItem => !!r && typeof r === 'object')
@@ -184,17 +185,17 @@ export function useStockDialog(onSaved: () => void) {
   }
 
   function close() {
-    ticket++
+    latest.drop()
     shown.value = false
   }
 
   async function confirm() {
     if (!ready.value) return
-    const mine = ticket
+    const current = latest.current()
     const list: SkuStock[] = rows.value.map(r => ({ skuId: r.id, quantity: r.quantity }))
     const res = await updateGoodsSkuStocks(list)
     if (!isOk(res)) return
-    if (mine === ticket) close()
+    if (current()) close()
     showToast({ title: '更新库存成功', icon: 'none', duration: 3000 })
     onSaved()
   }

@@ -1,4 +1,5 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch } from 'vue'
+import { latestWins } from '@/composables/useRecordState'
 import type { ImageEntry } from '@/components/media/upload'
 import { $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
@@ -233,7 +234,7 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
   const sheet = ref<Sheet>('')
 
   let alive = true
-  let loads = 0
+  const latest = latestWins()
   const { later, clear: clearTimers } = useTimers()
 
   const firstRow = () => rows.value[0] as GoodsSku | undefined
@@ -258,12 +259,12 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
   }
 
   async function load(from: 'template' | 'goods', id: string) {
-    const mine = ++loads
+    const current = latest.next()
     if (from === 'goods') goodsLoad.value = 'loading'
     showLoading({ title: '加载中' })
     const res = from === 'template' ? await getDraftGoodsDetail(id) : await getGoods(id)
     // A later load has been asked for: its record is the one to show, and its answer hides the indicator.
-    if (alive && mine !== loads) return
+    if (alive && !current()) return
     hideLoading()
     if (!alive) return
     const result: unknown = isOk(res) ? res.data.result : undefined

@@ -1,4 +1,5 @@
 import { computed, ref, watch } from 'vue'
+import { latestWins } from '@/composables/useRecordState'
 import { clearmeaager, getTalkList } from '@/api/seller/chat'
 import { useTimers } from '@/composables/useTimers'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -21,17 +22,17 @@ export function useTalkList() {
   const title = computed(() => `消息(${talks.value.length})`)
 
   // Only the newest fetch may change the list: a slower answer to an older search is dropped.
-  let latest = 0
+  const latest = latestWins()
   /** The last fetch got no answer or a refusal. */
   const failed = ref(false)
   // The search text the held talks answer.
   let heldFor = ''
   async function fetch(): Promise<void> {
-    const mine = ++latest
+    const current = latest.next()
     const asked = searchText.value
     showLoading({ title: '加载中' })
     const res = await getTalkList({ userName: asked })
-    if (mine !== latest) return
+    if (!current()) return
     hideLoading()
     // A success without a list is a store with no talks yet, not a failure.
     const result: unknown = isOk(res) ? (res.data.result ?? []) : undefined

@@ -52,28 +52,27 @@ export function useOrderDetail() {
   /** The last traces answer held none. */
   const noTraces = ref(false)
   const record = useRecordState()
-  let ticket = 0
 
-  async function load(): Promise<void> {
-    const mine = ++ticket
-    const res = await getOrderDetail(sn.value)
-    if (mine !== ticket) return
-    // Without the order nothing is asked about it: the page says it failed and offers a retry.
-    const result = record.take(res)
-    if (!result) return
-    if (result.deliveryMethodValue !== '自提') {
-      const answer = await getTraces(sn.value)
-      if (mine !== ticket) return
-      traces.value = tracesOf(bodyOf(answer)?.result)
-      noTraces.value = traces.value === null
-    }
-    const got = result as OrderDetail
-    detail.value = got
-    order.value = isRecord(got.order) ? got.order : null
-    orderItems.value = listOf<OrderItem>(got.orderItems)
-    orderLogs.value = listOf<OrderLogEntry>(got.orderLogs)
-    allow.value = isRecord(got.allowOperationVO) ? got.allowOperationVO : {}
-  }
+  const load = () =>
+    record.load(async current => {
+      const res = await getOrderDetail(sn.value)
+      if (!current()) return
+      // Without the order nothing is asked about it: the page says it failed and offers a retry.
+      const result = record.take(res)
+      if (!result) return
+      if (result.deliveryMethodValue !== '自提') {
+        const answer = await getTraces(sn.value)
+        if (!current()) return
+        traces.value = tracesOf(bodyOf(answer)?.result)
+        noTraces.value = traces.value === null
+      }
+      const got = result as OrderDetail
+      detail.value = got
+      order.value = isRecord(got.order) ? got.order : null
+      orderItems.value = listOf<OrderItem>(got.orderItems)
+      orderLogs.value = listOf<OrderLogEntry>(got.orderLogs)
+      allow.value = isRecord(got.allowOperationVO) ? got.allowOperationVO : {}
+    })
 
   const selfPick = computed(() => detail.value?.deliveryMethodValue === '自提')
   const intercepted = computed(() => order.value?.intercept === 1)

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { latestWins } from '@/composables/useRecordState'
 import { getOrderList } from '@/api/seller/order'
 import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, withRecordLists } from '@/composables/usePageList'
@@ -73,17 +74,17 @@ export function useOrderList() {
   const scrollTop = ref(0)
   /** The view the next fetch asks for. */
   let view: OrderView = 0
-  let asked = 0
+  const latest = latestWins()
 
   /** The query of a split-delivery fetch, built on the stored form. */
   const splitQuery = (form: OrderSearchForm) => ({ ...form, orderStatus: 'UNDELIVERED', consignment: true })
 
   async function fetchView(form: OrderSearchForm): Promise<Answer<PageResult<OrderRecord>>> {
-    const mine = ++asked
+    const isLatest = latest.next()
     const of = view
     const res = await getOrderList(of === 1 ? splitQuery(form) : form)
     // Whatever the answer, the view asked for is the one shown.
-    if (mine === asked) current.value = of
+    if (isLatest()) current.value = of
     if (isOk(res)) {
       const result = res.data.result as { records?: unknown } | null
       if (result && typeof result === 'object' && Array.isArray(result.records))

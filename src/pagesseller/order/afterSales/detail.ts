@@ -89,20 +89,19 @@ export function useAfterSaleDetail() {
   const receipt = useAction()
   const loaded = useRecordState()
   const entry = usePageEntry()
-  let ticket = 0
 
   /** `asked`: after this page's own write, when what was typed has been sent. */
-  async function load(asked = false): Promise<void> {
-    const mine = ++ticket
-    const res = await afterSaleOrderDetail({ sn: sn.value })
-    // An older load answering late does not replace a newer one; a failed one keeps what showed.
-    if (mine !== ticket) return
-    const got = loaded.take<AfterSaleRecord>(res)
-    if (!got) return
-    record.value = got
-    pictures.value = proofPictures(got.afterSaleImage)
-    typed.fill({ actualRefundPrice: refundShown(got.actualRefundPrice ?? 0) }, { asked })
-  }
+  const load = (asked = false): Promise<void> =>
+    loaded.load(async current => {
+      const res = await afterSaleOrderDetail({ sn: sn.value })
+      // An older load answering late does not replace a newer one; a failed one keeps what showed.
+      if (!current()) return
+      const got = loaded.take<AfterSaleRecord>(res)
+      if (!got) return
+      record.value = got
+      pictures.value = proofPictures(got.afterSaleImage)
+      typed.fill({ actualRefundPrice: refundShown(got.actualRefundPrice ?? 0) }, { asked })
+    })
 
   const allowReceipt = computed(() => record.value?.afterSaleAllowOperationVO?.rog === true)
   const returnShipment = computed(() => showsReturnShipment(record.value))

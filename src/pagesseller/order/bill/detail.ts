@@ -19,15 +19,15 @@ export function useBillDetail() {
   const reconciling = useAction()
   const confirming = reconciling.sending
   const loaded = useRecordState()
-  let ticket = 0
 
-  async function load(): Promise<void> {
-    if (!id.value) return
-    const mine = ++ticket
-    const res = await getBillDetail(id.value)
-    if (mine !== ticket) return
-    const result = loaded.take<SettlementBill>(res)
-    if (result) bill.value = result
+  function load(): Promise<void> {
+    if (!id.value) return Promise.resolve()
+    return loaded.load(async current => {
+      const res = await getBillDetail(id.value)
+      if (!current()) return
+      const result = loaded.take<SettlementBill>(res)
+      if (result) bill.value = result
+    })
   }
 
   const reconcilable = computed(() => canReconcile(bill.value))
