@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { openPage } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
@@ -93,5 +93,28 @@ describe('a record page whose record could not be read', () => {
     await h.settle()
     expect(h.find('[data-test=state]').text()).toBe('已发货')
     expect(h.find('[data-test=detail-failed]').exists()).toBe(false)
+  })
+
+  it('an earlier load answering after a later one does not replace it', async () => {
+    const h = await openPage('pagesseller/order/detail', 'sn=O202405090001')
+    // The next show's read is slow and finds the order as it was; the one after is answered at once.
+    server.use(
+      http.get(
+        '*/store/order/order/:sn',
+        async () => {
+          await delay(50)
+          return HttpResponse.json({
+            success: true,
+            result: { orderStatusValue: '待发货', order: {}, orderItems: [], orderLogs: [] },
+          })
+        },
+        { once: true },
+      ),
+    )
+    h.entry.hooks.show.forEach(fn => fn())
+    h.entry.hooks.show.forEach(fn => fn())
+    await delay(80)
+    await h.settle()
+    expect(h.find('[data-test=state]').text()).toBe('已发货')
   })
 })

@@ -31,7 +31,7 @@ export function useBillList() {
   const list = usePageList<SettlementBill, BillSearchForm>(
     getBillPage,
     { pageNumber: 1, pageSize: 10, sort: 'createTime', order: 'desc', startDate: '', endDate: '' },
-    { key: bill => bill.id, indicator: true, end: 'answer' },
+    { indicator: true, end: 'answer' },
   )
   const current = ref(0)
 
