@@ -1,5 +1,5 @@
 import { computed, reactive, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { $off, $on, type Listener } from '@/platform/events'
+import { $off, $on, type EventName, type Listener } from '@/platform/events'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { stopPullDownRefresh, topPage } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from '@/platform/page'
@@ -44,7 +44,7 @@ export interface PageListOptions<T> {
    * Reload, without an indicator, when an editor above says the list changed: the event, heard for
    * the list's life; with `once`, heard from each show until heard, when every listener of it goes.
    */
-  refresh?: string | { event: string; once: true }
+  refresh?: EventName | { event: EventName; once: true }
   /**
    * When the footer turns "noMore". By default at once when page 1's total is below the page size,
    * else at the bottom-reach that finds no further page; a number moves that bar (0: only at the
@@ -216,7 +216,8 @@ export function usePageList<T, Q extends PagedQuery>(
   })
   const empty = computed(() => state.value === 'done' && firstIn.value && rows.value.length === 0)
 
-  const refresh = typeof options.refresh === 'string' ? { event: options.refresh, once: false } : options.refresh
+  const refresh: { event: EventName; once: boolean } | undefined =
+    typeof options.refresh === 'string' ? { event: options.refresh, once: false } : options.refresh
   let heard: Listener | null = null
   function stopListening() {
     if (heard) $off(refresh!.event, heard)

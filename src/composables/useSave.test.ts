@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { openPage, type PageHarness } from '@test/openPage'
 import { saveShopCoupon } from '@/api/seller/promotion'
-import { $on } from '@/platform/events'
+import { $on, OFFER_SALE_CHANGED } from '@/platform/events'
 import { navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { PAGE_ENTRY } from '@/platform/page'
 import type { CouponRecord } from '@/types/promotion'
@@ -54,14 +54,19 @@ async function formWithSave(options: SubmitOptions & { stays?: boolean; route?: 
   let save!: SaveAction
   const Form = defineComponent({
     setup() {
-      const shared = { duration: 3000, loading: { mask: true }, emit: { name: 'saved', payload: 7 }, ...given }
+      const shared = {
+        duration: 3000,
+        loading: { mask: true },
+        emit: { name: OFFER_SALE_CHANGED, payload: '7' },
+        ...given,
+      }
       save = stays ? useAction(shared) : useSubmit({ leaveAfter: 500, ...shared })
       return () => h('div')
     },
   })
   mount(Form, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
   const events: unknown[] = []
-  $on('saved', p => events.push(p))
+  $on(OFFER_SALE_CHANGED, p => events.push(p))
   const request = gatedSave()
   const submit = () => save.run(() => saveShopCoupon({} as CouponRecord), { success: '添加成功！' })
   return { page, save, request, events, submit }
@@ -89,7 +94,7 @@ describe('useSave: lock and answer', () => {
     expect(page.toast()?.title ?? null).toBe(expected.toast)
     // A refusal is told once, in the default words when neither answer nor page has any.
     if (reply !== 'ok') expect(page.toasts().map(t => t.title)).toEqual([REFUSED])
-    expect(events).toEqual(reply === 'ok' ? [7] : [])
+    expect(events).toEqual(reply === 'ok' ? ['7'] : [])
     expect(save.locked.value).toBe(expected.lockedAfter)
 
     await page.advance(500)
@@ -129,7 +134,7 @@ describe('useSave: the answer belongs to its page', () => {
     expect(page.toasts()).toEqual([])
     expect(page.loading()).toBeNull()
     expect(page.stack()).toEqual([`/${LIST}`])
-    expect(events).toEqual([7])
+    expect(events).toEqual(['7'])
   })
 
   it("started while a page above it closes (a picker handing back): the service's refusal still shows", async () => {
@@ -160,7 +165,7 @@ describe('useSave: the answer belongs to its page', () => {
     await navigateTo({ url: `/${OTHER}` })
     await request.answer(page, 'ok')
     await page.advance(1000)
-    expect(events).toEqual([7])
+    expect(events).toEqual(['7'])
     expect(page.toasts()).toEqual([])
     expect(page.stack()).toEqual([`/${LIST}`, `/${FORM}`, `/${OTHER}`])
 
@@ -215,7 +220,7 @@ describe('useSave: what a success keeps', () => {
   ])('is kept before the events and the leave: %s', async (_, goneFirst) => {
     const { page, save, request } = await formWithSave({ leaveAfter: 0 })
     const seen: string[] = []
-    $on('saved', () => seen.push(`event, stack ${page.stack().length}`))
+    $on(OFFER_SALE_CHANGED, () => seen.push(`event, stack ${page.stack().length}`))
     void save.run(() => saveShopCoupon({} as CouponRecord), {
       onSuccess: () => void seen.push(`kept, stack ${page.stack().length}`),
     })

@@ -30,7 +30,7 @@
  * the form, unlocks, and never leaves.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { $emit } from '@/platform/events'
+import { $emit, type EventMap, type EventName } from '@/platform/events'
 import { feedback, hideLoading, showLoading, showToast, type ToastIcon } from '@/platform/feedback'
 import { sendingFrom } from '@/platform/http'
 import { navigateBack, switchTab, type PageEntry } from '@/platform/navigation'
@@ -46,7 +46,7 @@ export interface ToastSpec {
 }
 
 /** An event name, or a name with its payload. */
-export type EmitSpec = string | { name: string; payload?: unknown }
+export type EmitSpec = EventName | { [K in EventName]: { name: K; payload: EventMap[K] } }[EventName]
 
 export interface SaveOptions {
   /** The indicator while the answer is out; none unless given. */
@@ -116,7 +116,7 @@ const asList = (e: EmitSpec | EmitSpec[] | undefined): EmitSpec[] => (e === unde
 function emitAll(list: EmitSpec[]) {
   for (const event of list) {
     if (typeof event === 'string') $emit(event)
-    else $emit(event.name, event.payload)
+    else $emit<EventName>(event.name, event.payload as never)
   }
 }
 

@@ -1,8 +1,5 @@
-import { $emit, listenerCount } from '@/platform/events'
+import { $emit, listenerCount, SET_PRODUCT_TYPE } from '@/platform/events'
 import { onAppReset } from '@/platform/reset'
-
-/** The app-wide event that names the market tab's list: 1 supply, 2 purchase demand. */
-export const SET_PRODUCT_TYPE = 'setProductType'
 
 // A value sent while no market tab listens: the tab being created takes it when it loads.
 let early: { value: unknown } | null = null

@@ -6,7 +6,7 @@ import { ok } from '@mocks/handlers/reply'
 import { MALL_PROVINCES } from '@mocks/fixtures/mallRegions'
 import { openPage, type PageHarness } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
-import { $on } from '@/platform/events'
+import { $on, type EventName } from '@/platform/events'
 import CategoryList from './CategoryList.vue'
 import ProvinceList from './ProvinceList.vue'
 import CountryList from './CountryList.vue'
@@ -21,7 +21,7 @@ type Heard = ['emit', string, unknown] | ['close']
  * Opens a host page that places `picker` while its flag is set (tap ".show-picker"), clears the flag
  * on `close`, and records the channel events under `names` and each `close`, in the order they came.
  */
-async function host(picker: Component, props: Record<string, unknown>, names: string[], storage = {}) {
+async function host(picker: Component, props: Record<string, unknown>, names: EventName[], storage = {}) {
   const heard: Heard[] = []
   const Host = defineComponent({
     setup() {

@@ -1,3 +1,4 @@
+import type { ItemPickStem } from '@/platform/events'
 import type { CategoryNode } from '@/types/goods'
 import type { RegionNode } from '@/types/buyer'
 
@@ -20,8 +21,8 @@ export interface CountryItem {
 
 /** What a host hands to the item sheet. */
 export interface PopupListDescriptor {
-  /** The event name a choice is emitted under. */
-  typeName: string
+  /** The event name a choice is emitted under (a market list adds its suffix). */
+  typeName: ItemPickStem
   /** The sheet's heading. */
   title: string
   /** The sheet's height as a share of the screen, such as "30%". */

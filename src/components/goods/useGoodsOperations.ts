@@ -1,5 +1,5 @@
 import { lowGoods, upGoods } from '@/api/seller/goods'
-import { $emit } from '@/platform/events'
+import { $emit, OFFER_SALE_CHANGED } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { leadsTo } from '@/platform/prefetch'
@@ -20,12 +20,6 @@ export const DETAIL_PAGE = '/pages/product/goods'
 export const OFFER_EDITOR = '/pagesseller/goods/goodsAdd'
 
 const TOAST_MS = 3000
-
-/**
- * Sent with the offer's `goodsId` after an owner action changed its sale state: a list that shows
- * the offer in other places (other tabs) reads them again, the changed row itself is already right.
- */
-export const OFFER_SALE_CHANGED = 'offerSaleChanged'
 
 /** The owner's operations on a listed offer. They keep no state: the row they are given is the one they change. */
 export function useGoodsOperations() {

@@ -1,3 +1,4 @@
+import { ORIGIN_TYPE_NAME, STATUS_TYPE_NAME, type ItemPickStem } from '@/platform/events'
 import type { PopupListDescriptor, PopupListItem } from '@/components/category/types'
 import type { CategoryNode } from '@/types/goods'
 
@@ -50,11 +51,12 @@ const STATUS_CHOICES: PopupListItem[] = [
   { id: '2', name: '期货' },
 ]
 
-/** The event stems of the demand filters' item sheets. */
-export const ORIGIN_TYPE_NAME = 'productOrigin'
-export const STATUS_TYPE_NAME = 'productStatus'
-
-function descriptor(typeName: string, title: string, choices: PopupListItem[], chosen: string): PopupListDescriptor {
+function descriptor(
+  typeName: ItemPickStem,
+  title: string,
+  choices: PopupListItem[],
+  chosen: string,
+): PopupListDescriptor {
   return {
     typeName,
     title,

@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
-import { $off, $on, type Listener } from '@/platform/events'
+import { $off, $on, ORIGIN_TYPE_NAME, STATUS_TYPE_NAME, type EventName, type Listener } from '@/platform/events'
 import { usePageList, withTextId } from '@/composables/usePageList'
 import { getGoodsList } from '@/api/buyer'
 import type { GoodsQuery } from '@/types/buyer'
@@ -7,9 +7,7 @@ import { isCategoryNode, isChipEntry, type PopupListDescriptor } from '@/compone
 import type { CategoryNode, GoodsListItem } from '@/types/goods'
 import {
   ANY_ID,
-  ORIGIN_TYPE_NAME,
   PAGE_SIZE,
-  STATUS_TYPE_NAME,
   demandCode,
   filterItems,
   freshParams,
@@ -26,9 +24,9 @@ export type LoadingType = 'more' | 'loading' | 'noMore' | 'failed'
 export interface MarketListOptions {
   kind: MarketKind
   /** Appended to "category", "province" and "country" to name this list's picker events. */
-  suffix: string
+  suffix: 'Sell' | 'Buy' | 'Base'
   /** Appended to the item sheets' event stems. */
-  itemSuffix: string
+  itemSuffix: 'Sell' | 'Buy' | ''
   /** The filter bar's texts while nothing is chosen. */
   texts: FilterBarTexts
 }
@@ -128,14 +126,16 @@ export function useMarketList(options: MarketListOptions) {
   }
 
   const names = {
-    category: `category${options.suffix}`,
-    province: `province${options.suffix}`,
-    country: `country${options.suffix}`,
-    origin: `${ORIGIN_TYPE_NAME}${options.itemSuffix}`,
-    status: `${STATUS_TYPE_NAME}${options.itemSuffix}`,
+    category: `category${options.suffix}` as const,
+    province: `province${options.suffix}` as const,
+    country: `country${options.suffix}` as const,
+    origin: `${ORIGIN_TYPE_NAME}${options.itemSuffix}` as const,
+    status: `${STATUS_TYPE_NAME}${options.itemSuffix}` as const,
   }
   /** The item sheet's event name: its descriptor's stem and this list's suffix. */
-  const itemEventName = computed(() => (popupType.value ? `${popupType.value.typeName}${options.itemSuffix}` : ''))
+  const itemEventName = computed(() =>
+    popupType.value ? (`${popupType.value.typeName}${options.itemSuffix}` as const) : '',
+  )
 
   const onName =
     (field: 'productPlace' | 'productOrigin' | 'productStatus'): Listener =>
@@ -146,7 +146,7 @@ export function useMarketList(options: MarketListOptions) {
       void reload()
     }
 
-  const listeners: [string, Listener][] = [
+  const listeners: [EventName, Listener][] = [
     [
       names.category,
       (node: unknown) => {

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { UploaderFileListItem } from 'vant'
-import { $off, $on, type Listener } from '@/platform/events'
+import { GOODS_CHANGED, $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
 import { onLoad, onShow, onUnload } from '@/platform/page'
@@ -21,7 +21,6 @@ import {
   withOfferValues,
   writeSpecs,
 } from './goodsRecord'
-import { GOODS_CHANGED } from './goodsChanged'
 import { uploadImage } from '@/components/media/upload'
 import { isRecord } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'

@@ -1,3 +1,4 @@
+import { GOODS_CHANGED } from '@/platform/events'
 import { nextTick, ref } from 'vue'
 import { latestWins } from '@/composables/useRecordState'
 import { showToast } from '@/platform/feedback'
@@ -7,7 +8,6 @@ import type { PagedQuery } from '@/composables/usePageList'
 import type { ScreeningResult } from '@/components/m-popup/types'
 import { isOk } from '@/api/envelope'
 import type { SkuListItem, SkuStock } from '@/types/goods'
-import { GOODS_CHANGED } from './goodsChanged'
 import { useSkuPageList } from './skuList'
 
 export const TABS = ['供应信息', '需求信息'] as const

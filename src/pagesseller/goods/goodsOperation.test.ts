@@ -5,11 +5,10 @@ import { ok, refuse } from '@mocks/handlers/reply'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests, type WatchedRequest } from '@test/watchRequests'
 import { ApiBase } from '@/config/api'
-import { $emit, $on, listenerCount } from '@/platform/events'
+import { $emit, GOODS_CHANGED, listenerCount, $on } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { setFilePicker } from '@/platform/media'
 import type { GoodsRecord, GoodsSku } from '@/types/goods'
-import { GOODS_CHANGED } from './goodsChanged'
 
 const ROUTE = 'pagesseller/goods/goodsOperation'
 const TOKEN_KEY = 'seller_access_token_key'
@@ -137,7 +136,9 @@ describe('goods editor host', () => {
     await navigateBack({ delta: 1 })
     await h.settle()
     expect(
-      ['goodsUnit', 'selectedGoodsTemplate', 'stepCategory', 'stepCountry', 'stepProvince'].map(listenerCount),
+      (['goodsUnit', 'selectedGoodsTemplate', 'stepCategory', 'stepCountry', 'stepProvince'] as const).map(n =>
+        listenerCount(n),
+      ),
     ).toEqual([0, 0, 0, 0, 0])
   })
 })

@@ -1,7 +1,7 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import { latestWins } from '@/composables/useRecordState'
 import type { ImageEntry } from '@/components/media/upload'
-import { $off, $on, type Listener } from '@/platform/events'
+import { GOODS_CHANGED, $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
 import { navigateTo, topPage } from '@/platform/navigation'
@@ -17,7 +17,6 @@ import { isOk } from '@/api/envelope'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import { useTimers } from '@/composables/useTimers'
 import { UPLOADING_TEXT, useSubmit } from '@/composables/useSave'
-import { GOODS_CHANGED } from './goodsChanged'
 // The same record as the offer editor's: its rows, category and parameter rules are this form's too.
 import {
   copyOf,
@@ -32,8 +31,6 @@ import {
 } from './goodsRecord'
 import { isRecord, shownText } from '@/utils/guards'
 
-export const UNIT_EVENT = 'goodsUnit'
-export const TEMPLATE_EVENT = 'selectedGoodsTemplate'
 /** The form's own picker names, apart from the offer editor's, which may still listen below. */
 export const FORM_EVENTS = { category: 'stepCategory', country: 'stepCountry', province: 'stepProvince' } as const
 

@@ -1,5 +1,5 @@
 import { reactive, ref, toRaw } from 'vue'
-import { $emit } from '@/platform/events'
+import { $emit, SELECTED_GOODS } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { goodsGoodsSkuList } from '@/api/seller/goods'
 import { usePageList, type PageListOptions, type PagedQuery } from '@/composables/usePageList'
@@ -8,9 +8,6 @@ import type { Answer, PageResult } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import { isRecord } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
-
-/** The app-wide event by which a SKU picker answers its caller. */
-export const SELECTED_GOODS = 'selectedGoods'
 
 export interface PickerMode {
   /** The page hands ticked SKUs back instead of only listing them. */

@@ -4,9 +4,6 @@ import { bodyOf } from '@/api/envelope'
 import type { Answer, PageResult } from '@/types/api'
 import { readRecord } from '@/utils/handOver'
 
-/** Sent when the buyer's own coupons changed (one claimed, one spent): my coupons reads them anew. */
-export const MEMBER_COUPONS_CHANGED = 'memberCouponsChanged'
-
 /** Where a coupon applies, the first rule that matches; the screens add "使用". */
 export function scopeLabel(coupon: Pick<MemberCoupon, 'scopeType' | 'storeId' | 'storeName'>): string {
   if (coupon.scopeType === 'ALL' && String(coupon.storeId) === '0') return '全平台'

@@ -7,9 +7,8 @@ import { paged } from '@mocks/handlers/paging'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests } from '@test/watchRequests'
 import { overridePageLoader } from '@/pageRegistry'
-import { $emit } from '@/platform/events'
+import { $emit, MEMBER_COUPONS_CHANGED } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
-import { MEMBER_COUPONS_CHANGED } from './coupon'
 
 const ROUTE = 'pages/cart/coupon/myCoupon'
 // The shop is a page of its own; here it only has to open.

@@ -12,8 +12,7 @@ import { useTimers } from '@/composables/useTimers'
 import { bodyOf, isOk } from '@/api/envelope'
 import { textOf } from '@/utils/guards'
 import { decodedParam, queryValue } from '@/utils/handOver'
-import { $emit } from '@/platform/events'
-import { MEMBER_COUPONS_CHANGED } from '@/pages/cart/coupon/coupon'
+import { $emit, MEMBER_COUPONS_CHANGED } from '@/platform/events'
 
 /** What the cashier pays: an order, a trade of several orders, or a wallet recharge. */
 export type CashierOrderType = 'ORDER' | 'TRADE' | 'RECHARGE'

@@ -7,9 +7,9 @@ import { ok } from '@mocks/handlers/reply'
 import { makeMallOffer } from '@mocks/fixtures/mallGoods'
 import { openPage, type PageHarness } from '@test/openPage'
 import { watchRequests, type WatchedRequest } from '@test/watchRequests'
-import { $emit, listenerCount } from '@/platform/events'
+import { $emit, listenerCount, SET_PRODUCT_TYPE } from '@/platform/events'
 import { navigateTo, switchTab } from '@/platform/navigation'
-import { SET_PRODUCT_TYPE, setProductType } from '@/utils/productType'
+import { setProductType } from '@/utils/productType'
 
 const ROUTE = 'pages/navigation/search/goodsPage'
 const HOME = 'pages/tabbar/home/index'
@@ -152,7 +152,8 @@ describe('供求信息: setProductType', () => {
     setProductType(2)
     await page.settle()
     expect(shownLists(page)).toEqual(['buy'])
-    $emit(SET_PRODUCT_TYPE, '1')
+    // A sender that got the kind from a query hands over text.
+    $emit(SET_PRODUCT_TYPE, '1' as unknown as 1)
     await page.settle()
     expect(shownLists(page)).toEqual(['sell'])
   })

@@ -1,8 +1,8 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { $off, $on } from '@/platform/events'
+import { $off, $on, SET_PRODUCT_TYPE } from '@/platform/events'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh } from '@/platform/page'
-import { SET_PRODUCT_TYPE, takeEarlyProductType } from '@/utils/productType'
+import { takeEarlyProductType } from '@/utils/productType'
 
 export const SEARCH_PAGE = '/pages/navigation/search/searchPage'
 

@@ -1,10 +1,10 @@
 import { computed, nextTick, ref, watch, type Ref } from 'vue'
 import { useSendOnce } from '@/composables/useSave'
-import { $off, $on, type Listener } from '@/platform/events'
+import { $off, $on, SELECTED_GOODS, type Listener } from '@/platform/events'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onShow, onUnload } from '@/platform/page'
-import { isHeldStub, SELECTED_GOODS } from '@/pagesseller/goods/skuList'
+import { isHeldStub } from '@/pagesseller/goods/skuList'
 import { isOk } from '@/api/envelope'
 import type { Answer } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
@@ -87,9 +87,6 @@ export function prohibitNum(target: Target, field: string, typed: unknown, rules
   }
   return nextTick(() => write(target, field, kept))
 }
-
-/** The app-wide event a promotion editor emits after a save; the promotion lists reload on it. */
-export const PROMOTION_REFRESH = 'refresh'
 
 /**
  * A promotion list's delete: asked first, then sent once per row while its answer is out

@@ -1,4 +1,4 @@
-import { $emit } from '@/platform/events'
+import { $emit, type StepPickEvent } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { onShow } from '@/platform/page'
 import { usePageList, type PagedQuery } from '@/composables/usePageList'
@@ -9,10 +9,10 @@ import type { Answer, PageResult } from '@/types/api'
  * the service has one (below a full page there is nothing further to ask for), and a tap that
  * answers on the channel under `event` and goes back.
  */
-export function useStepList<T, Q extends PagedQuery>(
+export function useStepList<T extends object, Q extends PagedQuery>(
   fetch: (query: Q) => Promise<Answer<PageResult<T>>>,
   initial: Q,
-  options: { event: string; indicator?: boolean },
+  options: { event: StepPickEvent; indicator?: boolean },
 ) {
   const list = usePageList(fetch, initial, { indicator: options.indicator })
   let chosen = false

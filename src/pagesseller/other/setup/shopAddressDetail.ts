@@ -1,3 +1,4 @@
+import { PICKUP_POINTS_CHANGED } from '@/platform/events'
 import { reactive, ref } from 'vue'
 import { addShopAddress, deleteShopAddress, editShopAddress } from '@/api/seller/store'
 import { mobileRules, required, useFieldRules } from '@/utils/rules'
@@ -9,9 +10,6 @@ import { onLoad } from '@/platform/page'
 import type { StoreAddress } from '@/types/settings'
 
 type EditedField = 'addressName' | 'mobile' | 'address'
-
-/** Heard by the pickup list: a point was added, changed or deleted. */
-export const PICKUP_POINTS_CHANGED = 'shopAddressChanged'
 
 /**
  * One self-pickup point: an existing one (handed over in `data`, with its id) is edited in place

@@ -1,3 +1,4 @@
+import { PROMOTION_REFRESH } from '@/platform/events'
 import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
 import { getGoodsCategoryAll } from '@/api/seller/goods'
 import { editShopCoupon, getShopCoupon, saveShopCoupon } from '@/api/seller/promotion'
@@ -9,7 +10,6 @@ import type { CategoryNode, SkuListItem } from '@/types/goods'
 import type { CouponRecord, PromotionGoods } from '@/types/promotion'
 import {
   clearErrorOnChange,
-  PROMOTION_REFRESH,
   dateTimeText,
   discountError,
   hasValue,

@@ -1,3 +1,4 @@
+import { PROMOTION_REFRESH } from '@/platform/events'
 import { computed, reactive, ref, toRaw } from 'vue'
 import { goodsGoodsSkuList } from '@/api/seller/goods'
 import { editFullDiscount, getFullDiscountDetail, getShopCouponList, newFullDiscount } from '@/api/seller/promotion'
@@ -10,7 +11,6 @@ import type { SkuListItem } from '@/types/goods'
 import type { FullDiscountActivity, PromotionGoods } from '@/types/promotion'
 import {
   clearErrorOnChange,
-  PROMOTION_REFRESH,
   dateTimeText,
   discountError,
   moneyError,

@@ -1,3 +1,4 @@
+import { PROMOTION_REFRESH } from '@/platform/events'
 import { computed, onMounted, reactive, ref, toRaw } from 'vue'
 import { addLive, delLiveGoods, editLive, getLiveDetail, pushLiveGoods } from '@/api/seller/live'
 import { useSubmit, useSendOnce } from '@/composables/useSave'
@@ -10,7 +11,6 @@ import { isOk } from '@/api/envelope'
 import type { LiveGoodsRecord, LiveRoomRecord } from '@/types/promotion'
 import {
   clearErrorOnChange,
-  PROMOTION_REFRESH,
   dateTimeText,
   hasValue,
   timeOrderError,

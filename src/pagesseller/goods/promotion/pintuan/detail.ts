@@ -1,3 +1,4 @@
+import { PROMOTION_REFRESH } from '@/platform/events'
 import { computed, onMounted, reactive, ref, toRaw } from 'vue'
 import { editPinTuan, getPinTuanDetail, savePinTuan } from '@/api/seller/promotion'
 import { useSubmit } from '@/composables/useSave'
@@ -8,7 +9,6 @@ import type { SkuListItem } from '@/types/goods'
 import type { PintuanRecord, PromotionGoods } from '@/types/promotion'
 import {
   clearErrorOnChange,
-  PROMOTION_REFRESH,
   dateTimeText,
   hasValue,
   moneyError,
