@@ -4,7 +4,15 @@ import { openPage, settle } from '@test/openPage'
 import { overridePageLoader } from '@/pageRegistry'
 import { feedback } from '@/platform/feedback'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { forceLogin, isLogin, navigateToLogin, quiteLoginOut, tipsToLogin, whetherNavigate } from './login'
+import {
+  forceLogin,
+  hasBuyerSession,
+  navigateToLogin,
+  quiteLoginOut,
+  storedMember,
+  tipsToLogin,
+  whetherNavigate,
+} from './login'
 
 // Plain pages, so these tests see where the user lands and not what those pages load.
 const STUBS = [
@@ -41,7 +49,7 @@ function store(values: Record<string, unknown>) {
   for (const [k, v] of Object.entries(values)) setStorageSync(k, v)
 }
 
-describe('isLogin', () => {
+describe('buyer session and member', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ['a full buyer session', BUYER, true],
     ['nothing stored', {}, false],
@@ -49,9 +57,9 @@ describe('isLogin', () => {
     ['a token with the flag false', { ...BUYER, has_login_key: false }, false],
     ['a flag stored as text', { ...BUYER, has_login_key: 'true' }, false],
     ['only a merchant session', SELLER, false],
-  ])('"auth" with %s: %s', (_case, values, loggedIn) => {
+  ])('logged in with %s: %s', (_case, values, loggedIn) => {
     store(values)
-    expect(isLogin('auth')).toBe(loggedIn)
+    expect(hasBuyerSession()).toBe(loggedIn)
   })
 
   it.each<[string, unknown, object]>([
@@ -60,9 +68,9 @@ describe('isLogin', () => {
     ['nothing', undefined, {}],
     ['a list', ['x'], {}],
     ['a text', 'oops', {}],
-  ])('without a mode gives the stored member: %s', (_case, value, member) => {
+  ])('the stored member from %s', (_case, value, member) => {
     if (value !== undefined) setStorageSync('user_info_obj', value)
-    expect(isLogin()).toEqual(member)
+    expect(storedMember()).toEqual(member)
   })
 })
 
@@ -120,7 +128,7 @@ describe('quiteLoginOut', () => {
     expect(app.stored('has_login_key')).toBe(false)
     expect(app.stored('uuid_key')).toBe('device-1')
     expect(app.stored('web_login_pending')).toBe('')
-    expect(isLogin('auth')).toBe(false)
+    expect(hasBuyerSession()).toBe(false)
     expect(app.stack()).toEqual(['/pages/tabbar/home/index'])
     expect(feedback.history.map(t => t.title)).toEqual(['已退出登录'])
   })

@@ -10,22 +10,16 @@ export const HOME_TAB = 'pages/tabbar/home/index'
 /** Pages a user passes through while logging in; after a login nobody goes back to them. */
 const LOGIN_ROUTES = new Set([LOGIN_PAGE, 'pages/passport/wechatMPLogin'])
 
-function hasBuyerSession(): boolean {
+/** Whether a buyer is logged in: the login flag and a token, both stored. */
+export function hasBuyerSession(): boolean {
   const token = BuyerStorage.getAccessToken()
   return BuyerStorage.getHasLogin() === true && typeof token === 'string' && token !== ''
 }
 
-function storedMember(): MemberInfo {
+/** The stored member record; {} when none is stored or it is not a record. */
+export function storedMember(): MemberInfo {
   const info = BuyerStorage.getUserInfo<unknown>()
   return info && typeof info === 'object' && !Array.isArray(info) ? (info as MemberInfo) : {}
-}
-
-/** `isLogin("auth")`: whether a buyer is logged in. `isLogin()`: the stored member record ({} when none). */
-export function isLogin(mode: 'auth'): boolean
-export function isLogin(): MemberInfo
-export function isLogin(mode?: string): boolean | MemberInfo
-export function isLogin(mode?: string): boolean | MemberInfo {
-  return mode === 'auth' ? hasBuyerSession() : storedMember()
 }
 
 /** The device key of a web login this app started, with the time it started. */

@@ -82,7 +82,7 @@ export const RETURN_GOODS_ADDRESS: StoreAddressKind = {
 }
 
 /** Region ids as the service may keep them: a list, or one text of ids joined by ",". */
-function idsOf(value: unknown): string[] {
+function regionIdsOf(value: unknown): string[] {
   const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
   return list.map(textOf).filter(Boolean)
 }
@@ -133,7 +133,7 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
     const filled = loaded.fill({
       name: textOf(r[kind.keys.name]),
       mobile: textOf(r[kind.keys.mobile]),
-      regionIds: idsOf(r[kind.keys.regionIds]),
+      regionIds: regionIdsOf(r[kind.keys.regionIds]),
       regionNames: textOf(r[kind.keys.regionNames]),
       detail: textOf(r[kind.keys.detail]),
     })

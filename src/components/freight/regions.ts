@@ -40,6 +40,6 @@ export function chosenRegions(tree: RegionTreeNode[], checked: readonly TreeKey[
 }
 
 /** Region ids kept as ids each followed by ","; anything else holds none. */
-export function idsOf(areaId: unknown): string[] {
+export function areaIdsOf(areaId: unknown): string[] {
   return typeof areaId === 'string' ? areaId.split(',').filter(Boolean) : []
 }

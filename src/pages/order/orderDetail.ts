@@ -55,7 +55,7 @@ function failed(res: Answer<unknown>, fallback: string) {
   if (message) showToast({ title: message, icon: 'none' })
 }
 
-export function useOrderDetail() {
+export function useBuyerOrderDetail() {
   const sn = ref('')
   const order = shallowRef<OrderRecord | null>(null)
   const orderDetail = shallowRef<OrderDetail | null>(null)

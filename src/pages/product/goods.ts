@@ -8,7 +8,7 @@ import {
   getGoodsList,
   getStoreBaseInfo,
 } from '@/api/buyer'
-import { forceLogin, isLogin } from '@/stores/login'
+import { forceLogin, hasBuyerSession } from '@/stores/login'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
@@ -100,7 +100,7 @@ export function useGoodsDetail() {
 
   async function loadFavorite(skuId: string, current: () => boolean) {
     // Signed out since: no buyer has this offer among the favourites.
-    if (!isLogin('auth')) return void (favorite.value = false)
+    if (!hasBuyerSession()) return void (favorite.value = false)
     const res = await getGoodsCollection(skuId)
     if (!current()) return
     favorite.value = isOk(res) && res.data.result === true

@@ -165,7 +165,7 @@ export type SaveOutcome = { ok: true; body: GoodsRecord } | { ok: false; toasts:
  * The body "发布" sends, built on a copy of the record. The rows are brought into the saved shape
  * in place, so the form keeps what was sent. A failing check ends it with its toasts, in order.
  */
-export function bodyOf(input: { record: FormRecord; rows: GoodsSku[]; groups: ParamGroup[]; goodsId: string }) {
+export function buildSaveBody(input: { record: FormRecord; rows: GoodsSku[]; groups: ParamGroup[]; goodsId: string }) {
   const { record, rows, goodsId } = input
   const body = copyOf(toRaw(record)) as Record<string, unknown>
   if (!addressesOf(body.goodsGalleryList).length) return { ok: false, toasts: ['请上传商品图片'] } as SaveOutcome
@@ -397,7 +397,7 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     }
     clickSave.value = false
     later(SAVE_LOCK_MS, () => (clickSave.value = true))
-    const outcome = bodyOf({ record, rows: rows.value, groups: groups.value, goodsId: goodsId.value })
+    const outcome = buildSaveBody({ record, rows: rows.value, groups: groups.value, goodsId: goodsId.value })
     if (!outcome.ok) {
       for (const title of outcome.toasts) toast(title)
       return

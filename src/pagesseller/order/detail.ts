@@ -41,7 +41,7 @@ export const orNone = (value: unknown) => (value === undefined || value === null
  * One order of the store, loaded afresh each time the page shows (a page it opened may have shipped
  * or changed it), with its courier traces unless the buyer collects it.
  */
-export function useOrderDetail() {
+export function useSellerOrderDetail() {
   const sn = ref('')
   const detail = shallowRef<OrderDetail | null>(null)
   const order = shallowRef<OrderRecord | null>(null)

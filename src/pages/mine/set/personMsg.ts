@@ -8,6 +8,7 @@ import { BuyerStorage } from '@/utils/storage'
 import { uploadBuyerImage } from '@/components/media/upload'
 import { useSubmit } from '@/composables/useSave'
 import { textOf } from '@/utils/guards'
+import { storedMember } from '@/stores/login'
 
 // Relative to the app's page, as its other files are, so it draws wherever the app is served.
 export const MISSING_FACE = 'static/missing-face.png'
@@ -27,11 +28,6 @@ export interface PersonForm {
 }
 
 const texts = (v: unknown) => (Array.isArray(v) ? v.map(textOf) : [])
-
-function storedMember(): MemberInfo {
-  const info = BuyerStorage.getUserInfo<unknown>()
-  return info && typeof info === 'object' && !Array.isArray(info) ? (info as MemberInfo) : {}
-}
 
 /**
  * The form starts from the stored member; its region ids too, so a save keeps names and ids together.

@@ -37,7 +37,7 @@ export const SHOP_RULES: Record<Required, string> = {
 /** The region list the picker starts from. */
 export const START_REGIONS: CityLevel[] = [{ id: '', localName: '请选择', children: [] }]
 
-export function useShopPage() {
+export function useShopEntryForm() {
   const form = reactive<ShopForm>({
     storeName: '',
     storeLogo: '',

@@ -107,7 +107,7 @@ export function categoryLabel(tree: unknown, ids: readonly unknown[]): string {
 }
 
 /** Ids as the form holds them: a list, from the comma text the service keeps. */
-export function idsOf(scopeId: unknown): string[] {
+export function scopeIdsOf(scopeId: unknown): string[] {
   if (Array.isArray(scopeId)) return scopeId.map(String).filter(Boolean)
   return typeof scopeId === 'string' ? scopeId.split(',').filter(Boolean) : []
 }
@@ -179,7 +179,7 @@ export function couponBody(form: CouponForm): CouponRecord {
     body.rangeDayType = 'FIXEDTIME'
     delete body.effectiveDays
   }
-  if (body.scopeType === 'PORTION_GOODS_CATEGORY') body.scopeId = idsOf(body.scopeId).join(',')
+  if (body.scopeType === 'PORTION_GOODS_CATEGORY') body.scopeId = scopeIdsOf(body.scopeId).join(',')
   else if (body.scopeType === 'PORTION_GOODS')
     body.scopeId = (body.promotionGoodsList ?? []).map(g => String(g?.skuId ?? '')).join(',')
   // Categories chosen before another scope was picked still travel as the service's text.
@@ -257,7 +257,7 @@ export function useCouponEditor() {
     readOnly.value = record.promotionStatus !== 'NEW'
     couponTypeLabel.value = labelOf(COUPON_TYPES, record.couponType)
     getTypeLabel.value = labelOf(GET_TYPES, record.getType)
-    if (record.scopeType === 'PORTION_GOODS_CATEGORY') form.scopeId = idsOf(record.scopeId)
+    if (record.scopeType === 'PORTION_GOODS_CATEGORY') form.scopeId = scopeIdsOf(record.scopeId)
     const goods: unknown = form.promotionGoodsList
     if (Array.isArray(goods))
       form.promotionGoodsList = goods.filter(g => !!g && typeof g === 'object' && !Array.isArray(g))
@@ -270,7 +270,7 @@ export function useCouponEditor() {
     if (isOk(tree) && Array.isArray(tree.data.result)) {
       categories.value = categoryOptions(tree.data.result)
       if (form.scopeType === 'PORTION_GOODS_CATEGORY')
-        categoryText.value = categoryLabel(tree.data.result, idsOf(form.scopeId))
+        categoryText.value = categoryLabel(tree.data.result, scopeIdsOf(form.scopeId))
     }
   }
 

@@ -45,7 +45,7 @@ export function listPrice(row: LiveGoodsRecord): { main: string; struck: string 
 }
 
 /** The record ids named by the picker's `ids` text. */
-export function idsOf(raw: string | undefined): string[] {
+export function pickedIdsOf(raw: string | undefined): string[] {
   if (!raw) return []
   return raw
     .split(',')
@@ -85,7 +85,7 @@ export function useLiveGoodsList() {
 
   onLoad(query => {
     picker.value = !!query.selected
-    ids.value = picker.value ? idsOf(query.ids) : []
+    ids.value = picker.value ? pickedIdsOf(query.ids) : []
   })
 
   function changeTabs(index: number) {
