@@ -57,7 +57,7 @@ async function formWithSave(options: SubmitOptions & { stays?: boolean; route?: 
       const shared = {
         duration: 3000,
         loading: { mask: true },
-        emit: { name: OFFER_SALE_CHANGED, payload: '7' },
+        emit: { name: OFFER_SALE_CHANGED, payload: '7' } as const,
         ...given,
       }
       save = stays ? useAction(shared) : useSubmit({ leaveAfter: 500, ...shared })
