@@ -8,7 +8,7 @@ import { asMerchant, settled } from './session'
 export const ROUTE_PATHS = [...ROUTES, ...MERCHANT_MENU_ROUTES].map(r => r.path.slice(1))
 
 // The stand-in record each page shows, for pages that read one from their address.
-export const QUERIES: Record<string, string> = {
+const QUERIES: Record<string, string> = {
   'pages/order/orderDetail': 'sn=O202612300001',
   // The purchase side: its rows are drawn apart from the supply rows of the market tab.
   'pages/navigation/search/searchPage': 'productType=2&keyword=冻',
@@ -38,7 +38,7 @@ export const QUERIES: Record<string, string> = {
 
 // Pages handed a whole record by the page that opens them are reached the same way: open that page,
 // tap what opens this one.
-export const VIA: Record<string, { from: string; tap: string }> = {
+const VIA: Record<string, { from: string; tap: string }> = {
   'pages/product/goods': { from: 'pages/navigation/search/goodsPage', tap: '[data-goods-id="4002"]' },
   'pages/cart/payment/shareOrderGoods': {
     from: 'pages/order/orderDetail?sn=O202612300007',
@@ -125,7 +125,7 @@ export async function open(page: Page, route: string, { direct = false } = {}) {
 }
 
 // The page's first requests answered and drawn.
-export const settle = (page: Page) => settled(page)
+const settle = (page: Page) => settled(page)
 
 /** Opens a page's drawer, picker, sheet or dialog by its taps, and waits until it has slid in. */
 export async function openState(page: Page, taps: string[]) {

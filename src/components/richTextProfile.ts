@@ -14,7 +14,7 @@ const TAGS = [
  * frames or embeds, so a text can neither restyle nor cover the app; a link keeps only an
  * http(s) address and a picture an http(s) or blob one.
  */
-export const RICH_TEXT_PROFILE: Config = {
+const RICH_TEXT_PROFILE: Config = {
   ALLOWED_TAGS: TAGS,
   ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'],
   // Plain numbers and texts, never addresses: exempt from the address test below.

@@ -19,7 +19,7 @@ export interface PagedQuery {
  * got no answer or a refusal (a later page keeps what was shown; a refused reload under new filters
  * shows nothing).
  */
-export type ListState = 'idle' | 'loading' | 'done' | 'failed'
+type ListState = 'idle' | 'loading' | 'done' | 'failed'
 
 /** The footer of a page list. */
 export type FooterStatus = 'loadmore' | 'loading' | 'noMore' | 'failed'

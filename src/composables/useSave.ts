@@ -39,14 +39,14 @@ import { isOk, refusalTold, refusedAs, WRITE_REFUSED, type RefusalText } from '@
 
 export const UPLOADING_TEXT = '图片上传中，请稍候'
 
-export interface ToastSpec {
+interface ToastSpec {
   title: string
   icon?: ToastIcon
   duration?: number
 }
 
 /** An event name, or a name with its payload. */
-export type EmitSpec = EventName | { [K in EventName]: { name: K; payload: EventMap[K] } }[EventName]
+type EmitSpec = EventName | { [K in EventName]: { name: K; payload: EventMap[K] } }[EventName]
 
 export interface SaveOptions {
   /** The indicator while the answer is out; none unless given. */
@@ -66,7 +66,7 @@ export interface SubmitOptions extends SaveOptions {
   switchTab?: string
 }
 
-export interface RunOptions<A> {
+interface RunOptions<A> {
   /** What the user reads after a success; nothing when absent. */
   success?: string | ToastSpec | ((answer: A) => string | ToastSpec | undefined)
   /**
@@ -94,7 +94,7 @@ function failureText<A>(failure: RunOptions<A>['failure']): RefusalText | undefi
   return res => failure(res as A)
 }
 
-export type SaveOutcome<A> =
+type SaveOutcome<A> =
   | { sent: false; reason: 'locked' | 'uploading' }
   | { sent: true; ok: boolean; answer: A | undefined; /** its page was still open when answered */ onPage: boolean }
 

@@ -22,7 +22,7 @@ export interface AppConfigRecord {
   enableFetchMobileLogin: boolean
 }
 
-export const CHAT_SOCKET_PATH = '/kesa/webSocket'
+const CHAT_SOCKET_PATH = '/kesa/webSocket'
 
 /** The build-time variables a deployment sets; all optional. */
 export interface DeploymentEnv {
@@ -37,7 +37,7 @@ export interface DeploymentEnv {
 }
 
 /** The chat socket on the app's own host, on the socket scheme that matches the page's. */
-export function defaultWsUrl(origin: string): string {
+function defaultWsUrl(origin: string): string {
   try {
     const u = new URL(origin)
     if (u.protocol !== 'http:' && u.protocol !== 'https:') return ''

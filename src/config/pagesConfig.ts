@@ -2,7 +2,7 @@ import { ROUTE_GROUPS } from './routes'
 import { TAB_BAR, WINDOW_DEFAULTS, type TabBarConfig } from './shell'
 import type { WindowStyle } from './windowTypes'
 
-export interface PageEntry {
+interface PageEntry {
   path: string
   style: WindowStyle
 }

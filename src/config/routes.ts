@@ -3,7 +3,6 @@ import { route } from './routeRows.ts'
 import { TAB_RECORDS } from './tabRoutes.ts'
 
 export { TAB_ROUTES } from './tabRoutes.ts'
-export type { RouteSetting } from './routeRows.ts'
 
 export const ROUTE_GROUPS: RouteGroup[] = [
   {

@@ -1,6 +1,6 @@
 import type { RouteRecord, WindowStyle } from './windowTypes'
 
-export interface Capability {
+interface Capability {
   name: string
   description: string
 }
@@ -34,7 +34,7 @@ export interface AppManifest {
   splashscreen: { alwaysShowBeforeRender: boolean; autoclose: boolean; delay: number; waiting: boolean }
 }
 
-export interface TabBarItem {
+interface TabBarItem {
   /** Route without the leading "/". */
   pagePath: string
   text: string

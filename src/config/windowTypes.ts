@@ -1,5 +1,5 @@
 /** A button on a page's native title bar. */
-export interface TitleBarButton {
+interface TitleBarButton {
   text: string
   fontSize?: string
   width?: string

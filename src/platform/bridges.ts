@@ -6,11 +6,11 @@
 export type PayProvider = 'wxpay' | 'alipay'
 export type LoginProvider = 'weixin' | 'qq' | 'apple'
 
-export interface BridgeFailure {
+interface BridgeFailure {
   ok: false
   errMsg: string
 }
-export type BridgeResult<T> = ({ ok: true } & T) | BridgeFailure
+type BridgeResult<T> = ({ ok: true } & T) | BridgeFailure
 
 export interface MapPoint {
   latitude: number
@@ -19,7 +19,7 @@ export interface MapPoint {
 }
 
 /** How the carrier's full-screen authorisation view looks. */
-export interface OneKeyLoginView {
+interface OneKeyLoginView {
   logo?: string
   buttonTitle?: string
   /** Whether the view offers a button for the other login ways. */

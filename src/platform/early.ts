@@ -3,7 +3,7 @@ import { onAppReset } from './reset'
 import { unsendable } from './requestAddress'
 
 /** What a request sent ahead got: its status, its body as text and its headers. */
-export interface EarlyAnswer {
+interface EarlyAnswer {
   status: number
   body: string
   headers: Record<string, string>

@@ -7,7 +7,7 @@
  */
 
 /** One entry a chooser sheet or list hands back. */
-export interface PickedEntry {
+interface PickedEntry {
   id?: string | number
   name?: string
 }

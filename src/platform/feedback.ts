@@ -58,7 +58,7 @@ export const feedback = reactive<{
 
 export const DEFAULT_TOAST_DURATION = 1500
 /** The merchant's store-settings, chat, order and promotion pages tell for longer. */
-export const MERCHANT_TOAST_DURATION = 3000
+const MERCHANT_TOAST_DURATION = 3000
 const MERCHANT_TOAST_ROUTES = [
   'pagesseller/other/',
   'pagesseller/im/',
@@ -68,7 +68,7 @@ const MERCHANT_TOAST_ROUTES = [
 ]
 
 /** How long a toast without a duration of its own lasts on a page of this route. */
-export function toastDurationOn(route: string | undefined): number {
+function toastDurationOn(route: string | undefined): number {
   const path = (route ?? '').replace(/^\//, '')
   return MERCHANT_TOAST_ROUTES.some(prefix => path.startsWith(prefix))
     ? MERCHANT_TOAST_DURATION

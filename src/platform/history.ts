@@ -3,7 +3,7 @@ import { closeTopOverlay } from './overlays'
 import { pageOfHash, sameAddress, startAddress } from './url'
 
 /** The address of the top page: "#/" + route, then "?" + its raw query. */
-export function addressOfTop(): string {
+function addressOfTop(): string {
   const top = topPage()
   if (!top) return '#/'
   return `#/${top.route}${top.rawQuery ? `?${top.rawQuery}` : ''}`

@@ -76,16 +76,6 @@ export async function chooseImage(
   return toChosen(list)
 }
 
-export async function chooseVideo(
-  options: { sourceType?: SourceType[]; maxDuration?: number } = {},
-): Promise<(ChosenFiles & { tempFilePath: string; size: number }) | ChooseFailure> {
-  const onlyCamera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
-  const list = (await picker('video/*', false, onlyCamera)).slice(0, 1)
-  if (!list.length) return { errMsg: 'chooseVideo:fail cancel' }
-  const chosen = toChosen(list)
-  return { ...chosen, tempFilePath: chosen.tempFilePaths[0], size: list[0].size }
-}
-
 export function isChosen<T extends ChosenFiles>(res: T | ChooseFailure): res is T {
   return Array.isArray((res as ChosenFiles).tempFilePaths)
 }

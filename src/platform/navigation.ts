@@ -67,12 +67,8 @@ export function loadRouteTable(): Promise<void> {
   ))
 }
 
-export function isTabRoute(route: string): boolean {
+function isTabRoute(route: string): boolean {
   return TAB_SET.has(route)
-}
-
-export function routeRecord(route: string): RouteRecord | undefined {
-  return ALL_ROUTES.get(route)
 }
 
 let nextId = 1

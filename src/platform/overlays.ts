@@ -8,7 +8,7 @@ import type { PageEntry } from './navigation'
  */
 export type OverlayKind = 'dialog' | 'sheet'
 
-export interface OpenOverlay {
+interface OpenOverlay {
   /** The page that opened it; null when no page was open. */
   readonly owner: PageEntry | null
   readonly kind: OverlayKind
@@ -17,7 +17,7 @@ export interface OpenOverlay {
 }
 
 /** Oldest first: the last one is drawn on top. */
-export const openOverlays = shallowReactive<OpenOverlay[]>([])
+const openOverlays = shallowReactive<OpenOverlay[]>([])
 
 /** Registers an overlay that has opened; the returned function tells that it has closed. */
 export function overlayOpened(owner: PageEntry | null, kind: OverlayKind, close: () => void): () => void {

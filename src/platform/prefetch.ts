@@ -25,7 +25,7 @@ onAppReset(() => {
  * Loads the chunk of the page an address names, once, ahead of its opening. A chunk that fails
  * is left for the page host, which shows the error page when the route is really opened.
  */
-export function prefetchPage(url: string): void {
+function prefetchPage(url: string): void {
   const route = routeOf(url)
   if (!route || fetched.has(route)) return
   fetched.add(route)
@@ -43,7 +43,7 @@ function idle(): Promise<void> {
  * `QUIET_MS`, so a page that asks again after an answer is waited for too) and the browser has
  * nothing else to do.
  */
-export async function whenSettled(): Promise<void> {
+async function whenSettled(): Promise<void> {
   await earlySettled()
   for (;;) {
     await whenNoRequestOut()

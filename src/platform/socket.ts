@@ -1,6 +1,6 @@
 import { NETWORK_TIMEOUT } from '@/config/shell'
 
-export interface SocketCallbacks {
+interface SocketCallbacks {
   success?: () => void
   fail?: (err: { errMsg: string }) => void
 }

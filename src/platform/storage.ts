@@ -3,8 +3,6 @@
  * with its value as JSON text, so booleans, numbers, records and lists read back as themselves.
  * A key never written, removed, or holding text that cannot be read back reads as "".
  */
-export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue } | object
-
 function store(): Storage | null {
   try {
     return globalThis.localStorage ?? null

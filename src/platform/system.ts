@@ -70,14 +70,6 @@ export async function setClipboardData(options: { data: string }): Promise<boole
   }
 }
 
-export async function getClipboardData(): Promise<string> {
-  try {
-    return await navigator.clipboard.readText()
-  } catch {
-    return ''
-  }
-}
-
 /** Opens an address in the phone's browser, outside the app. */
 export function openURL(url: string): void {
   if (!/^https?:\/\//i.test(url)) return
@@ -110,11 +102,6 @@ export function setAppControl(next: Partial<AppControl>): void {
 
 export function quitApp(): void {
   control.quit()
-}
-
-/** Restarts the app on its entry page. */
-export function restartApp(): void {
-  control.restart()
 }
 
 /**

@@ -29,13 +29,6 @@ export function queryRecord(pairs: [string, string][]): Record<string, string> {
   return out
 }
 
-/** "/" + route, then "?" and the pairs as they stand, when there are any. */
-export function pageUrl(route: string, pairs: [string, string][] | Record<string, string>): string {
-  const list = Array.isArray(pairs) ? pairs : Object.entries(pairs)
-  const query = list.map(([k, v]) => `${k}=${v}`).join('&')
-  return `/${route}${query ? `?${query}` : ''}`
-}
-
 function decodedOnce(text: string): string {
   try {
     return decodeURIComponent(text)

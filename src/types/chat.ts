@@ -1,6 +1,6 @@
 /** Chat records of the chat service. */
 
-export type ChatMessageType = 'MESSAGE' | 'GOODS' | 'ORDER'
+type ChatMessageType = 'MESSAGE' | 'GOODS' | 'ORDER'
 
 /** One talk of the store with one buyer. */
 export interface TalkRecord {

@@ -1,5 +1,5 @@
 /** One order line of a chat's order card. */
-export interface OrderMessageItem {
+interface OrderMessageItem {
   image?: string
   name?: string
   goodsPrice?: number | string

@@ -119,7 +119,7 @@ export interface GoodsSku {
 }
 
 /** A parameter of a category's parameter group. */
-export interface GoodsParam {
+interface GoodsParam {
   paramName?: string
   paramValue?: string
 }
@@ -132,7 +132,7 @@ export interface ParamGroup {
 }
 
 /** A parameter group of a goods record. */
-export interface GoodsParamsGroup {
+interface GoodsParamsGroup {
   groupId?: string
   groupName?: string
   goodsParamsItemDTOList?: GoodsParam[]

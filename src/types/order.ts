@@ -1,7 +1,7 @@
 /** Order, after-sale, complaint and review records of the seller service (and the buyer's order detail). */
 
-export type OrderStatus = 'UNPAID' | 'UNDELIVERED' | 'DELIVERED' | 'COMPLETED' | 'CANCELLED'
-export type OrderType = 'NORMAL' | 'VIRTUAL'
+type OrderStatus = 'UNPAID' | 'UNDELIVERED' | 'DELIVERED' | 'COMPLETED' | 'CANCELLED'
+type OrderType = 'NORMAL' | 'VIRTUAL'
 
 /** The consignee of an order delivered by courier. */
 export interface ConsigneeAddress {
@@ -15,7 +15,7 @@ export interface ConsigneeAddress {
   consigneeDetail?: string
 }
 
-export interface OrderPriceDetail {
+interface OrderPriceDetail {
   goodsPrice?: number
   couponPrice?: number
   discountPrice?: number

@@ -1,7 +1,7 @@
 /** Promotion, live-room and distribution records of the seller service. */
 
 /** "NEW" may still be changed; list pages label the others. */
-export type PromotionStatus = 'NEW' | 'START' | 'END' | 'CLOSE'
+type PromotionStatus = 'NEW' | 'START' | 'END' | 'CLOSE'
 
 /** A goods entry of a promotion. Entries the service gave keep every field it sent. */
 export interface PromotionGoods {
@@ -128,7 +128,7 @@ export interface HolidayActivity {
   endTime?: string
 }
 
-export type LiveRoomStatus = 'NEW' | 'START' | 'END'
+type LiveRoomStatus = 'NEW' | 'START' | 'END'
 
 /** A live goods item; the goods of a live room have the same form. */
 export interface LiveGoodsRecord {

@@ -170,21 +170,21 @@ export const orderTypeWay: readonly CodeLabel[] = [
   { value: 'GIFT', label: '赠品订单' },
 ]
 
-export const ORDER_STATUS: readonly CodeLabel[] = [
+const ORDER_STATUS: readonly CodeLabel[] = [
   ...orderStatusWay.slice(0, 1),
   { value: 'PAID', label: '已付款' },
   ...orderStatusWay.slice(1),
   { value: 'TAKE', label: '待核验' },
 ]
 
-export const ORDER_AFTERSALE_STATUS: readonly CodeLabel[] = [
+const ORDER_AFTERSALE_STATUS: readonly CodeLabel[] = [
   { value: 'NOT_APPLIED', label: '未申请' },
   { value: 'ALREADY_APPLIED', label: '已申请' },
   { value: 'PART_AFTER_SALE', label: '部分售后' },
   { value: 'EXPIRED', label: '已失效' },
 ]
 
-export const ORDER_CLIENT_TYPE: readonly CodeLabel[] = [
+const ORDER_CLIENT_TYPE: readonly CodeLabel[] = [
   { value: 'APP', label: '移动应用端' },
   { value: 'H5', label: '移动端' },
   { value: 'PC', label: 'PC端' },
@@ -192,7 +192,7 @@ export const ORDER_CLIENT_TYPE: readonly CodeLabel[] = [
   { value: 'UNKNOWN', label: '未知' },
 ]
 
-export const SERVICE_STATUS: readonly CodeLabel[] = [
+const SERVICE_STATUS: readonly CodeLabel[] = [
   { value: 'APPLY', label: '申请中' },
   { value: 'PASS', label: '通过售后' },
   { value: 'REFUSE', label: '审核拒绝' },
@@ -204,7 +204,7 @@ export const SERVICE_STATUS: readonly CodeLabel[] = [
   { value: 'COMPLETE', label: '完成售后' },
 ]
 
-export const COMPLAIN_STATUS: readonly CodeLabel[] = [
+const COMPLAIN_STATUS: readonly CodeLabel[] = [
   { value: 'NEW', label: '新投诉' },
   { value: 'CANCEL', label: '已撤销' },
   { value: 'WAIT_APPEAL', label: '待申诉' },
@@ -212,7 +212,7 @@ export const COMPLAIN_STATUS: readonly CodeLabel[] = [
   { value: 'COMPLETE', label: '已完成' },
 ]
 
-export const PROMOTION_STATUS: readonly CodeLabel[] = [
+const PROMOTION_STATUS: readonly CodeLabel[] = [
   { value: 'NEW', label: '未开始' },
   { value: 'START', label: '已开始' },
   { value: 'END', label: '已结束' },

@@ -25,7 +25,7 @@ export function decodedQuery(query: Record<string, string | undefined>): Record<
 }
 
 /** What a page was handed in `data`: URI-encoded JSON, else plain JSON; undefined when neither reads. */
-export function readData(raw: string | undefined): unknown {
+function readData(raw: string | undefined): unknown {
   if (!raw) return undefined
   for (const reading of [() => decodeURIComponent(raw), () => raw]) {
     try {

@@ -102,7 +102,10 @@ export const BuyerStorage = {
   setRegionData: (list: unknown[]) => set(K.REGION_DATA, list),
 }
 
-/** The phone's platform name. */
+/**
+ * The phone's platform name. Nothing calls it yet; it stays beside `sys()`.
+ * @public
+ */
 export function os(): SystemInfo['platform'] {
   return getSystemInfoSync().platform
 }

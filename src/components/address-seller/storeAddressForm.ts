@@ -16,7 +16,7 @@ import type { DeliverGoodsAddress, ReturnGoodsAddress } from '@/types/settings'
 import { mobileRules, required, useFieldRules } from '@/utils/rules'
 
 /** The merchant's "my" tab, where a saved address leaves the merchant. */
-export const MERCHANT_MY_TAB = '/pagesseller/tabbar/user/my'
+const MERCHANT_MY_TAB = '/pagesseller/tabbar/user/my'
 
 /** The form as the page edits it, whichever record it stands for. */
 export interface AddressFields {
@@ -88,7 +88,7 @@ function regionIdsOf(value: unknown): string[] {
 }
 
 /** The chosen levels as the two region keys: only levels with an id count, in both alike. */
-export function regionOf(levels: readonly CityLevel[]): Pick<AddressFields, 'regionIds' | 'regionNames'> {
+function regionOf(levels: readonly CityLevel[]): Pick<AddressFields, 'regionIds' | 'regionNames'> {
   const chosen = (Array.isArray(levels) ? levels : []).filter(l => !!l && textOf(l.id) !== '')
   return { regionIds: chosen.map(l => textOf(l.id)), regionNames: chosen.map(l => textOf(l.localName)).join('') }
 }

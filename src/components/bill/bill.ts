@@ -1,7 +1,7 @@
 import type { BillStatus, SettlementBill } from '@/types/bill'
 
 /** The labels of the bill states; any other code has none. */
-export const BILL_STATUS_TEXT: Record<BillStatus, string> = {
+const BILL_STATUS_TEXT: Record<BillStatus, string> = {
   OUT: '已出账',
   CHECK: '已对账',
   EXAMINE: '已审核',

@@ -77,7 +77,7 @@ export function lastMessageText(talk: Pick<TalkRecord, 'lastMessageType' | 'last
 }
 
 /** The record a card message carries as JSON text; null when the text is not a JSON object. */
-export function parseCard<T extends object>(text: unknown): T | null {
+function parseCard<T extends object>(text: unknown): T | null {
   if (typeof text !== 'string') return null
   try {
     const value: unknown = JSON.parse(text)

@@ -9,7 +9,7 @@ let active: SocketTask | null = null
  * The chat socket's address: the chat service with the merchant's access token as stored now.
  * It carries the session, so it is never logged.
  */
-export function chatSocketUrl(): string {
+function chatSocketUrl(): string {
   const token = SellerStorage.getAccessToken()
   return `${AppConfig.baseWsUrl}?token=${encodeURIComponent(typeof token === 'string' ? token : '')}`
 }

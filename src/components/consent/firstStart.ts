@@ -14,7 +14,7 @@ export const serviceAgreementLink = trimmedText(import.meta.env.VITE_SERVICE_AGR
 export const privacyPolicyLink = trimmedText(import.meta.env.VITE_PRIVACY_POLICY_LINK)
 
 /** Whether the user has agreed to the terms: only the consent page's stored false counts. */
-export function hasAgreed(): boolean {
+function hasAgreed(): boolean {
   return BuyerStorage.getShow() === false
 }
 

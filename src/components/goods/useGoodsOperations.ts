@@ -16,8 +16,8 @@ export interface OwnerButton {
   run: () => void
 }
 
-export const DETAIL_PAGE = '/pages/product/goods'
-export const OFFER_EDITOR = '/pagesseller/goods/goodsAdd'
+const DETAIL_PAGE = '/pages/product/goods'
+const OFFER_EDITOR = '/pagesseller/goods/goodsAdd'
 
 const TOAST_MS = 3000
 

@@ -33,7 +33,7 @@ export interface BlockItem {
 }
 
 /** A block's own settings, handed unchanged to its component as `res`. */
-export type BlockOptions = Record<string, unknown> & { list?: unknown }
+type BlockOptions = Record<string, unknown> & { list?: unknown }
 
 export interface Block {
   type: string

@@ -9,8 +9,6 @@ export const SCREENING_KEYS = [
   'marketEnable',
 ] as const
 
-export type ScreeningKey = (typeof SCREENING_KEYS)[number]
-
 /**
  * What the drawer reports: one key per filter the host switched on, no other. After "确定" `date` is
  * the start and end ("YYYY-MM-DD") or an empty list; after "清空" every key, `date` too, is "".

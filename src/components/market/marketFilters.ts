@@ -87,7 +87,7 @@ export interface FilterItem {
   arrow: string
 }
 
-export const ARROW_ACTIVE = 'static/index/arrow-down.png'
+const ARROW_ACTIVE = 'static/index/arrow-down.png'
 export const ARROW_IDLE = 'static/index/arrow-down-1.png'
 
 export interface FilterBarTexts {

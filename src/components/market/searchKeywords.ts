@@ -4,7 +4,7 @@ import { BuyerStorage } from '@/utils/storage'
 /** The device key of the search history: the texts searched, newest first. */
 export const SEARCH_HISTORY_KEY = 'searchHistory'
 /** The history keeps this many texts. */
-export const HISTORY_MAX = 30
+const HISTORY_MAX = 30
 /** The history chips shown at first, and how many more each "展示更多" shows. */
 export const HISTORY_STEP = 10
 /** At most this many suggestions. */

@@ -18,7 +18,7 @@ export type ImageEntry = UploaderFileListItem & {
 /** A stored picture's address, or what the user should read of a failed upload. */
 export type UploadOutcome = { address: string } | { message: string }
 
-export const UPLOAD_FAILED = '图片上传失败'
+const UPLOAD_FAILED = '图片上传失败'
 
 /** The addresses a record keeps of an upload control's pictures: those stored, in order, duplicates kept. */
 export function savedAddresses(entries: readonly { address?: string }[]): string[] {

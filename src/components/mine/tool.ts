@@ -24,13 +24,13 @@ export const TOOL_ENTRIES: readonly ToolEntry[] = [
 ]
 
 /** The buyer's talks with the stores. */
-export const MERCHANT_MESSAGES = '/pages/mine/im/list'
+const MERCHANT_MESSAGES = '/pages/mine/im/list'
 /** The store's talks with its customers: the merchant's own chat list. */
-export const CUSTOMER_MESSAGES = '/pagesseller/im/list'
+const CUSTOMER_MESSAGES = '/pagesseller/im/list'
 
 /** The merchant's centre, and the merchant-only login, which lands there. */
-export const MERCHANT_CENTRE = '/pagesseller/tabbar/home/index'
-export const MERCHANT_LOGIN = '/pagesseller/passport/login'
+const MERCHANT_CENTRE = '/pagesseller/tabbar/home/index'
+const MERCHANT_LOGIN = '/pagesseller/passport/login'
 
 function hasMerchantSession(): boolean {
   const token = SellerStorage.getAccessToken()
@@ -41,7 +41,7 @@ function hasMerchantSession(): boolean {
  * A page of the merchant's own: opened with the merchant session, else the merchant-only login.
  * That login touches only the (empty) merchant session, never the buyer's, and lands on the centre.
  */
-export function openMerchantPage(url: string): void {
+function openMerchantPage(url: string): void {
   void navigateTo({ url: hasMerchantSession() ? url : MERCHANT_LOGIN })
 }
 

@@ -22,7 +22,7 @@ import { shownText } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
 
 /** The heading and the line below it for each order state. */
-export const ORDER_STATUS_LIST: Record<string, { title: string; value: string }> = {
+const ORDER_STATUS_LIST: Record<string, { title: string; value: string }> = {
   UNPAID: { title: '待付款', value: '请尽快完成付款，超时订单将自动取消' },
   UNDELIVERED: { title: '待发货', value: '商家正在备货，请耐心等待' },
   DELIVERED: { title: '已发货', value: '商品正在配送途中，请注意查收' },

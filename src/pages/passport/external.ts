@@ -33,7 +33,7 @@ const isProvider = (id: unknown): id is LoginProvider => typeof id === 'string' 
 export const defaultLoginList = (): LoginEntry[] => Object.values(ENTRIES).map(e => ({ ...e }))
 
 /** The entry of one of the phone's providers; one the app does not know gets an entry that is not shown. */
-export function entryOf(provider: unknown): LoginEntry {
+function entryOf(provider: unknown): LoginEntry {
   if (isProvider(provider)) return { ...ENTRIES[provider], appcode: provider }
   return { title: '', code: '', color: '#8b8b8b', icon: '', appcode: typeof provider === 'string' ? provider : '' }
 }
@@ -63,7 +63,7 @@ function field(record: Record<string, unknown> | undefined, ...names: string[]):
  * Signs in to the buyer service with the external account the device store names. The provider's
  * token of this attempt goes with it so that the service can check the open id; it is never stored.
  */
-export async function goOpenidLogin(clientType: string, providerToken = '', page?: PageEntry): Promise<void> {
+async function goOpenidLogin(clientType: string, providerToken = '', page?: PageEntry): Promise<void> {
   const openid = stored('openid')
   const unionId = stored('unionId')
   const body: Record<string, unknown> = {

@@ -26,7 +26,7 @@ import { clearBuyerSession, finishSignIn, HOME_URL, isOpen, resetBuyerSession } 
 import { MOBILE_NUMBER } from '@/utils/rules'
 
 export const RESEND_TEXT = '重新获取验证码'
-export const CLIENT_TYPE = 'APP'
+const CLIENT_TYPE = 'APP'
 export const PRIVACY_URL = '/pages/mine/help/tips?type=PRIVACY_POLICY'
 export const AGREEMENT_URL = '/pages/mine/help/tips?type=USER_AGREEMENT'
 

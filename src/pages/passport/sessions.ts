@@ -5,7 +5,7 @@ import type { MemberInfo } from '@/types/buyer'
 import { showToast } from '@/platform/feedback'
 import { sendingFrom } from '@/platform/http'
 import { switchTab, type PageEntry } from '@/platform/navigation'
-import { bodyOf, isOk } from '@/api/envelope'
+import { isOk } from '@/api/envelope'
 import type { Answer, TokenPair } from '@/types/api'
 import type { StoreSettings } from '@/types/store'
 import { BuyerStorage, SellerStorage } from '@/utils/storage'
@@ -24,14 +24,8 @@ export function tokensOf(res: Answer<TokenPair> | undefined): TokenPair | null {
 }
 
 /** The record of a successful answer when it is a record, else null. */
-export function recordOf<T>(res: Answer<T> | undefined): T | null {
+function recordOf<T>(res: Answer<T> | undefined): T | null {
   return isOk(res) && isRecord(res.data.result) ? res.data.result : null
-}
-
-/** The service's text for the user, when the answer has one. */
-export function messageOf(res: Answer<unknown> | undefined): string {
-  const m = bodyOf(res)?.message as unknown
-  return typeof m === 'string' || typeof m === 'number' ? String(m) : ''
 }
 
 /** The buyer session's tokens and member record go; the logged-in flag stays as it is. */
@@ -74,10 +68,7 @@ export async function fetchMember(page?: PageEntry): Promise<MemberInfo | null> 
  * fetched without waiting for it; a member that cannot be fetched sends the user to the home tab.
  * Answers the member fetch (its member, or null), or null at once for a failed login.
  */
-export function getUserInfoMethods(
-  res: Answer<TokenPair> | undefined,
-  page?: PageEntry,
-): Promise<MemberInfo | null> | null {
+function getUserInfoMethods(res: Answer<TokenPair> | undefined, page?: PageEntry): Promise<MemberInfo | null> | null {
   const pair = tokensOf(res)
   if (!pair) return null
   storeBuyerTokens(pair)
@@ -92,7 +83,7 @@ export function getUserInfoMethods(
  * A successful merchant login answer: the tokens are stored, then the store settings as the merchant's
  * user info, and the user is taken on. Without the store settings the tokens stay and the page stays.
  */
-export async function getSellerInfoMethods(res: Answer<TokenPair> | undefined, page?: PageEntry): Promise<void> {
+async function getSellerInfoMethods(res: Answer<TokenPair> | undefined, page?: PageEntry): Promise<void> {
   const pair = tokensOf(res)
   if (!pair) return
   SellerStorage.setAccessToken(pair.accessToken)

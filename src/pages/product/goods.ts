@@ -21,21 +21,21 @@ import { callLine, NO_ANSWER, recordOrStatus, recordsOf } from '@/components/pro
 import { isRecord, textOf } from '@/utils/guards'
 import { decodedQuery, queryValue } from '@/utils/handOver'
 
-export const DETAIL_ROUTE = '/pages/product/goods'
-export const SHOP_ROUTE = '/pages/product/shopPage'
-export const FEEDBACK_ROUTE = '/pages/mine/set/feedBack'
-export const CHAT_ROUTE = '/pages/mine/im/index'
+const DETAIL_ROUTE = '/pages/product/goods'
+const SHOP_ROUTE = '/pages/product/shopPage'
+const FEEDBACK_ROUTE = '/pages/mine/set/feedBack'
+const CHAT_ROUTE = '/pages/mine/im/index'
 
 /** Offers of the store shown in its block, and offers of the same category shown below it. */
 const STORE_GOODS_SIZE = 6
 const LIKE_GOODS_SIZE = 10
 
 /** The detail page's address of an offer, each id encoded once. */
-export const detailLink = (skuId: string, goodsId: string) =>
+const detailLink = (skuId: string, goodsId: string) =>
   `${DETAIL_ROUTE}?id=${queryValue(skuId)}&goodsId=${queryValue(goodsId)}`
 
 /** The carousel's pictures: the gallery as given, else the thumbnail alone. */
-export function picturesOf(detail: GoodsDetail): string[] {
+function picturesOf(detail: GoodsDetail): string[] {
   const gallery = Array.isArray(detail.goodsGalleryList)
     ? detail.goodsGalleryList.filter((u): u is string => typeof u === 'string' && u.trim() !== '')
     : []

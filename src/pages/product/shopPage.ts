@@ -16,10 +16,10 @@ import type { ShopInfo } from '@/types/product'
 import { decodedParam } from '@/utils/handOver'
 import { countText, discountText } from '@/utils/format'
 
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 
 /** The store's offers, one tab per kind. */
-export const SHOP_TABS = [
+const SHOP_TABS = [
   { text: '供应', productType: 1 },
   { text: '采购', productType: 2 },
   { text: '设备', productType: 3 },

@@ -25,7 +25,7 @@ import { uploadImage } from '@/components/media/upload'
 import { isRecord } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
 
-export const TITLE_BAR: Readonly<Record<number, string>> = { 1: '发布销售', 2: '发布采购', 3: '发布设备' }
+const TITLE_BAR: Readonly<Record<number, string>> = { 1: '发布销售', 2: '发布采购', 3: '发布设备' }
 
 export const UNIT_LIST = [
   { value: 1, label: '吨' },
@@ -60,17 +60,17 @@ export const NEW_TYPE_LIST: PopupListDescriptor = {
   ],
 }
 
-export const RULES_LIST = [
+const RULES_LIST = [
   { field: 'goodsName', word: '商品名称' },
   { field: 'sellingPoint', word: '商品卖点' },
 ] as const
 
 /** The channel names the editor's pickers answer under. */
 export const PICKER_EVENTS = ['category', 'province', 'country', 'newType', 'deviceType'] as const
-export type PickerEvent = (typeof PICKER_EVENTS)[number]
+type PickerEvent = (typeof PICKER_EVENTS)[number]
 
-export const SAVE_LOCK_MS = 3000
-export const RETURN_DELAY_MS = 2000
+const SAVE_LOCK_MS = 3000
+const RETURN_DELAY_MS = 2000
 
 /** The offer while it is edited: a goods record whose path fields may still be lists. */
 export interface EditorForm {
@@ -91,7 +91,7 @@ export interface EditorForm {
   [field: string]: unknown
 }
 
-export function startForm(): EditorForm {
+function startForm(): EditorForm {
   return {
     goodsGalleryList: [],
     release: true,
@@ -116,14 +116,14 @@ export function startForm(): EditorForm {
 }
 
 /** The one row of a new offer. */
-export function newRow(kind: number, sn: number): GoodsSku {
+function newRow(kind: number, sn: number): GoodsSku {
   return { goodsUnit: kind === 3 ? '台' : '吨', sn, productStatus: '', productOrigin: '' }
 }
 
 const orZero = (v: unknown) => (isEmpty(v) ? 0 : v)
 
 /** A row of an edited offer, built from one fetched SKU. */
-export function rowOfSku(sku: GoodsSku): GoodsSku {
+function rowOfSku(sku: GoodsSku): GoodsSku {
   const row: GoodsSku = {
     id: sku.id,
     sn: sku.sn,
@@ -153,7 +153,7 @@ export type GalleryEntry = UploaderFileListItem & {
  * answered one, a fetched picture's own address. A local pick without a stored address (still
  * uploading, or failed) is not an address the service could serve.
  */
-export function galleryOf(entries: readonly GalleryEntry[]): string[] {
+function galleryOf(entries: readonly GalleryEntry[]): string[] {
   return entries.flatMap(e => {
     if (e.stored) return [e.stored]
     if (!e.file && typeof e.url === 'string' && e.url) return [e.url]
@@ -167,7 +167,7 @@ export type SaveDraft = { ok: true; body: GoodsRecord } | { ok: false; toasts: s
  * The record "发布" sends, built on a copy of the form. The rows are brought into the saved shape in
  * place, so the screen keeps what was sent. The first failing check ends it with its toast(s).
  */
-export function draftOf(input: {
+function draftOf(input: {
   kind: number
   kindText: string
   form: EditorForm

@@ -29,7 +29,7 @@ export function saleText(marketEnable: unknown): string {
 }
 
 /** A stock count as typed: the digits before any decimal point, every other character dropped. */
-export function stockDigits(typed: string): string {
+function stockDigits(typed: string): string {
   return typed.split('.')[0].replace(/\D/g, '')
 }
 
@@ -46,7 +46,7 @@ interface GoodsListQuery extends PagedQuery {
 }
 
 /** The address of the offer editor for a row. */
-export function editorAddress(row: SkuListItem): string {
+function editorAddress(row: SkuListItem): string {
   const part = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
   return `/pagesseller/goods/goodsAdd?id=${part(row.goodsId)}&productType=${part(row.productType)}`
 }

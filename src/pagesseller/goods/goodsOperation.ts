@@ -34,7 +34,7 @@ import { isRecord, shownText } from '@/utils/guards'
 /** The form's own picker names, apart from the offer editor's, which may still listen below. */
 export const FORM_EVENTS = { category: 'stepCategory', country: 'stepCountry', province: 'stepProvince' } as const
 
-export const UNIT_PAGE = '/pagesseller/goods/step/goodsUnit'
+const UNIT_PAGE = '/pagesseller/goods/step/goodsUnit'
 export const GOODS_LIST_PAGE = '/pagesseller/goods/goodsList'
 export const EDITOR_PAGE = '/pagesseller/goods/goodsOperation'
 
@@ -44,8 +44,8 @@ export const EDITOR_TITLE = '商品详情'
 /** The host's step of the success screen; the form shows at the steps before it. */
 export const SUCCESS_STEP = 2
 
-export const SAVE_LOCK_MS = 3000
-export const SUCCESS_STEP_MS = 500
+const SAVE_LOCK_MS = 3000
+const SUCCESS_STEP_MS = 500
 const TOAST_MS = 3000
 
 export const GOODS_KINDS = [
@@ -67,7 +67,7 @@ const RULES = [
 ] as const
 
 /** A level of a category step's choice. */
-export interface CategoryLevel {
+interface CategoryLevel {
   value: string
   label: string
 }
@@ -107,7 +107,7 @@ export interface FormRecord {
   [field: string]: unknown
 }
 
-export function startRecord(): FormRecord {
+function startRecord(): FormRecord {
   return {
     goodsName: '',
     sellingPoint: '',
@@ -132,7 +132,7 @@ export function startRecord(): FormRecord {
 }
 
 /** Addresses of a picture field: a list, or a text of addresses joined by ","; empties are no pictures. */
-export function addressesOf(field: unknown): string[] {
+function addressesOf(field: unknown): string[] {
   const list: unknown[] = typeof field === 'string' ? field.split(',') : Array.isArray(field) ? field : []
   return list.filter((a): a is string => typeof a === 'string' && a.trim() !== '')
 }
@@ -143,7 +143,7 @@ export function addressesOf(field: unknown): string[] {
  * missing, empty or zero; each specification entry becomes a field of the row, and the one named
  * "images" the row's pictures.
  */
-export function rowsOf(skuList: unknown): GoodsSku[] {
+function rowsOf(skuList: unknown): GoodsSku[] {
   if (!Array.isArray(skuList)) return []
   return skuList.filter(isRecord).map(sku => {
     const { specList, ...own } = sku as GoodsSku
@@ -159,13 +159,13 @@ export function countDigits(value: unknown): string {
   return shownText(value).split('.')[0].replace(/\D/g, '')
 }
 
-export type SaveOutcome = { ok: true; body: GoodsRecord } | { ok: false; toasts: string[] }
+type SaveOutcome = { ok: true; body: GoodsRecord } | { ok: false; toasts: string[] }
 
 /**
  * The body "发布" sends, built on a copy of the record. The rows are brought into the saved shape
  * in place, so the form keeps what was sent. A failing check ends it with its toasts, in order.
  */
-export function buildSaveBody(input: { record: FormRecord; rows: GoodsSku[]; groups: ParamGroup[]; goodsId: string }) {
+function buildSaveBody(input: { record: FormRecord; rows: GoodsSku[]; groups: ParamGroup[]; goodsId: string }) {
   const { record, rows, goodsId } = input
   const body = copyOf(toRaw(record)) as Record<string, unknown>
   if (!addressesOf(body.goodsGalleryList).length) return { ok: false, toasts: ['请上传商品图片'] } as SaveOutcome

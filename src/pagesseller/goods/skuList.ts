@@ -19,7 +19,7 @@ export interface PickerMode {
 }
 
 /** Picker mode as the opening address asks for it (raw query values). */
-export function pickerModeOf(query: Record<string, string | undefined>): PickerMode {
+function pickerModeOf(query: Record<string, string | undefined>): PickerMode {
   const picker = !!query.selected
   return {
     picker,
@@ -38,7 +38,7 @@ function idText(row: SkuListItem): string | null {
  * Wraps a SKU list fetch so that every answered record can be ticked on the page, and those the
  * caller already holds arrive ticked. Anything in `records` that is not a record is left out.
  */
-export function withTicks<Q>(
+function withTicks<Q>(
   fetch: (query: Q) => Promise<Answer<PageResult<SkuListItem>>>,
   preChosen: () => readonly string[],
 ): (query: Q) => Promise<Answer<PageResult<SkuListItem>>> {
@@ -57,7 +57,7 @@ export function withTicks<Q>(
 }
 
 /** The ticked rows in list order, as plain records for the caller. */
-export function tickedRows(rows: readonly SkuListItem[]): SkuListItem[] {
+function tickedRows(rows: readonly SkuListItem[]): SkuListItem[] {
   return rows.filter(r => r.__selected === true).map(r => ({ ...toRaw(r), __selected: true }))
 }
 

@@ -14,18 +14,18 @@ import { SellerStorage, sys } from '@/utils/storage'
 import { isRecord, shownText } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
 
-export const HISTORY_PAGE_SIZE = 10
+const HISTORY_PAGE_SIZE = 10
 /** Reconnects after abnormal closes, per visit of the page. */
-export const MAX_RECONNECTS = 3
-export const RECONNECT_DELAY = 1000
+const MAX_RECONNECTS = 3
+const RECONNECT_DELAY = 1000
 /** History paging asks at most once in this span. */
-export const PAGING_THROTTLE = 500
+const PAGING_THROTTLE = 500
 const TITLE_BAR_HEIGHT = 44
 /** Added to the offset to show the bottom of the messages: always a change, always past the end. */
 const TO_BOTTOM = 9999
 
-export const BLANK_MESSAGE = '不能发送空白消息'
-export const SEND_FAILED = '发送失败，请稍后重试'
+const BLANK_MESSAGE = '不能发送空白消息'
+const SEND_FAILED = '发送失败，请稍后重试'
 
 type Partner = Pick<TalkRecord, 'id' | 'userId' | 'name' | 'face'> & Partial<TalkRecord>
 type Merchant = Partial<Pick<StoreSettings, 'id' | 'nickName' | 'face' | 'name'>>

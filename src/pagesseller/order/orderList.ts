@@ -56,7 +56,7 @@ const isOrder = (value: unknown): value is OrderRecord =>
   !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as OrderRecord).sn === 'string'
 
 /** The detail's address, or the split-delivery list's for an instalment order in the split-delivery view. */
-export function orderTarget(order: OrderRecord, view: OrderView): string {
+function orderTarget(order: OrderRecord, view: OrderView): string {
   const sn = encodeURIComponent(order.sn)
   return order.consignment === true && view === 1
     ? `/pagesseller/order/bystagesList?sn=${sn}`

@@ -17,12 +17,12 @@ import { $emit, MEMBER_COUPONS_CHANGED } from '@/platform/events'
 /** What the cashier pays: an order, a trade of several orders, or a wallet recharge. */
 export type CashierOrderType = 'ORDER' | 'TRADE' | 'RECHARGE'
 
-export const PAYMENT_CLIENT = 'APP'
-export const ORDER_LIST = '/pages/order/myOrder?status=0'
-export const MINE_TAB = '/pages/tabbar/user/my'
+const PAYMENT_CLIENT = 'APP'
+const ORDER_LIST = '/pages/order/myOrder?status=0'
+const MINE_TAB = '/pages/tabbar/user/my'
 /** The service's code for a number that can no longer be paid (paid, cancelled or unknown). */
-export const CODE_NOT_PAYABLE = 32000
-export const PAY_FAILED = '支付失败,如果您已支付，请勿反复支付'
+const CODE_NOT_PAYABLE = 32000
+const PAY_FAILED = '支付失败,如果您已支付，请勿反复支付'
 
 /** How each payment method is drawn; a code the app does not know is shown by its code. */
 export const PAYMENT_METHODS: Record<string, { label: string; icon: string; color: string }> = {
@@ -32,14 +32,14 @@ export const PAYMENT_METHODS: Record<string, { label: string; icon: string; colo
 }
 
 /** The number to pay and its kind: a recharge before a trade, a trade before an order. */
-export function cashierTarget(query: Record<string, string>): { sn: string; orderType: CashierOrderType } {
+function cashierTarget(query: Record<string, string>): { sn: string; orderType: CashierOrderType } {
   if (query.recharge_sn) return { sn: decodedParam(query.recharge_sn), orderType: 'RECHARGE' }
   if (query.trade_sn) return { sn: decodedParam(query.trade_sn), orderType: 'TRADE' }
   return { sn: decodedParam(query.order_sn), orderType: 'ORDER' }
 }
 
 /** The phone payment provider of a method: "WECHAT" pays by "wxpay", any other code by "alipay". */
-export const providerOf = (method: string): PayProvider => (method === 'WECHAT' ? 'wxpay' : 'alipay')
+const providerOf = (method: string): PayProvider => (method === 'WECHAT' ? 'wxpay' : 'alipay')
 
 export function usePayOrder() {
   const store = useAppStore()

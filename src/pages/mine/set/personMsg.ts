@@ -33,7 +33,7 @@ const texts = (v: unknown) => (Array.isArray(v) ? v.map(textOf) : [])
  * The form starts from the stored member; its region ids too, so a save keeps names and ids together.
  * A member without an avatar keeps an empty `face`: the placeholder is only drawn.
  */
-export function formOf(member: MemberInfo): PersonForm {
+function formOf(member: MemberInfo): PersonForm {
   return {
     nickName: textOf(member.nickName),
     birthday: textOf(member.birthday),

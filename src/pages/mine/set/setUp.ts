@@ -22,7 +22,7 @@ export function formatCacheSize(bytes: number): string {
 
 const K = STORAGE_KEYS
 /** What clearing the cache keeps: both sessions, the device id, the consent and the login switches. */
-export const KEPT_ON_CLEAR: readonly string[] = [
+const KEPT_ON_CLEAR: readonly string[] = [
   K.ACCESS_TOKEN,
   K.REFRESH_TOKEN,
   K.USER_INFO,
@@ -37,7 +37,7 @@ export const KEPT_ON_CLEAR: readonly string[] = [
   K.FINGER_LOGIN,
 ]
 
-export const PERSON_PAGE = '/pages/mine/set/personMsg'
+const PERSON_PAGE = '/pages/mine/set/personMsg'
 export const SECURITY_CENTER = '/pages/mine/set/securityCenter/securityCenter'
 
 export function useSetUp() {

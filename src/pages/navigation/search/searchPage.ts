@@ -17,10 +17,10 @@ import {
 } from '@/components/market/searchKeywords'
 import { decodedParam } from '@/utils/handOver'
 
-export const MARKET_TAB = '/pages/navigation/search/goodsPage'
+const MARKET_TAB = '/pages/navigation/search/goodsPage'
 
 /** The kinds of the selector, in kind order. */
-export const NAVBAR_LIST: readonly { title: string; productType: MarketKind }[] = [
+const NAVBAR_LIST: readonly { title: string; productType: MarketKind }[] = [
   { title: '供应信息', productType: 1 },
   { title: '采购信息', productType: 2 },
   { title: '设备信息', productType: 3 },

@@ -8,7 +8,7 @@ import type { Answer, PageResult } from '@/types/api'
 import type { GoodsListItem } from '@/types/goods'
 import { decodedParam, queryValue } from '@/utils/handOver'
 
-export interface OfferQuery extends PagedQuery {
+interface OfferQuery extends PagedQuery {
   productType?: string
   isBase: number
   sort: string
@@ -18,14 +18,14 @@ export interface OfferQuery extends PagedQuery {
 }
 
 /** The tabs of the own-offer list, in order, each with the filter its list adds. */
-export const NAV_TABS: readonly { text: string; filter: Partial<OfferQuery> }[] = [
+const NAV_TABS: readonly { text: string; filter: Partial<OfferQuery> }[] = [
   { text: '全部', filter: {} },
   { text: '已上架', filter: { marketEnable: 'UPPER' } },
   { text: '已下架', filter: { marketEnable: 'DOWN' } },
   { text: '待审核', filter: { authFlag: 'TOBEAUDITED' } },
 ]
 
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 
 // One row per offer: the base SKU carries the offer's own fields, and its `goodsId` drives the owner buttons.
 const BASE_QUERY: OfferQuery = { pageNumber: 1, pageSize: PAGE_SIZE, isBase: 1, sort: 'create_time', order: 'desc' }
@@ -35,7 +35,7 @@ const fetchOffers = (query: OfferQuery) =>
   goodsGoodsSkuList(query) as unknown as Promise<Answer<PageResult<GoodsListItem>>>
 
 /** Whether a kind as it came in the address is a purchase demand (the number 2 and the text "2" alike). */
-export const isDemandKind = (kind: string) => kind.trim() === '2'
+const isDemandKind = (kind: string) => kind.trim() === '2'
 
 /**
  * The merchant's own offers of one kind, one paged list per tab. A tab loads when it first becomes

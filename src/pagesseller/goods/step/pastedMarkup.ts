@@ -8,7 +8,7 @@ import type Quill from 'quill'
  */
 
 /** Where a pasted element's style waits while the markup is parsed. */
-export const HELD_STYLE = 'data-held-style'
+const HELD_STYLE = 'data-held-style'
 
 const STYLE_BLOCK = /<style\b[^>]*>[\s\S]*?<\/style\s*>/gi
 // A start tag, up to the first ">" outside a quoted value.

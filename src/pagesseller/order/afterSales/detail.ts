@@ -14,7 +14,7 @@ import { isRecord } from '@/utils/guards'
 import { decodedParam, queryValue } from '@/utils/handOver'
 
 /** The proof pictures of a record: its addresses joined by ","; empty or missing gives none. */
-export function proofPictures(value: unknown): string[] {
+function proofPictures(value: unknown): string[] {
   return typeof value === 'string' ? value.split(',').filter(Boolean) : []
 }
 
@@ -28,7 +28,7 @@ export const nonZero = (value: unknown) => {
  * The amount a refusal sends: the hidden box as it stands, but 1 for an empty or zero amount, so
  * the service never receives 0. An agreed refund is sent only as the merchant saw it.
  */
-export function refundToSend(amount: AfterSaleDecision['actualRefundPrice']): AfterSaleDecision['actualRefundPrice'] {
+function refundToSend(amount: AfterSaleDecision['actualRefundPrice']): AfterSaleDecision['actualRefundPrice'] {
   const blank = amount === '' || amount === null || amount === undefined
   return blank || Number(amount) === 0 ? 1 : amount
 }
@@ -41,7 +41,7 @@ const REFUND_FAULTS: Record<MoneyFault, string> = {
 }
 
 /** A stored refund as the box shows it, and as it is then sent: rounded to the cent. */
-export function refundShown(stored: unknown): string {
+function refundShown(stored: unknown): string {
   const amount = typeof stored === 'string' && stored.trim() !== '' ? Number(stored) : stored
   return typeof amount === 'number' && Number.isFinite(amount) ? shownMoney(amount) : shownMoney(stored)
 }
@@ -50,7 +50,7 @@ export function refundShown(stored: unknown): string {
  * Why the amount to refund cannot be agreed to, or null. An empty or zero amount is no refund the
  * merchant decided on; more than the buyer applied for is refused when the applied amount is known.
  */
-export function refundProblem(amount: AfterSaleDecision['actualRefundPrice'], applied: unknown): string | null {
+function refundProblem(amount: AfterSaleDecision['actualRefundPrice'], applied: unknown): string | null {
   if (amount === '' || amount === null || amount === undefined || Number(amount) === 0) return '请输入实际退款金额'
   const fault = moneyFault(amount)
   if (fault) return REFUND_FAULTS[fault]
@@ -60,7 +60,7 @@ export function refundProblem(amount: AfterSaleDecision['actualRefundPrice'], ap
 }
 
 /** The return-shipment box shows once goods are on their way back, and on a finished return of goods. */
-export function showsReturnShipment(record: AfterSaleRecord | null): boolean {
+function showsReturnShipment(record: AfterSaleRecord | null): boolean {
   if (!record) return false
   return (
     record.serviceStatus === 'BUYER_RETURN' ||

@@ -8,12 +8,12 @@ import { onLoad, onShow } from '@/platform/page'
 import type { OrderComplaint } from '@/types/order'
 import { decodedParam, queryValue } from '@/utils/handOver'
 
-export const APPEAL_PAGE = '/pagesseller/order/complaint/appeal'
+const APPEAL_PAGE = '/pagesseller/order/complaint/appeal'
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** The buyer's proof pictures: addresses joined by ",". */
-export function complaintPictures(images: unknown): string[] {
+function complaintPictures(images: unknown): string[] {
   if (typeof images !== 'string' || !images) return []
   return images.split(',').filter(Boolean)
 }

@@ -9,7 +9,7 @@ import { onLoad } from '@/platform/page'
 import type { FreightRule, FreightTemplate, PricingMethod } from '@/types/settings'
 import { SellerStorage } from '@/utils/storage'
 
-export const MERCHANT_MY = '/pagesseller/tabbar/user/my'
+const MERCHANT_MY = '/pagesseller/tabbar/user/my'
 
 export const METHODS: { code: PricingMethod; label: string }[] = [
   { code: 'WEIGHT', label: '按重量' },
@@ -22,7 +22,7 @@ export const AMOUNT_FIELDS: AmountField[] = ['firstCompany', 'firstPrice', 'cont
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
-export const newRule = (): FreightRule => ({
+const newRule = (): FreightRule => ({
   area: '',
   areaId: '',
   firstCompany: 0,
@@ -32,7 +32,7 @@ export const newRule = (): FreightRule => ({
 })
 
 /** The label shown for a stored code; anything unknown shows as by weight. */
-export const methodLabel = (code: unknown) => METHODS.find(m => m.code === code)?.label ?? '按重量'
+const methodLabel = (code: unknown) => METHODS.find(m => m.code === code)?.label ?? '按重量'
 
 /**
  * What a cell holds after typing: a text with "-" is cut to its last character; then the number the
@@ -45,7 +45,7 @@ export function cellValue(typed: string): { text: string; value: number | string
 }
 
 /** An amount counts as missing when empty or zero. */
-export function missingAmount(value: unknown): boolean {
+function missingAmount(value: unknown): boolean {
   if (value === undefined || value === null) return true
   const written = String(value).trim()
   return written === '' || Number(written) === 0

@@ -26,7 +26,7 @@ export interface ShopForm {
 type Required = Exclude<keyof ShopForm, 'storeAddressIdPath' | 'storeCenter' | 'goodsManagementCategory'>
 
 /** Every item of the screen is required. */
-export const SHOP_RULES: Record<Required, string> = {
+const SHOP_RULES: Record<Required, string> = {
   storeName: '请输入店铺名称',
   storeLogo: '请上传店铺logo',
   storeAddressPath: '请选择店铺所在地',
@@ -35,7 +35,7 @@ export const SHOP_RULES: Record<Required, string> = {
 }
 
 /** The region list the picker starts from. */
-export const START_REGIONS: CityLevel[] = [{ id: '', localName: '请选择', children: [] }]
+const START_REGIONS: CityLevel[] = [{ id: '', localName: '请选择', children: [] }]
 
 export function useShopEntryForm() {
   const form = reactive<ShopForm>({

@@ -29,12 +29,12 @@ export interface CodeLabel {
 }
 
 /** In the order the choice lists show them. */
-export const COUPON_TYPES: readonly CodeLabel[] = [
+const COUPON_TYPES: readonly CodeLabel[] = [
   { code: 'DISCOUNT', label: '打折' },
   { code: 'PRICE', label: '减免现金' },
 ]
 
-export const GET_TYPES: readonly CodeLabel[] = [
+const GET_TYPES: readonly CodeLabel[] = [
   { code: 'FREE', label: '免费领取' },
   { code: 'ACTIVITY', label: '活动赠送' },
 ]
@@ -54,7 +54,7 @@ export type CouponForm = { [K in keyof CouponRecord as K extends 'scopeId' ? nev
   scopeId?: string | string[]
 }
 
-export function newCoupon(): CouponForm {
+function newCoupon(): CouponForm {
   return {
     promotionName: '',
     couponName: '',
@@ -82,7 +82,7 @@ export interface CategoryOption {
 }
 
 /** The category tree as select options; the children of the first two levels are kept. */
-export function categoryOptions(tree: unknown, level = 1): CategoryOption[] {
+function categoryOptions(tree: unknown, level = 1): CategoryOption[] {
   if (!Array.isArray(tree)) return []
   return tree.filter(isRecord<CategoryNode>).map(node => {
     const option: CategoryOption = { value: String(node.id ?? ''), label: String(node.name ?? '') }
@@ -92,7 +92,7 @@ export function categoryOptions(tree: unknown, level = 1): CategoryOption[] {
 }
 
 /** The names of the category path, top level first, joined by "-" (ids compare as text). */
-export function categoryLabel(tree: unknown, ids: readonly unknown[]): string {
+function categoryLabel(tree: unknown, ids: readonly unknown[]): string {
   const names: string[] = []
   let level: unknown = tree
   for (const id of ids.slice(0, 3)) {
@@ -107,13 +107,13 @@ export function categoryLabel(tree: unknown, ids: readonly unknown[]): string {
 }
 
 /** Ids as the form holds them: a list, from the comma text the service keeps. */
-export function scopeIdsOf(scopeId: unknown): string[] {
+function scopeIdsOf(scopeId: unknown): string[] {
   if (Array.isArray(scopeId)) return scopeId.map(String).filter(Boolean)
   return typeof scopeId === 'string' ? scopeId.split(',').filter(Boolean) : []
 }
 
 /** A coupon goods entry of a SKU the picker delivered. */
-export function couponGoodsEntry(sku: SkuListItem): PromotionGoods {
+function couponGoodsEntry(sku: SkuListItem): PromotionGoods {
   return {
     skuId: sku.id,
     goodsName: sku.goodsName,
@@ -150,7 +150,7 @@ const RULE_FIELDS: readonly FieldName[] = [
 ]
 
 /** The fields on screen for the form's choices, each with its rule's message. */
-export function shownRules(form: CouponForm): [FieldName, string][] {
+function shownRules(form: CouponForm): [FieldName, string][] {
   const rules: [FieldName, string][] = [
     ['promotionName', '活动名称不能为空'],
     ['couponName', '优惠券名称不能为空'],
@@ -166,14 +166,14 @@ export function shownRules(form: CouponForm): [FieldName, string][] {
 }
 
 /** The messages of the fields on screen that fail their rule. */
-export function validateCoupon(form: CouponForm): Partial<Record<FieldName, string>> {
+function validateCoupon(form: CouponForm): Partial<Record<FieldName, string>> {
   const errors: Partial<Record<FieldName, string>> = {}
   for (const [field, message] of shownRules(form)) if (!hasValue(form[field])) errors[field] = message
   return errors
 }
 
 /** What is sent: a copy of the form, the validity and the scope ids as the service takes them. */
-export function couponBody(form: CouponForm): CouponRecord {
+function couponBody(form: CouponForm): CouponRecord {
   const body = JSON.parse(JSON.stringify(toRaw(form))) as CouponForm
   if (body.getType !== 'ACTIVITY') {
     body.rangeDayType = 'FIXEDTIME'
@@ -198,7 +198,7 @@ function amount(value: unknown): number {
  * The first range check the body fails, or null. A discount coupon shows no face value, so it is
  * not measured by one; its discount lies between 0 and 10 instead.
  */
-export function rangeError(body: CouponRecord): string | null {
+function rangeError(body: CouponRecord): string | null {
   const discount = body.couponType === 'DISCOUNT'
   const price = amount(body.price)
   const threshold = amount(body.consumeThreshold)

@@ -12,7 +12,7 @@ export interface DistributionQuery extends PagedQuery {
 }
 
 /** The labels of a distribution order's state; any other code is "未知状态". */
-export const DISTRIBUTION_ORDER_STATUS: Readonly<Record<string, string>> = {
+const DISTRIBUTION_ORDER_STATUS: Readonly<Record<string, string>> = {
   WAIT_BILL: '待结算',
   WAIT_CASH: '待提现',
   COMPLETE_CASH: '提现完成',

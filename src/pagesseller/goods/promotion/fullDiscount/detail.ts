@@ -45,7 +45,7 @@ export const EXTRAS: readonly Extra[] = [
   { label: '送积分', flag: 'pointFlag' },
 ]
 
-export function newActivity(): FullDiscountActivity {
+function newActivity(): FullDiscountActivity {
   return {
     id: null,
     fullMoney: 1,
@@ -69,7 +69,7 @@ const RULES: readonly [RuleField, string][] = [
 
 const filled = (value: unknown) => value !== undefined && value !== null && String(value).trim() !== ''
 
-export function validateActivity(form: FullDiscountActivity): Partial<Record<RuleField, string>> {
+function validateActivity(form: FullDiscountActivity): Partial<Record<RuleField, string>> {
   const errors: Partial<Record<RuleField, string>> = {}
   for (const [field, message] of RULES) if (!filled(form[field])) errors[field] = message
   return errors
@@ -79,7 +79,7 @@ export function validateActivity(form: FullDiscountActivity): Partial<Record<Rul
  * The activity as the editor keeps it: its kind as `discountType`, with both flags saying the same,
  * so an unchanged save sends the kind it was loaded with.
  */
-export function formOfRecord(record: FullDiscountActivity): FullDiscountActivity {
+function formOfRecord(record: FullDiscountActivity): FullDiscountActivity {
   const form = { ...record }
   if (form.scopeType === 'ALL') form.promotionGoodsList = []
   else if (!Array.isArray(form.promotionGoodsList)) form.promotionGoodsList = []
@@ -92,7 +92,7 @@ export function formOfRecord(record: FullDiscountActivity): FullDiscountActivity
 }
 
 /** The first check the activity fails before it is sent, or null. */
-export function activityError(form: FullDiscountActivity): string | null {
+function activityError(form: FullDiscountActivity): string | null {
   const problem =
     moneyError(form.fullMoney, '优惠门槛') ??
     (form.discountType === 'fullRateFlag'
@@ -102,7 +102,7 @@ export function activityError(form: FullDiscountActivity): string | null {
 }
 
 /** A goods entry of the activity, from a SKU the picker delivered. */
-export function promotionGoodsOf(sku: SkuListItem, activity: FullDiscountActivity): PromotionGoods {
+function promotionGoodsOf(sku: SkuListItem, activity: FullDiscountActivity): PromotionGoods {
   return {
     skuId: sku.id,
     goodsId: sku.goodsId,
@@ -121,11 +121,7 @@ export function promotionGoodsOf(sku: SkuListItem, activity: FullDiscountActivit
 }
 
 /** What is sent: the form, with the picks in front of the goods it already held. */
-export function activityBody(
-  form: FullDiscountActivity,
-  id: string,
-  picks: readonly SkuListItem[],
-): FullDiscountActivity {
+function activityBody(form: FullDiscountActivity, id: string, picks: readonly SkuListItem[]): FullDiscountActivity {
   const body = JSON.parse(JSON.stringify(toRaw(form))) as FullDiscountActivity
   body.id = id || null
   const held = Array.isArray(body.promotionGoodsList) ? body.promotionGoodsList : []

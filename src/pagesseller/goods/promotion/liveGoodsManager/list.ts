@@ -26,13 +26,13 @@ export const AUDIT_TABS = [
 export type LiveGoodsRow = LiveGoodsRecord & { __selected?: boolean }
 
 /** A second amount that is missing, empty or zero shows nothing. */
-export function hasAmount(value: unknown): boolean {
+function hasAmount(value: unknown): boolean {
   if (value === undefined || value === null) return false
   const t = String(value).trim()
   return t !== '' && Number(t) !== 0
 }
 
-export const isDiscountKind = (priceType: unknown) => Number(priceType) === 3
+const isDiscountKind = (priceType: unknown) => Number(priceType) === 3
 
 /**
  * The price of a row: the discounted price before the struck-through original for kind 3,
@@ -45,7 +45,7 @@ export function listPrice(row: LiveGoodsRecord): { main: string; struck: string 
 }
 
 /** The record ids named by the picker's `ids` text. */
-export function pickedIdsOf(raw: string | undefined): string[] {
+function pickedIdsOf(raw: string | undefined): string[] {
   if (!raw) return []
   return raw
     .split(',')

@@ -59,7 +59,7 @@ function checkField(form: LiveRoomRecord, field: RuleField, requiredOnly = false
 }
 
 /** The messages of every field that fails its rules. */
-export function validateRoom(form: LiveRoomRecord): RoomErrors {
+function validateRoom(form: LiveRoomRecord): RoomErrors {
   const errors: RoomErrors = {}
   for (const [field] of REQUIRED) {
     const message = checkField(form, field)
@@ -76,7 +76,7 @@ export function roomGoodsPrice(item: LiveGoodsRecord): { main: string; struck: s
 }
 
 /** What a save sends: a shallow copy with the times as epoch seconds; an edit also the goods in order. */
-export function roomBody(form: LiveRoomRecord, editing: boolean): LiveRoomRecord {
+function roomBody(form: LiveRoomRecord, editing: boolean): LiveRoomRecord {
   const copy: Record<string, unknown> = { ...toRaw(form) }
   copy.startTime = dateToUnix(copy.startTime)
   copy.endTime = dateToUnix(copy.endTime)
@@ -94,7 +94,7 @@ const imageList = (address: unknown): ImageEntry[] =>
 
 const LEAVE_MS = 500
 
-export function newRoom(): LiveRoomRecord {
+function newRoom(): LiveRoomRecord {
   return {
     name: '',
     anchorName: '',

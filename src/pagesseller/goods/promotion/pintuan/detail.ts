@@ -21,7 +21,7 @@ import {
 import { isRecord } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
 
-export function newPintuan(): PintuanRecord {
+function newPintuan(): PintuanRecord {
   return {
     promotionName: '',
     startTime: '',
@@ -35,7 +35,7 @@ export function newPintuan(): PintuanRecord {
 }
 
 /** The group-buy entry a SKU picked in this visit becomes on save. */
-export function pintuanGoodsEntry(
+function pintuanGoodsEntry(
   sku: SkuListItem,
   activity: Pick<PintuanRecord, 'id' | 'startTime' | 'endTime'>,
 ): PromotionGoods {
@@ -65,14 +65,14 @@ const RULES: readonly [RuleField, string][] = [
 ]
 
 /** The messages of the fields that fail their rule; goods, prices and the rule text are not checked. */
-export function validatePintuan(form: PintuanRecord): Partial<Record<RuleField, string>> {
+function validatePintuan(form: PintuanRecord): Partial<Record<RuleField, string>> {
   const errors: Partial<Record<RuleField, string>> = {}
   for (const [field, message] of RULES) if (!hasValue(form[field])) errors[field] = message
   return errors
 }
 
 /** What is sent: a copy of the form with the SKUs picked in this visit in front of the entries it held. */
-export function pintuanBody(form: PintuanRecord, picked: readonly SkuListItem[]): PintuanRecord {
+function pintuanBody(form: PintuanRecord, picked: readonly SkuListItem[]): PintuanRecord {
   const body = JSON.parse(JSON.stringify(toRaw(form))) as PintuanRecord
   const held = Array.isArray(body.promotionGoodsList) ? body.promotionGoodsList : []
   body.promotionGoodsList = [...picked.map(sku => pintuanGoodsEntry(sku, body)), ...held]

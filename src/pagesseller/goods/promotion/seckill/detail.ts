@@ -26,10 +26,10 @@ export function applyTag(status: unknown): string {
 }
 
 /** The hour of a tab label, as the entries' `timeLine` holds it. */
-export const hourOf = (label: string) => label.split(':')[0]
+const hourOf = (label: string) => label.split(':')[0]
 
 /** An application entry for a picked SKU, in the slot of `hour`. */
-export function entryOfPick(sku: SkuListItem, seckillId: string, hour: string): SeckillApplyGoods {
+function entryOfPick(sku: SkuListItem, seckillId: string, hour: string): SeckillApplyGoods {
   return {
     seckillId,
     skuId: sku.id,
