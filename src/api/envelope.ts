@@ -54,7 +54,7 @@ export function refusalMessage(status: number, body: Partial<ApiResponse> | unde
 /** What a refused write says when neither its answer nor its page has words of its own. */
 export const WRITE_REFUSED = '操作失败，请稍后重试'
 /** How long the clients show what a refusal says. */
-export const REFUSAL_TOAST_MS = 3000
+const REFUSAL_TOAST_MS = 3000
 
 /** A page's own words for a refusal, and how long its toasts last. */
 export interface RefusalWords {
@@ -112,7 +112,7 @@ function wordsOf(text: RefusalText | undefined, res: HttpResult<unknown>): Refus
 }
 
 /** What a refused write tells the user: its answer's message, else the page's words, else the default. */
-export function writeRefusalText(res: HttpResult<unknown>, text?: RefusalText): string {
+function writeRefusalText(res: HttpResult<unknown>, text?: RefusalText): string {
   const message = isAnswered(res) ? textOf(envelopeOf(res.data)?.message) : ''
   return message || wordsOf(text, res).title || WRITE_REFUSED
 }

@@ -1,4 +1,4 @@
-export type ServiceRole = 'common' | 'buyer' | 'seller' | 'im'
+type ServiceRole = 'common' | 'buyer' | 'seller' | 'im'
 
 export type ApiBaseRecord = Readonly<Record<ServiceRole, string>>
 
@@ -47,7 +47,7 @@ function usableOrigin(origin: string | undefined): string {
  * The base of a host a production build has no address for. It is no web address, so the request
  * clients refuse it at once ("no answer") and no token goes anywhere; it names the setting.
  */
-export const unconfiguredBase = (role: ServiceRole) => `unconfigured://${HOST_VARIABLE[role]}`
+const unconfiguredBase = (role: ServiceRole) => `unconfigured://${HOST_VARIABLE[role]}`
 
 /**
  * The four base addresses: each configured host, else the app's own web origin, else (the page has

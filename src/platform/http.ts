@@ -6,9 +6,9 @@ import { fileOfPath } from './media'
 import { topPage, type PageEntry } from './navigation'
 import { encodePairs, resolveUrl, unsendable, withQuery } from './requestAddress'
 
-export { encodePairs, resolveUrl }
+export { resolveUrl }
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /** What an endpoint hands to a client: one request. */
 export interface RequestDescription {
@@ -41,14 +41,14 @@ export function isAnswered<T>(res: HttpResult<T> | undefined | null): res is Htt
   return !!res && typeof res.statusCode === 'number'
 }
 
-export interface OutgoingRequest {
+interface OutgoingRequest {
   /** The absolute address the request goes to, query not included. */
   url: string
   headers: Record<string, string>
 }
 
 /** Where a request came from: the page on top when it was sent (none before the first page). */
-export interface RequestOrigin {
+interface RequestOrigin {
   readonly page: PageEntry | undefined
   /** That page has left the stack: nothing of this answer may show on the page below. */
   readonly gone: boolean

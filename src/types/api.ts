@@ -16,17 +16,6 @@ export interface PageResult<T> {
   total: number
 }
 
-/** The paging query of list operations, beside each list's own filters. */
-export interface SearchForm {
-  pageNumber: number
-  pageSize: number
-  sort?: string
-  order?: 'desc' | 'asc' | ''
-  startDate?: string
-  endDate?: string
-  [filter: string]: unknown
-}
-
 /** What every login and every refresh answers in `result`. */
 export interface TokenPair {
   accessToken: string

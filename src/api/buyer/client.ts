@@ -26,4 +26,4 @@ const client = createHttpClient({
  */
 export const buyerHttp = envelopeClient(client, { read: readRefusal })
 
-export const { send, sendRaw } = sendersOf(buyerHttp)
+export const { send } = sendersOf(buyerHttp)

@@ -15,7 +15,7 @@ import { envelopeOf } from '@/api/envelope'
 import type { Answer, TokenPair } from '@/types/api'
 import { SellerStorage } from '@/utils/storage'
 
-export const LOGIN_ROUTE = 'pages/passport/login'
+const LOGIN_ROUTE = 'pages/passport/login'
 export const SESSION_EXPIRED = '你的登录状态已过期，请重新登录'
 
 function storedAccessToken(): string {
@@ -54,7 +54,7 @@ function tokenPairOf(res: Answer<unknown>): TokenPair | null {
 }
 
 /** Ends the merchant session: the buyer's stays, except the device id both share. */
-export function clearSellerSession(): void {
+function clearSellerSession(): void {
   showToast({ title: SESSION_EXPIRED, icon: 'none', duration: 1500 })
   hideLoading()
   SellerStorage.setAccessToken('')
