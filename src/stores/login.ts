@@ -22,6 +22,17 @@ export function storedMember(): MemberInfo {
   return info && typeof info === 'object' && !Array.isArray(info) ? (info as MemberInfo) : {}
 }
 
+/**
+ * The mall's display filter under its own name: `isLogin('auth')` whether a buyer is signed in,
+ * `isLogin()` the stored member record. The app's code calls the two by their plain names above.
+ * @public
+ */
+export function isLogin(mode: 'auth'): boolean
+export function isLogin(): MemberInfo
+export function isLogin(mode?: 'auth'): boolean | MemberInfo {
+  return mode === 'auth' ? hasBuyerSession() : storedMember()
+}
+
 /** The device key of a web login this app started, with the time it started. */
 export const WEB_LOGIN_MARK = 'web_login_pending'
 
