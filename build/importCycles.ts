@@ -18,11 +18,11 @@ export function importsOf(code: string): string[] {
 }
 
 /** The file an import names, among `files`; undefined for a package or a file outside them. */
-function resolve(from: string, spec: string, files: ReadonlySet<string>): string | undefined {
-  const alias = ALIASES.find(([prefix]) => spec.startsWith(prefix))
+function resolve(from: string, specifier: string, files: ReadonlySet<string>): string | undefined {
+  const alias = ALIASES.find(([prefix]) => specifier.startsWith(prefix))
   let base: string
-  if (alias) base = alias[1] + spec.slice(alias[0].length)
-  else if (spec.startsWith('.')) base = normalize(join(dirname(from), spec))
+  if (alias) base = alias[1] + specifier.slice(alias[0].length)
+  else if (specifier.startsWith('.')) base = normalize(join(dirname(from), specifier))
   else return undefined
   return ENDINGS.map(ending => base + ending).find(file => files.has(file))
 }
@@ -35,7 +35,7 @@ export function importCycles(sources: ReadonlyMap<string, string>): string[][] {
   const files = new Set(sources.keys())
   const edges = new Map<string, string[]>()
   for (const [file, code] of sources) {
-    const targets = importsOf(code).map(spec => resolve(file, spec, files))
+    const targets = importsOf(code).map(specifier => resolve(file, specifier, files))
     edges.set(file, [...new Set(targets.filter((t): t is string => t !== undefined))].sort())
   }
   // Tarjan's strongly connected components: a component of two or more files, or a file that
