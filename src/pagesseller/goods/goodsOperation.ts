@@ -52,7 +52,7 @@ export const GOODS_KINDS = [
   { label: '实物商品', value: 'PHYSICAL_GOODS' },
   { label: '虚拟商品', value: 'VIRTUAL_GOODS' },
 ] as const
-export type GoodsKind = (typeof GOODS_KINDS)[number]
+type GoodsKind = (typeof GOODS_KINDS)[number]
 
 export const STOCK_STATES = [
   { name: '1', label: '现货' },
@@ -198,49 +198,30 @@ export const nameOf = (v: unknown) => fieldText(v, 'name')
 /** The `id` of an event's record (a template); "" when it has none. */
 export const idOf = (v: unknown) => fieldText(v, 'id')
 
-/** The goods form's state and behaviour: the step data it follows, its pickers, loads and save. */
-export function useGoodsForm(stepData: StepData, onSaved: () => void) {
+type FormSheet = 'category' | 'country' | 'province' | ''
+
+/**
+ * The record the form edits and the fields kept beside it: what the step data says, the template or
+ * goods it loads, the stock state, total and pictures the merchant sets.
+ */
+function useFormRecord(stepData: StepData) {
   const record = reactive<FormRecord>(startRecord())
   const rows = ref<GoodsSku[]>([])
   const groups = shallowRef<ParamGroup[]>([])
   const goodsId = ref('')
-  const tempId = ref('')
   const categoryId = ref('')
-
-  const categoryText = ref('')
-  const kind = ref<GoodsKind | null>(null)
   const stockState = ref('')
   const total = ref('')
   const gallery = ref<ImageEntry[]>([])
   const mobile = ref<ImageEntry[]>([])
   const uploading = reactive({ gallery: false, mobile: false })
-  let rememberedType = ''
-
-  const clickSave = ref(true)
-  const uploadsOut = () => uploading.gallery || uploading.mobile
-  // Once saved, the form is on its way to the success screen: the action stays locked.
-  const action = useSubmit({ duration: TOAST_MS, uploading: uploadsOut, emit: GOODS_CHANGED })
   // Goods asked for by id: no save until their record has been read, so defaults never replace it.
   const goodsLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
-  const loadFailed = computed(() => goodsLoad.value === 'failed')
-  const canSave = computed(
-    () => clickSave.value && !action.locked.value && (goodsLoad.value === 'none' || goodsLoad.value === 'done'),
-  )
-
-  type Sheet = 'category' | 'country' | 'province' | ''
-  const sheet = ref<Sheet>('')
-
   let alive = true
+  onBeforeUnmount(() => (alive = false))
   const latest = latestWins()
-  const { later, clear: clearTimers } = useTimers()
 
   const firstRow = () => rows.value[0] as GoodsSku | undefined
-
-  const cellCategory = computed(() => {
-    if (categoryText.value) return categoryText.value
-    const third = Array.isArray(record.categoryName) ? record.categoryName[2] : undefined
-    return typeof third === 'string' && third ? third : '请选择'
-  })
 
   async function loadParams() {
     // A path of fewer than three levels names no category to ask about.
@@ -283,7 +264,7 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     await loadParams()
   }
 
-  let seenTempId = ''
+  let tempId = ''
   let seenGoodsId = ''
   function follow(data: StepData) {
     const levels = Array.isArray(data.category) && data.category.length ? data.category : undefined
@@ -296,16 +277,78 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     record.goodsUnit = shownText(data.goodsUnit)
     const nextTemp = shownText(data.tempId)
     const nextGoods = shownText(data.id)
-    tempId.value = nextTemp
     goodsId.value = nextGoods
-    const tempChanged = nextTemp !== seenTempId
+    const tempChanged = nextTemp !== tempId
     const goodsChanged = nextGoods !== seenGoodsId
-    seenTempId = nextTemp
+    tempId = nextTemp
     seenGoodsId = nextGoods
     if (tempChanged && nextTemp) void load('template', nextTemp)
     if (goodsChanged && nextGoods) void load('goods', nextGoods)
   }
   watch(() => stepData, follow, { deep: true, immediate: true })
+  // On a fresh form the category id is still empty, and then there is nothing to ask.
+  void loadParams()
+
+  function retryLoad() {
+    if (goodsLoad.value === 'failed' && goodsId.value) void load('goods', goodsId.value)
+  }
+
+  function setStockState(value: unknown) {
+    stockState.value = shownText(value)
+    const row = firstRow()
+    if (row) row.productStatus = stockState.value
+  }
+
+  function setTotal(value: unknown) {
+    total.value = countDigits(value)
+    const row = firstRow()
+    if (row) row.quantity = total.value ? Number(total.value) : 0
+  }
+
+  // The record's picture lists are the controls' stored pictures, rebuilt on every change.
+  function galleryChanged(addresses: string[]) {
+    record.goodsGalleryList = addresses
+  }
+  function mobileChanged(addresses: string[]) {
+    record.mobileIntro = addresses
+  }
+
+  return {
+    record,
+    rows,
+    groups,
+    goodsId,
+    goodsLoad,
+    stockState,
+    total,
+    gallery,
+    mobile,
+    uploading,
+    firstRow,
+    retryLoad,
+    setStockState,
+    setTotal,
+    galleryChanged,
+    mobileChanged,
+  }
+}
+
+/**
+ * The form's choices: the category, origin and region sheets (answering on the channel), the goods
+ * kind chooser, and the unit page with the goods type it keeps.
+ */
+function useFormChoices(record: FormRecord, firstRow: () => GoodsSku | undefined) {
+  const sheet = ref<FormSheet>('')
+  const categoryText = ref('')
+  const kind = ref<GoodsKind | null>(null)
+  let rememberedType = ''
+  let alive = true
+
+  const cellCategory = computed(() => {
+    if (categoryText.value) return categoryText.value
+    const third = Array.isArray(record.categoryName) ? record.categoryName[2] : undefined
+    return typeof third === 'string' && third ? third : '请选择'
+  })
 
   // Coming back from the unit page empties the type with the step data; the type from before is kept.
   watch(
@@ -341,18 +384,14 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     country: place => writePlace('productOrigin', place),
     province: region => writePlace('productPlace', region),
   }
-  for (const key of Object.keys(FORM_EVENTS) as (keyof typeof FORM_EVENTS)[]) $on(FORM_EVENTS[key], listeners[key])
-
+  const names = Object.keys(FORM_EVENTS) as (keyof typeof FORM_EVENTS)[]
+  for (const key of names) $on(FORM_EVENTS[key], listeners[key])
   onBeforeUnmount(() => {
     alive = false
-    for (const key of Object.keys(FORM_EVENTS) as (keyof typeof FORM_EVENTS)[]) $off(FORM_EVENTS[key], listeners[key])
-    clearTimers()
+    for (const key of names) $off(FORM_EVENTS[key], listeners[key])
   })
 
-  // On a fresh form the category id is still empty, and then there is nothing to ask.
-  void loadParams()
-
-  function openSheet(which: Exclude<Sheet, ''>) {
+  function openSheet(which: Exclude<FormSheet, ''>) {
     sheet.value = which
   }
 
@@ -368,25 +407,24 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     void navigateTo({ url: UNIT_PAGE })
   }
 
-  function setStockState(value: unknown) {
-    stockState.value = shownText(value)
-    const row = firstRow()
-    if (row) row.productStatus = stockState.value
-  }
+  return { sheet, cellCategory, kind, openSheet, chooseKind, openUnitPage }
+}
 
-  function setTotal(value: unknown) {
-    total.value = countDigits(value)
-    const row = firstRow()
-    if (row) row.quantity = total.value ? Number(total.value) : 0
-  }
-
-  // The record's picture lists are the controls' stored pictures, rebuilt on every change.
-  function galleryChanged(addresses: string[]) {
-    record.goodsGalleryList = addresses
-  }
-  function mobileChanged(addresses: string[]) {
-    record.mobileIntro = addresses
-  }
+/**
+ * "发布": the checks, the save, and the step to the success screen after its toast (while another
+ * page covers the editor, both wait for its return).
+ */
+function useFormSave(fields: ReturnType<typeof useFormRecord>, onSaved: () => void) {
+  const { record, rows, groups, goodsId, goodsLoad, uploading } = fields
+  const clickSave = ref(true)
+  const uploadsOut = () => uploading.gallery || uploading.mobile
+  // Once saved, the form is on its way to the success screen: the action stays locked.
+  const action = useSubmit({ duration: TOAST_MS, uploading: uploadsOut, emit: GOODS_CHANGED })
+  const canSave = computed(
+    () => clickSave.value && !action.locked.value && (goodsLoad.value === 'none' || goodsLoad.value === 'done'),
+  )
+  const { later, clear: clearTimers } = useTimers()
+  onBeforeUnmount(clearTimers)
 
   async function save() {
     if (!canSave.value) return
@@ -410,7 +448,6 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     if (sent.sent && sent.ok && sent.onPage) stepWhenShown()
   }
 
-  // The success screen follows its toast: while another page covers the editor, both wait for its return.
   const entry = usePageEntry()
   let stepDue = false
   function stepWhenShown() {
@@ -429,35 +466,29 @@ export function useGoodsForm(stepData: StepData, onSaved: () => void) {
     stepWhenShown()
   })
 
-  function retryLoad() {
-    if (goodsLoad.value === 'failed' && goodsId.value) void load('goods', goodsId.value)
-  }
+  return { canSave, save }
+}
 
+/**
+ * The goods form: the record it edits (`form`), what the merchant picks for it (`choices`), and
+ * what the controls do (`actions`).
+ */
+export function useGoodsForm(stepData: StepData, onSaved: () => void) {
+  const fields = useFormRecord(stepData)
+  const picked = useFormChoices(fields.record, fields.firstRow)
+  const { canSave, save } = useFormSave(fields, onSaved)
+  const { record, stockState, total, gallery, mobile, uploading, goodsLoad } = fields
+  const loadFailed = computed(() => goodsLoad.value === 'failed')
   return {
-    record,
-    rows,
-    groups,
-    goodsId,
-    tempId,
-    categoryId,
-    cellCategory,
-    kind,
-    stockState,
-    total,
-    gallery,
-    mobile,
-    canSave,
-    loadFailed,
-    retryLoad,
-    sheet,
-    openSheet,
-    chooseKind,
-    openUnitPage,
-    setStockState,
-    setTotal,
-    galleryChanged,
-    mobileChanged,
-    uploading,
-    save,
+    form: reactive({ record, stockState, total, gallery, mobile, uploading, loadFailed, canSave }),
+    choices: reactive(picked),
+    actions: {
+      retryLoad: fields.retryLoad,
+      setStockState: fields.setStockState,
+      setTotal: fields.setTotal,
+      galleryChanged: fields.galleryChanged,
+      mobileChanged: fields.mobileChanged,
+      save,
+    },
   }
 }
