@@ -1,4 +1,4 @@
-import { computed, nextTick, ref, watch, type Ref } from 'vue'
+import { nextTick, watch, type Ref } from 'vue'
 import { useSendOnce } from '@/composables/useSave'
 import { $off, $on, SELECTED_GOODS, type Listener } from '@/platform/events'
 import { showModal } from '@/platform/feedback'
@@ -201,41 +201,6 @@ export function useGoodsPicker(picked: (rows: SkuListItem[]) => void) {
   }
 
   return { pickGoods }
-}
-
-export type LoadState = 'ready' | 'loading' | 'failed'
-
-/**
- * The stored record of an editor opened with an id. Until a read has succeeded the editor offers
- * no save, so its defaults never go over the record. `read` answers whether the record was read.
- */
-export function useRecordLoad(read: (id: string) => Promise<boolean>) {
-  const state = ref<LoadState>('ready')
-  let id = ''
-
-  async function load(forId: string) {
-    id = forId
-    if (!id) {
-      state.value = 'ready'
-      return
-    }
-    state.value = 'loading'
-    let ok = false
-    try {
-      ok = await read(id)
-    } catch (err) {
-      console.error('record load failed:', err instanceof Error ? err.name : typeof err)
-    }
-    state.value = ok ? 'ready' : 'failed'
-  }
-
-  return {
-    state,
-    /** A save may go: a new record, or a stored one that was read. */
-    loaded: computed(() => state.value === 'ready'),
-    load,
-    retry: () => load(id),
-  }
 }
 
 const numberOf = (value: unknown): number =>

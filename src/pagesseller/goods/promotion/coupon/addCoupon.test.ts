@@ -320,6 +320,17 @@ describe('优惠券编辑: an existing coupon', () => {
     await page.tap('[data-test=submit]')
     expect(saves(seen).map(r => [r.method, r.body?.id])).toEqual([['PUT', '3101']])
   })
+
+  it('a coupon the editor cannot take in reads as failed, not as a half-filled form to save', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    // A category id that is no text nor number: turning it into one throws.
+    const odd = { id: '3101', promotionStatus: 'NEW', scopeType: 'PORTION_GOODS_CATEGORY', scopeId: [{ toString: 1 }] }
+    server.use(http.get(`${COUPON}/:id`, () => HttpResponse.json({ success: true, result: odd })))
+    const page = await openEditor({ id: '3101' })
+    expect(page.text()).toContain('加载失败，点击重试')
+    expect(field(page, 'submit').exists()).toBe(false)
+    expect(logged).toHaveBeenCalledWith('record load failed:', 'TypeError')
+  })
 })
 
 describe('优惠券编辑: a failed create', () => {

@@ -17,11 +17,11 @@ import {
   timeOrderError,
   keepHeld,
   useGoodsPicker,
-  useRecordLoad,
   type DateTimeParts,
 } from '../promotionInputs'
 import { isRecord } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
+import { useRecordState } from '@/composables/useRecordState'
 
 export interface CodeLabel {
   code: string
@@ -237,9 +237,11 @@ export function useCouponEditor() {
   /** Which time field the date-time picker is filling, or null while it is closed. */
   const timeField = ref<TimeField | null>(null)
   const save = useSubmit({ leaveAfter: LEAVE_MS, emit: PROMOTION_REFRESH })
-  const record = useRecordLoad(readCoupon)
+  const record = useRecordState({ required: true })
+  /** A save may go: a new coupon, or a stored one that was read. */
+  const loaded = computed(() => !couponId.value || record.state.value === 'ready')
 
-  const canSubmit = computed(() => record.loaded.value && !save.locked.value)
+  const canSubmit = computed(() => loaded.value && !save.locked.value)
   const scopeLabel = computed(() => labelOf(SCOPE_TYPES, form.scopeType))
 
   clearErrorOnChange(form, RULE_FIELDS, errors)
@@ -248,10 +250,15 @@ export function useCouponEditor() {
     form.promotionGoodsList = keepHeld(form.promotionGoodsList ?? [], rows, g => g?.skuId, couponGoodsEntry)
   })
 
-  async function readCoupon(id: string): Promise<boolean> {
-    const res = await getShopCoupon(id)
-    const record = isOk(res) ? res.data.result : null
-    if (!record || typeof record !== 'object' || Array.isArray(record)) return false
+  const readCoupon = (id: string) =>
+    record.load(async current => {
+      const res = await getShopCoupon(id)
+      if (!current()) return
+      const coupon = record.take<CouponRecord>(res)
+      if (coupon) fill(coupon)
+    })
+
+  function fill(record: CouponRecord) {
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
     Object.assign(form, record)
     readOnly.value = record.promotionStatus !== 'NEW'
@@ -262,7 +269,6 @@ export function useCouponEditor() {
     if (Array.isArray(goods))
       form.promotionGoodsList = goods.filter(g => !!g && typeof g === 'object' && !Array.isArray(g))
     else delete form.promotionGoodsList
-    return true
   }
 
   async function loadCategories() {
@@ -275,14 +281,14 @@ export function useCouponEditor() {
   }
 
   async function load(id: string) {
-    await record.load(id)
-    await loadCategories()
+    if (id) await readCoupon(id)
+    if (loaded.value) await loadCategories()
   }
 
   /** After a failed read: read the coupon again, and the category label with it. */
   async function retry() {
     await record.retry()
-    if (record.loaded.value) await loadCategories()
+    if (loaded.value) await loadCategories()
   }
 
   async function chooseCouponType() {

@@ -17,11 +17,11 @@ import {
   timeOrderError,
   keepHeld,
   useGoodsPicker,
-  useRecordLoad,
   type DateTimeParts,
 } from '../promotionInputs'
 import { shownText } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
+import { useRecordState } from '@/composables/useRecordState'
 
 export type DiscountWay = 'fullMinusFlag' | 'fullRateFlag'
 export type ExtraFlag = 'freeFreightFlag' | 'couponFlag' | 'giftFlag' | 'pointFlag'
@@ -149,10 +149,12 @@ export function useFullDiscountEditor() {
   const timeField = ref<TimeField | null>(null)
   const timers = useTimers()
   const save = useSubmit({ leaveAfter: LEAVE_MS, emit: PROMOTION_REFRESH })
-  const record = useRecordLoad(readActivity)
+  const record = useRecordState({ required: true })
 
   const locked = computed(() => status.value !== 'NEW')
-  const canSave = computed(() => !locked.value && record.loaded.value && !save.locked.value)
+  const canSave = computed(
+    () => !locked.value && (!activityId.value || record.state.value === 'ready') && !save.locked.value,
+  )
 
   clearErrorOnChange(
     form,
@@ -211,21 +213,25 @@ export function useFullDiscountEditor() {
     }
   }
 
-  async function readActivity(id: string): Promise<boolean> {
-    showLoading({ title: '加载中' })
-    const res = await getFullDiscountDetail(id)
-    hideLoading()
-    const record = isOk(res) ? res.data.result : null
-    if (!record || typeof record !== 'object' || Array.isArray(record)) return false
+  const readActivity = (id: string) =>
+    record.load(async current => {
+      showLoading({ title: '加载中' })
+      const res = await getFullDiscountDetail(id)
+      hideLoading()
+      if (!current()) return
+      const activity = record.take<FullDiscountActivity>(res)
+      if (activity) fill(activity)
+    })
+
+  function fill(record: FullDiscountActivity) {
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
     Object.assign(form, formOfRecord(record))
     status.value = shownText(record.promotionStatus)
     timers.later(FILL_NAMES_MS, fillNames)
-    return true
   }
 
   async function load(id: string) {
-    await record.load(id)
+    await readActivity(id)
     askOptions()
   }
 

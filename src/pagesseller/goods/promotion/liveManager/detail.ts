@@ -15,10 +15,10 @@ import {
   hasValue,
   timeOrderError,
   useGoodsPicker,
-  useRecordLoad,
   type DateTimeParts,
 } from '../promotionInputs'
 import { isRecord } from '@/utils/guards'
+import { useRecordState } from '@/composables/useRecordState'
 import { decodedParam } from '@/utils/handOver'
 
 const GOODS_PICKER = '/pagesseller/goods/promotion/liveGoodsManager/list?selected=1'
@@ -124,8 +124,8 @@ export function useLiveRoomEditor() {
     uploading: () => Object.values(uploading).some(Boolean),
   })
   const goodsActions = useSendOnce()
-  const record = useRecordLoad(init)
-  const sending = computed(() => save.locked.value || !record.loaded.value)
+  const record = useRecordState({ required: true })
+  const sending = computed(() => save.locked.value || (!!roomId.value && record.state.value !== 'ready'))
 
   const editing = computed(() => !!roomId.value)
 
@@ -140,12 +140,17 @@ export function useLiveRoomEditor() {
     errors.value = { ...errors.value, [field]: checkField(form, field, true) }
   }
 
-  async function init(id: string): Promise<boolean> {
-    showLoading({ title: '加载中' })
-    const res = await getLiveDetail(id)
-    hideLoading()
-    const record = isOk(res) ? res.data.result : null
-    if (!isRecord(record)) return false
+  const init = (id: string) =>
+    record.load(async current => {
+      showLoading({ title: '加载中' })
+      const res = await getLiveDetail(id)
+      hideLoading()
+      if (!current()) return
+      const room = record.take<LiveRoomRecord>(res)
+      if (room) fill(room)
+    })
+
+  function fill(record: LiveRoomRecord) {
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
     Object.assign(form, record)
     for (const field of ['shareImg', 'coverImg', 'feedsImg'] as const) images[field] = imageList(record[field])
@@ -157,7 +162,6 @@ export function useLiveRoomEditor() {
       : []
     selectedGoodsList.value = form.commodityList
     disabled.value = record.status !== 'NEW'
-    return true
   }
 
   function clickTime(field: TimeField) {
@@ -245,7 +249,7 @@ export function useLiveRoomEditor() {
     roomId.value = decodedParam(query.id)
   })
   onMounted(() => {
-    if (roomId.value) void record.load(roomId.value)
+    if (roomId.value) void init(roomId.value)
   })
 
   return {

@@ -4,7 +4,6 @@ import { editPinTuan, getPinTuanDetail, savePinTuan } from '@/api/seller/promoti
 import { useSubmit } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/api/envelope'
 import type { SkuListItem } from '@/types/goods'
 import type { PintuanRecord, PromotionGoods } from '@/types/promotion'
 import {
@@ -15,11 +14,11 @@ import {
   timeOrderError,
   keepHeld,
   useGoodsPicker,
-  useRecordLoad,
   type DateTimeParts,
 } from '../promotionInputs'
 import { isRecord } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
+import { useRecordState } from '@/composables/useRecordState'
 
 function newPintuan(): PintuanRecord {
   return {
@@ -94,9 +93,9 @@ export function usePintuanEditor() {
   const errors = ref<Partial<Record<RuleField, string>>>({})
   const timeField = ref<TimeField | null>(null)
   const save = useSubmit({ leaveAfter: LEAVE_MS, emit: PROMOTION_REFRESH })
-  const record = useRecordLoad(readActivity)
+  const record = useRecordState({ required: true })
 
-  const canSubmit = computed(() => record.loaded.value && !save.locked.value)
+  const canSubmit = computed(() => (!activityId.value || record.state.value === 'ready') && !save.locked.value)
   const held = computed(() => form.promotionGoodsList ?? [])
 
   clearErrorOnChange(
@@ -114,12 +113,17 @@ export function usePintuanEditor() {
     )
   })
 
-  async function readActivity(id: string): Promise<boolean> {
-    showLoading({ title: '加载中' })
-    const res = await getPinTuanDetail({ id })
-    hideLoading()
-    const record = isOk(res) ? res.data.result : null
-    if (!isRecord(record)) return false
+  const readActivity = (id: string) =>
+    record.load(async current => {
+      showLoading({ title: '加载中' })
+      const res = await getPinTuanDetail({ id })
+      hideLoading()
+      if (!current()) return
+      const activity = record.take<PintuanRecord>(res)
+      if (activity) fill(activity)
+    })
+
+  function fill(record: PintuanRecord) {
     for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
     Object.assign(form, record)
     // Entries the page cannot draw stay out rather than break it.
@@ -128,7 +132,6 @@ export function usePintuanEditor() {
       : []
     status.value = typeof record.promotionStatus === 'string' ? record.promotionStatus : ''
     readOnly.value = record.promotionStatus !== 'NEW'
-    return true
   }
 
   function openGoodsPicker() {
@@ -177,7 +180,7 @@ export function usePintuanEditor() {
     activityId.value = decodedParam(query.id)
   })
   onMounted(() => {
-    if (activityId.value) void record.load(activityId.value)
+    if (activityId.value) void readActivity(activityId.value)
   })
 
   return {

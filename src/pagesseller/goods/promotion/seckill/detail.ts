@@ -6,9 +6,11 @@ import { onLoad } from '@/platform/page'
 import { isOk } from '@/api/envelope'
 import type { SkuListItem } from '@/types/goods'
 import type { SeckillActivity, SeckillApplyGoods } from '@/types/promotion'
-import { keepHeld, moneyError, oninput, prohibitNum, useGoodsPicker, useRecordLoad } from '../promotionInputs'
+import { keepHeld, moneyError, oninput, prohibitNum, useGoodsPicker } from '../promotionInputs'
 import { hourLabels } from './list'
 import { decodedParam } from '@/utils/handOver'
+import { isRecord } from '@/utils/guards'
+import { useRecordState } from '@/composables/useRecordState'
 
 export interface HourTab {
   /** "8:00" */
@@ -56,9 +58,9 @@ export function useSeckillApplication() {
   const locked = ref(true)
   const save = useSubmit({ leaveAfter: LEAVE_MS })
   const deletes = useSendOnce()
-  const record = useRecordLoad(readApplication)
+  const record = useRecordState({ required: true })
 
-  const canSubmit = computed(() => !locked.value && record.loaded.value && !save.locked.value)
+  const canSubmit = computed(() => !locked.value && record.state.value === 'ready' && !save.locked.value)
   const currentTab = computed(() => tabs.value[current.value])
 
   const { pickGoods } = useGoodsPicker(rows => {
@@ -76,17 +78,21 @@ export function useSeckillApplication() {
    * The activity and the entries already applied: both are what a submission sends back, so
    * without either the page offers no submission (it would drop the stored entries).
    */
-  async function readApplication(id: string): Promise<boolean> {
-    showLoading({ title: '加载中' })
-    const [res, stored] = await Promise.all([
-      getSeckillDetail(id),
-      getSeckillGoodsList({ pageNumber: 0, pageSize: 1000, seckillId: id }),
-    ])
-    hideLoading()
-    const record = isOk(res) ? res.data.result : null
-    if (!record || typeof record !== 'object' || Array.isArray(record) || !isOk(stored)) return false
-    const records = stored.data.result?.records
-    const entries = Array.isArray(records) ? records.filter(r => !!r && typeof r === 'object') : []
+  const readApplication = (id: string) =>
+    record.load(async current => {
+      showLoading({ title: '加载中' })
+      const [res, stored] = await Promise.all([
+        getSeckillDetail(id),
+        getSeckillGoodsList({ pageNumber: 0, pageSize: 1000, seckillId: id }),
+      ])
+      hideLoading()
+      if (!current()) return
+      const read = record.take<SeckillActivity>(res, answer => isOk(answer) && isOk(stored))
+      if (read && isOk(stored)) fill(read, stored.data.result?.records)
+    })
+
+  function fill(record: SeckillActivity, records: unknown) {
+    const entries = Array.isArray(records) ? records.filter(isRecord<SeckillApplyGoods>) : []
     activity.value = record
     tabs.value = hourLabels(record.hours).map(hour => ({
       hour,
@@ -95,7 +101,6 @@ export function useSeckillApplication() {
     current.value = 0
     status.value = String(record.promotionStatus ?? '')
     locked.value = status.value !== 'NEW'
-    return true
   }
 
   function openGoodsPicker() {
@@ -138,7 +143,7 @@ export function useSeckillApplication() {
 
   onLoad(query => {
     seckillId.value = decodedParam(query.id)
-    void record.load(seckillId.value)
+    if (seckillId.value) void readApplication(seckillId.value)
   })
 
   return {
