@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { GOODS_CHANGED, $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -207,115 +207,15 @@ function draftOf(input: {
 
 const failToast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
 
-/** The offer editor's state and behaviour; the page draws it. */
-export function useGoodsAdd() {
-  const kindText = ref('')
-  const kind = computed(() => Number(kindText.value))
-  const title = computed(() => TITLE_BAR[kind.value] ?? '')
-  const createdAt = Date.now()
-
-  const form = ref<EditorForm>(startForm())
-  const skuTableData = ref<GoodsSku[]>([])
+/** The upload control's pictures: each pick uploads, and the form keeps the stored addresses in order. */
+function useOfferGallery(baseInfoForm: Ref<EditorForm>, shown: () => boolean) {
   const goodsGalleryList = ref<GalleryEntry[]>([])
-  const goodsParams = shallowRef<ParamGroup[]>([])
-  const categorys = ref('')
-  const categoryId = ref('')
-  const goodsId = ref('')
-
-  const clickSave = ref(true)
   const uploadsOut = () => goodsGalleryList.value.some(e => e.status === 'uploading')
-  // After a successful save the page is on its way out: the action stays locked until it goes.
-  const action = useSubmit({ leaveAfter: RETURN_DELAY_MS, uploading: uploadsOut, emit: GOODS_CHANGED })
-  // An offer asked for by id: no save until it has been read, so defaults never replace it.
-  const offerLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
-  const loadFailed = computed(() => offerLoad.value === 'failed')
-  let alive = true
-  const { later, clear: clearTimers } = useTimers()
-
-  const sheets = reactive({ category: false, province: false, country: false, unit: false })
-  const itemSheet = shallowRef<PopupListDescriptor | null>(null)
-
-  const categoryText = computed(() => {
-    if (categorys.value) return categorys.value
-    const names = form.value.categoryName
-    const third = Array.isArray(names) ? names[2] : undefined
-    return typeof third === 'string' && third ? third : '请选择'
-  })
-
-  function openSheet(which: 'category' | 'province' | 'country') {
-    sheets.category = sheets.province = sheets.country = false
-    sheets[which] = true
-  }
-  function openItemSheet(list: PopupListDescriptor) {
-    itemSheet.value = list
-  }
-
-  // Each answer writes the form; all but the category also write the first row, when there is one.
-  const firstRow = () => skuTableData.value[0] as GoodsSku | undefined
-  const nameOf = (v: unknown) => (isRecord(v) && typeof v.name === 'string' ? v.name : undefined)
-
-  let fetchedNames: unknown = []
-  const listeners: Record<PickerEvent, Listener> = {
-    category(node: CategoryNode | '') {
-      if (node === '') {
-        // No path sent: the offer keeps its stored category, and the names that go with it.
-        categorys.value = ''
-        delete form.value.categoryPath
-        form.value.categoryName = fetchedNames
-        return
-      }
-      if (!isRecord(node) || typeof node.categoryPath !== 'string') return
-      categorys.value = nameOf(node) ?? ''
-      // An edited offer carries the names of its category: they follow the new pick, so the
-      // record never names one category by path and another by name.
-      const held = form.value.categoryName
-      if (Array.isArray(held) && held.length)
-        form.value.categoryName = Array.isArray(node.categoryName)
-          ? node.categoryName.map(String)
-          : pickedCategoryNames(node.categoryPath, categorys.value, form.value)
-      form.value.categoryPath = node.categoryPath
-    },
-    province(region: RegionNode) {
-      const name = nameOf(region)
-      if (name === undefined) return
-      form.value.productPlace = name
-      const row = firstRow()
-      if (row) row.productPlace = name
-    },
-    country(country: CountryItem) {
-      const name = nameOf(country)
-      if (name === undefined) return
-      form.value.productOrigin = name
-      const row = firstRow()
-      if (row) row.productOrigin = name
-    },
-    newType(item: PopupListItem) {
-      const name = nameOf(item)
-      if (name === undefined) return
-      form.value.newType = { id: item.id, name }
-      const row = firstRow()
-      if (row) row.newType = name
-    },
-    deviceType(item: PopupListItem) {
-      const name = nameOf(item)
-      if (name === undefined) return
-      form.value.deviceType = { id: item.id, name }
-      const row = firstRow()
-      if (row) row.deviceType = name
-    },
-  }
-  let listening = false
-
-  function chooseUnit(label: string) {
-    const row = firstRow()
-    if (row) row.goodsUnit = label
-    sheets.unit = false
-  }
 
   /** The control's list changed (a pick, a removal, an upload's outcome): the form follows it. */
   function setGallery(entries: GalleryEntry[]) {
     goodsGalleryList.value = entries
-    form.value.goodsGalleryList = galleryOf(entries)
+    baseInfoForm.value.goodsGalleryList = galleryOf(entries)
   }
 
   async function uploadEntry(entry: GalleryEntry) {
@@ -334,7 +234,7 @@ export function useGoodsAdd() {
     } else {
       entry.status = 'failed'
       entry.message = '上传失败'
-      if (alive) failToast(outcome.message)
+      if (shown()) failToast(outcome.message)
     }
     setGallery(goodsGalleryList.value)
   }
@@ -343,13 +243,30 @@ export function useGoodsAdd() {
     for (const entry of Array.isArray(items) ? items : [items]) void uploadEntry(entry)
   }
 
+  return { goodsGalleryList, uploadsOut, setGallery, afterRead }
+}
+
+/** The offer asked for by id, read into the form, its rows, its pictures and its category's parameters. */
+function useOfferLoad(
+  offer: { baseInfoForm: Ref<EditorForm>; skuTableData: Ref<GoodsSku[]>; goodsId: Ref<string> },
+  setGallery: (entries: GalleryEntry[]) => void,
+  shown: () => boolean,
+) {
+  const { baseInfoForm, skuTableData, goodsId } = offer
+  const goodsParams = shallowRef<ParamGroup[]>([])
+  const categoryId = ref('')
+  // An offer asked for by id: no save until it has been read, so defaults never replace it.
+  const offerLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
+  /** The category names the offer was read with, which a pick of no path brings back. */
+  let fetchedNames: unknown = []
+
   async function loadParams() {
     // A path of fewer than three levels names no category to ask about.
     if (!categoryId.value) return
     const res = await getCategoryParamsListDataSeller(categoryId.value)
     if (!isAnswered(res) || !Array.isArray(res.data) || !res.data.length) return
     const groups = (res.data as unknown[]).filter(isRecord) as ParamGroup[]
-    goodsParams.value = withOfferValues(groups, form.value.goodsParamsDTOList)
+    goodsParams.value = withOfferValues(groups, baseInfoForm.value.goodsParamsDTOList)
   }
 
   async function loadOffer(id: string) {
@@ -358,7 +275,7 @@ export function useGoodsAdd() {
     const res = await getGoods(id)
     hideLoading()
     const record: unknown = isOk(res) ? res.data.result : undefined
-    if (!alive) return
+    if (!shown()) return
     if (!isRecord(record)) {
       offerLoad.value = 'failed'
       return
@@ -370,7 +287,7 @@ export function useGoodsAdd() {
     if (typeof next.goodsName !== 'string') next.goodsName = isEmpty(next.goodsName) ? '' : String(next.goodsName)
     if (typeof next.sellingPoint !== 'string')
       next.sellingPoint = isEmpty(next.sellingPoint) ? '' : String(next.sellingPoint)
-    form.value = next
+    baseInfoForm.value = next
     fetchedNames = next.categoryName
     categoryId.value = thirdCategoryId(record.categoryPath)
     const skus: unknown = record.skuList
@@ -389,11 +306,120 @@ export function useGoodsAdd() {
     if (offerLoad.value === 'failed' && goodsId.value) void loadOffer(goodsId.value)
   }
 
+  return { goodsParams, offerLoad, loadOffer, retryLoad, fetchedNames: () => fetchedNames }
+}
+
+/**
+ * The sheets of the category, region, country, unit and the item lists (device class, condition),
+ * and what their answers on the channel write: the form, and all but the category the first row.
+ */
+function useOfferPickers(baseInfoForm: Ref<EditorForm>, skuTableData: Ref<GoodsSku[]>, fetchedNames: () => unknown) {
+  const categorys = ref('')
+  const sheets = reactive({ category: false, province: false, country: false, unit: false })
+  const itemSheet = shallowRef<PopupListDescriptor | null>(null)
+
+  const categoryText = computed(() => {
+    if (categorys.value) return categorys.value
+    const names = baseInfoForm.value.categoryName
+    const third = Array.isArray(names) ? names[2] : undefined
+    return typeof third === 'string' && third ? third : '请选择'
+  })
+
+  function openSheet(which: 'category' | 'province' | 'country') {
+    sheets.category = sheets.province = sheets.country = false
+    sheets[which] = true
+  }
+  function openItemSheet(list: PopupListDescriptor) {
+    itemSheet.value = list
+  }
+
+  const firstRow = () => skuTableData.value[0] as GoodsSku | undefined
+  const nameOf = (v: unknown) => (isRecord(v) && typeof v.name === 'string' ? v.name : undefined)
+  /** A picked name goes to the form (an item with its id) and to the first row. */
+  function writePick(field: 'productPlace' | 'productOrigin' | 'newType' | 'deviceType', picked: unknown) {
+    const name = nameOf(picked)
+    if (name === undefined) return
+    const form: Record<string, unknown> = baseInfoForm.value
+    form[field] = field === 'newType' || field === 'deviceType' ? { id: (picked as PopupListItem).id, name } : name
+    const row = firstRow()
+    if (row) row[field] = name
+  }
+
+  const listeners: Record<PickerEvent, Listener> = {
+    category(node: CategoryNode | '') {
+      const form = baseInfoForm.value
+      if (node === '') {
+        // No path sent: the offer keeps its stored category, and the names that go with it.
+        categorys.value = ''
+        delete form.categoryPath
+        form.categoryName = fetchedNames()
+        return
+      }
+      if (!isRecord(node) || typeof node.categoryPath !== 'string') return
+      categorys.value = nameOf(node) ?? ''
+      // An edited offer carries the names of its category: they follow the new pick, so the
+      // record never names one category by path and another by name.
+      const held = form.categoryName
+      if (Array.isArray(held) && held.length)
+        form.categoryName = Array.isArray(node.categoryName)
+          ? node.categoryName.map(String)
+          : pickedCategoryNames(node.categoryPath, categorys.value, form)
+      form.categoryPath = node.categoryPath
+    },
+    province: (region: RegionNode) => writePick('productPlace', region),
+    country: (country: CountryItem) => writePick('productOrigin', country),
+    newType: (item: PopupListItem) => writePick('newType', item),
+    deviceType: (item: PopupListItem) => writePick('deviceType', item),
+  }
+  let listening = false
+  onShow(() => {
+    if (listening) return
+    listening = true
+    for (const name of PICKER_EVENTS) $on(name, listeners[name])
+  })
+  onUnload(() => {
+    for (const name of PICKER_EVENTS) $off(name, listeners[name])
+    listening = false
+  })
+
+  function chooseUnit(label: string) {
+    const row = firstRow()
+    if (row) row.goodsUnit = label
+    sheets.unit = false
+  }
+
+  return { sheets, itemSheet, categoryText, openSheet, openItemSheet, chooseUnit }
+}
+
+/**
+ * The offer editor: the offer it edits (`form`), the sheets that pick its values (`choices`), and
+ * what its controls do (`actions`).
+ */
+export function useGoodsAdd() {
+  const kindText = ref('')
+  const kind = computed(() => Number(kindText.value))
+  const title = computed(() => TITLE_BAR[kind.value] ?? '')
+  const createdAt = Date.now()
+  const baseInfoForm = ref<EditorForm>(startForm())
+  const skuTableData = ref<GoodsSku[]>([])
+  const goodsId = ref('')
+  let alive = true
+  const shown = () => alive
+
+  const gallery = useOfferGallery(baseInfoForm, shown)
+  const load = useOfferLoad({ baseInfoForm, skuTableData, goodsId }, gallery.setGallery, shown)
+  const pickers = useOfferPickers(baseInfoForm, skuTableData, load.fetchedNames)
+
+  const clickSave = ref(true)
+  // After a successful save the page is on its way out: the action stays locked until it goes.
+  const action = useSubmit({ leaveAfter: RETURN_DELAY_MS, uploading: gallery.uploadsOut, emit: GOODS_CHANGED })
+  const { later, clear: clearTimers } = useTimers()
+
   async function save() {
     if (!clickSave.value || action.locked.value) return
-    if (offerLoad.value === 'loading' || offerLoad.value === 'failed') return
+    if (load.offerLoad.value === 'loading' || load.offerLoad.value === 'failed') return
     // Asked before the rules: a picture still uploading would read as no picture at all.
-    if (uploadsOut()) {
+    if (gallery.uploadsOut()) {
       failToast(UPLOADING_TEXT)
       return
     }
@@ -403,9 +429,9 @@ export function useGoodsAdd() {
     const draft = draftOf({
       kind: kind.value,
       kindText: kindText.value,
-      form: form.value,
+      form: baseInfoForm.value,
       rows: skuTableData.value,
-      goodsParams: goodsParams.value,
+      goodsParams: load.goodsParams.value,
       goodsId: goodsId.value,
     })
     if (!draft.ok) {
@@ -421,45 +447,20 @@ export function useGoodsAdd() {
   onLoad(query => {
     kindText.value = decodedParam(query.productType)
     goodsId.value = decodedParam(query.id)
-    if (goodsId.value) void loadOffer(goodsId.value)
+    if (goodsId.value) void load.loadOffer(goodsId.value)
     else skuTableData.value = [newRow(kind.value, createdAt)]
   })
-
-  onShow(() => {
-    if (listening) return
-    listening = true
-    for (const name of PICKER_EVENTS) $on(name, listeners[name])
-  })
-
   onUnload(() => {
     alive = false
-    for (const name of PICKER_EVENTS) $off(name, listeners[name])
-    listening = false
     // A return still pending would take the page below off the stack.
     clearTimers()
   })
 
+  const loadFailed = computed(() => load.offerLoad.value === 'failed')
+  const { goodsGalleryList, setGallery, afterRead } = gallery
   return {
-    kindText,
-    kind,
-    title,
-    form,
-    skuTableData,
-    goodsGalleryList,
-    goodsParams,
-    categorys,
-    categoryText,
-    goodsId,
-    clickSave,
-    loadFailed,
-    retryLoad,
-    sheets,
-    itemSheet,
-    openSheet,
-    openItemSheet,
-    chooseUnit,
-    setGallery,
-    afterRead,
-    save,
+    form: reactive({ kind, title, baseInfoForm, skuTableData, goodsGalleryList, loadFailed }),
+    choices: reactive(pickers),
+    actions: { setGallery, afterRead, retryLoad: load.retryLoad, save },
   }
 }
