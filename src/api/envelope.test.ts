@@ -8,7 +8,7 @@ import { feedback } from '@/platform/feedback'
 import type { RequestDescription } from '@/platform/http'
 import { navigateBack } from '@/platform/navigation'
 import { http } from '@/api/seller/client'
-import { isCodeOk, isOk, refusalTold, refusedAs } from './envelope'
+import { isCodeOk, isOk, refusalTold, refusedAs, resultOf } from './envelope'
 import type { Answer } from '@/types/api'
 
 const answer = (data: unknown, statusCode = 200) => ({ statusCode, data, header: {} }) as Answer<unknown>
@@ -44,6 +44,27 @@ describe('isCodeOk', () => {
     ['no answer', { errMsg: 'request:fail' } as Answer<unknown>, false],
   ])('%s: %s', (_case, res, expected) => {
     expect(isCodeOk(res)).toBe(expected)
+  })
+})
+
+describe('resultOf', () => {
+  const list = [{ id: 1 }]
+  it.each([
+    ['accepted', answer({ success: true, result: list }), isOk, list],
+    ['accepted on another status', answer({ success: true, result: 0 }, 400), isOk, 0],
+    ['accepted, result null', answer({ success: true, result: null }), isOk, null],
+    ['accepted, no result', answer({ success: true }), isOk, undefined],
+    ['refused with a result', answer({ success: false, result: list, message: '已下架' }), isOk, undefined],
+    ['success missing, code 200', answer({ code: 200, result: 'SF1' }), isOk, undefined],
+    ['judged by code: code 200', answer({ code: 200, result: 'SF1' }), isCodeOk, 'SF1'],
+    ['judged by code: code 500', answer({ code: 500, success: true, result: 'SF1' }), isCodeOk, undefined],
+    ['a list body', answer([{ success: true, result: list }]), isOk, undefined],
+    ['a text body', answer('{"success":true,"result":1}'), isOk, undefined],
+    ['a null body', answer(null), isOk, undefined],
+    ['no answer', { errMsg: 'request:fail' } as Answer<unknown>, isOk, undefined],
+    ['undefined', undefined, isOk, undefined],
+  ])('%s', (_case, res, accepted, expected) => {
+    expect(resultOf(res, accepted)).toEqual(expected)
   })
 })
 

@@ -37,6 +37,19 @@ export function bodyOf<T>(res: Answer<T> | undefined | null): ApiResponse<T> | u
   return envelopeOf(res.data) as ApiResponse<T> | undefined
 }
 
+/**
+ * The `result` of an answer the service accepted, typed as its endpoint declares it; undefined
+ * for a refusal, no answer or a body that is no envelope. `accepted` judges the answer: `isOk`
+ * unless the operation is judged by `code` (`isCodeOk`) or by the page's own rule. An accepted
+ * answer without a `result` reads as undefined too: a page that tells the two apart asks `isOk`.
+ */
+export function resultOf<T>(
+  res: Answer<T> | undefined | null,
+  accepted: (res: Answer<T>) => boolean = isOk,
+): T | undefined {
+  return res && accepted(res) ? bodyOf(res)?.result : undefined
+}
+
 /** The fields a client reads of a body, when the body is an envelope; lists and texts have none. */
 export function envelopeOf(data: unknown): Partial<ApiResponse> | undefined {
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<ApiResponse>) : undefined

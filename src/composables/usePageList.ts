@@ -4,7 +4,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { stopPullDownRefresh, topPage } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePageEntry } from '@/platform/page'
 import { enableFetchReachBottom } from '@/utils/format'
-import { isOk } from '@/api/envelope'
+import { isOk, resultOf } from '@/api/envelope'
 import type { Answer, PageResult } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 
@@ -172,8 +172,8 @@ export function usePageList<T, Q extends PagedQuery>(
       firstPageOk = true
       shownFor = filtersOf(asked)
     }
-    const body = (res as { data?: { result?: unknown } }).data
-    const result = (isRecord(body?.result) ? body.result : {}) as Partial<PageResult<T>>
+    const answered: unknown = resultOf(res)
+    const result = (isRecord(answered) ? answered : {}) as Partial<PageResult<T>>
     query.pageNumber = page
     rows.value = merge(fresh ? [] : rows.value, result.records)
     total.value = Number(result.total) || 0

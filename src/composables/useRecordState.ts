@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { bodyOf, isOk } from '@/api/envelope'
+import { isOk, resultOf } from '@/api/envelope'
 import type { Answer } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 
@@ -16,7 +16,7 @@ export function readAnswer(
   ok: (res: Answer<unknown>) => boolean = isOk,
 ): { state: 'ready' | 'empty' | 'failed'; record: Record<string, unknown> | null } {
   if (!ok(res)) return { state: 'failed', record: null }
-  const result = bodyOf(res)?.result
+  const result = resultOf(res, ok)
   if (result === null || result === undefined) return { state: 'empty', record: null }
   return isRecord(result) ? { state: 'ready', record: result } : { state: 'failed', record: null }
 }

@@ -14,7 +14,7 @@
  * What a success keeps beyond the page is kept in `onSuccess`, before the leave (which may come
  * at once), never after `run` returns:
  *
- *   await save.run(() => saveUserInfo(form), { onSuccess: res => BuyerStorage.setUserInfo(res.data.result) })
+ *   await save.run(() => saveUserInfo(form), { onSuccess: res => BuyerStorage.setUserInfo(resultOf(res)) })
  *
  * `useAction`, an action on a page that stays (locked only while out, never leaves):
  *

@@ -10,7 +10,7 @@ import { useLoadedForm } from '@/composables/useLoadedForm'
 import { useSubmit } from '@/composables/useSave'
 import type { CityLevel } from '@/mall/components/MallCity/types'
 import { isRecord, textOf } from '@/utils/guards'
-import { isOk } from '@/api/envelope'
+import { isOk, resultOf } from '@/api/envelope'
 import type { Answer } from '@/types/api'
 import type { DeliverGoodsAddress, ReturnGoodsAddress } from '@/types/settings'
 import { mobileRules, required, useFieldRules } from '@/utils/rules'
@@ -128,8 +128,8 @@ export function useStoreAddressForm(kind: StoreAddressKind) {
     }
     read = true
     failed.value = false
-    if (!isRecord(res.data.result)) return
-    const r = res.data.result
+    const r = resultOf(res)
+    if (!isRecord(r)) return
     const filled = loaded.fill({
       name: textOf(r[kind.keys.name]),
       mobile: textOf(r[kind.keys.mobile]),

@@ -2,7 +2,7 @@ import { uploadBuyerPicture } from '@/api/buyer/upload'
 import { uploadPicture } from '@/api/seller/upload'
 import type { UploadProgress } from '@/types/api'
 import type { UploaderFileListItem } from 'vant'
-import { bodyOf, isOk } from '@/api/envelope'
+import { bodyOf, resultOf } from '@/api/envelope'
 import type { Answer } from '@/types/api'
 import { textOf } from '@/utils/guards'
 
@@ -42,8 +42,7 @@ export async function uploadBuyerImage(
 }
 
 function outcomeOf(answer: Answer<unknown>): UploadOutcome {
-  if (isOk(answer) && typeof answer.data.result === 'string' && answer.data.result) {
-    return { address: answer.data.result }
-  }
+  const address = resultOf(answer)
+  if (typeof address === 'string' && address) return { address }
   return { message: textOf(bodyOf(answer)?.message) || UPLOAD_FAILED }
 }

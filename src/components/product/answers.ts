@@ -1,7 +1,7 @@
 import { showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
 import { makePhoneCall } from '@/platform/system'
-import { bodyOf, isOk, type RefusalText } from '@/api/envelope'
+import { resultOf, type RefusalText } from '@/api/envelope'
 import type { Answer } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 
@@ -10,7 +10,7 @@ export const NO_ANSWER: RefusalText = res => (isAnswered(res) ? undefined : '网
 
 /** The rows of a paged answer that are records; none for a refusal, an odd body or no answer. */
 export function recordsOf<T>(res: Answer<unknown>): T[] {
-  const result = bodyOf(res)?.result
+  const result = resultOf(res)
   const records = isRecord(result) ? result.records : undefined
   return Array.isArray(records) ? (records.filter(isRecord) as T[]) : []
 }
@@ -27,7 +27,7 @@ export function recordOrStatus<T>(res: Answer<T>): T | 'failed' | 'missing' {
   }
   // A server error says nothing of the record: it may well be there.
   if (res.statusCode >= 500) return 'failed'
-  const record = isOk(res) ? res.data.result : null
+  const record = resultOf(res)
   return isRecord(record) ? record : 'missing'
 }
 
