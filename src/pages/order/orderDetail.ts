@@ -13,7 +13,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { makePhoneCall } from '@/platform/system'
-import { bodyOf, isOk } from '@/api/envelope'
+import { bodyOf, resultOf } from '@/api/envelope'
 import type { Answer } from '@/types/api'
 import type { BuyerTraces, CancelReason, OrderPackage } from '@/types/buyerOrder'
 import type { OrderDetail, OrderItem, OrderRecord } from '@/types/order'
@@ -85,9 +85,10 @@ export function useBuyerOrderDetail() {
     }
     const [traces, packages] = await Promise.all([getOrderTraces(record.sn), getOrderPackages(record.sn)])
     if (!current()) return
-    const t = isOk(traces) ? traces.data.result : null
+    const t = resultOf(traces)
     logisticsList.value = t && typeof t === 'object' && Array.isArray(t.traces) ? t : {}
-    orderPackage.value = isOk(packages) && Array.isArray(packages.data.result) ? packages.data.result : []
+    const parcels = resultOf(packages)
+    orderPackage.value = Array.isArray(parcels) ? parcels : []
   }
 
   /** The order again; answers of an earlier load still out are dropped. */
@@ -95,7 +96,7 @@ export function useBuyerOrderDetail() {
     const current = latest.next()
     const res = await getOrderDetail(sn.value)
     if (!current()) return
-    const detail = isOk(res) ? res.data.result : null
+    const detail = resultOf(res)
     if (!detail || typeof detail !== 'object' || !detail.order || typeof detail.order !== 'object') {
       // What was shown stays; an order never shown offers a retry.
       loadFailed.value = !order.value
@@ -140,7 +141,8 @@ export function useBuyerOrderDetail() {
   async function onCancel(_orderSn: string) {
     if (!cancelList.value.length) {
       const res = await getCancelReasons()
-      const list = isOk(res) && Array.isArray(res.data.result) ? res.data.result : []
+      const reasons = resultOf(res)
+      const list = Array.isArray(reasons) ? reasons : []
       cancelList.value = list.filter(r => r && typeof r.reason === 'string' && r.reason)
       if (!cancelList.value.length) return failed(res, '暂无取消原因')
     }

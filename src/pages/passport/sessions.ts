@@ -5,7 +5,7 @@ import type { MemberInfo } from '@/types/buyer'
 import { showToast } from '@/platform/feedback'
 import { sendingFrom } from '@/platform/http'
 import { switchTab, type PageEntry } from '@/platform/navigation'
-import { isOk } from '@/api/envelope'
+import { isOk, resultOf } from '@/api/envelope'
 import type { Answer, TokenPair } from '@/types/api'
 import type { StoreSettings } from '@/types/store'
 import { BuyerStorage, SellerStorage } from '@/utils/storage'
@@ -15,8 +15,7 @@ export const HOME_URL = `/${HOME_TAB}`
 
 /** The token pair of a successful login answer; null for a failure or a pair that is not two texts. */
 export function tokensOf(res: Answer<TokenPair> | undefined): TokenPair | null {
-  if (!isOk(res)) return null
-  const pair = res.data.result as unknown
+  const pair: unknown = resultOf(res)
   if (!isRecord(pair)) return null
   const { accessToken, refreshToken } = pair
   if (typeof accessToken !== 'string' || !accessToken || typeof refreshToken !== 'string') return null
@@ -25,7 +24,8 @@ export function tokensOf(res: Answer<TokenPair> | undefined): TokenPair | null {
 
 /** The record of a successful answer when it is a record, else null. */
 function recordOf<T>(res: Answer<T> | undefined): T | null {
-  return isOk(res) && isRecord(res.data.result) ? res.data.result : null
+  const record = resultOf(res)
+  return isRecord(record) ? record : null
 }
 
 /** The buyer session's tokens and member record go; the logged-in flag stays as it is. */

@@ -1,6 +1,6 @@
 import type { MemberCoupon } from '@/types/buyer'
 import { discountText, unitPrice } from '@/utils/format'
-import { bodyOf } from '@/api/envelope'
+import { bodyOf, resultOf } from '@/api/envelope'
 import type { Answer, PageResult } from '@/types/api'
 import { readRecord } from '@/utils/handOver'
 
@@ -32,7 +32,7 @@ export function readCoupon(raw: string | undefined): MemberCoupon | null {
 /** A coupon page's answer with only the records that are coupons, so a stray entry draws nothing. */
 export function onlyCoupons(res: Answer<PageResult<MemberCoupon>>): Answer<PageResult<MemberCoupon>> {
   const body = bodyOf(res)
-  const result = body?.result as Partial<PageResult<MemberCoupon>> | null | undefined
+  const result = resultOf(res) as Partial<PageResult<MemberCoupon>> | null | undefined
   if (!body || !result || typeof result !== 'object' || !Array.isArray(result.records)) return res
   const records = result.records.filter(c => !!c && typeof c === 'object' && !Array.isArray(c))
   return { ...res, data: { ...body, result: { ...result, records } } } as Answer<PageResult<MemberCoupon>>

@@ -9,7 +9,7 @@ import { onBackPress, onLoad, onUnload, usePageEntry } from '@/platform/page'
 import { useAction } from '@/composables/useSave'
 import { useThrottle } from '@/composables/useThrottle'
 import { useTimers } from '@/composables/useTimers'
-import { bodyOf, isOk } from '@/api/envelope'
+import { bodyOf, isOk, resultOf } from '@/api/envelope'
 import { textOf } from '@/utils/guards'
 import { decodedParam, queryValue } from '@/utils/handOver'
 import { $emit, MEMBER_COUPONS_CHANGED } from '@/platform/events'
@@ -91,7 +91,7 @@ export function usePayOrder() {
     const res = await getCashierData(body())
     failed.value = !isOk(res) && bodyOf(res)?.code !== CODE_NOT_PAYABLE
     if (isOk(res)) {
-      const info = (res.data.result ?? {}) as Partial<CashierInfo>
+      const info = (resultOf(res) ?? {}) as Partial<CashierInfo>
       cashierParams.value = info as CashierInfo
       const support = Array.isArray(info.support) ? info.support.filter(m => typeof m === 'string') : []
       // A recharge fills the wallet: it cannot be paid from it.
@@ -141,7 +141,7 @@ export function usePayOrder() {
       succeeded(method)
       return
     }
-    const paid = await bridges().requestPayment(providerOf(method), res.data.result ?? '')
+    const paid = await bridges().requestPayment(providerOf(method), resultOf(res) ?? '')
     if (gone()) return
     if (paid.ok) {
       succeeded(method)

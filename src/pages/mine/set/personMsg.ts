@@ -3,7 +3,7 @@ import { saveUserInfo } from '@/api/buyer'
 import type { MemberInfo } from '@/types/buyer'
 import type { CityLevel } from '@/mall/components/MallCity/types'
 import { chooseImage, isChosen } from '@/platform/media'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import { BuyerStorage } from '@/utils/storage'
 import { uploadBuyerImage } from '@/components/media/upload'
 import { useSubmit } from '@/composables/useSave'
@@ -90,10 +90,14 @@ export function usePersonForm() {
 
   async function save() {
     await action.run(() => saveUserInfo({ ...form, region: [...form.region], regionId: [...form.regionId] }), {
-      done: res => isOk(res) && res.statusCode === 200 && !!res.data.result && typeof res.data.result === 'object',
+      done: res => {
+        const member = resultOf(res)
+        return res.statusCode === 200 && !!member && typeof member === 'object'
+      },
       // Kept before the page goes back (the settings page reads it on show), and when it was left meanwhile.
       onSuccess: res => {
-        if (isOk(res)) BuyerStorage.setUserInfo(res.data.result)
+        const member = resultOf(res)
+        if (member) BuyerStorage.setUserInfo(member)
       },
     })
   }

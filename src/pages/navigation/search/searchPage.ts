@@ -3,7 +3,7 @@ import { getCategoryList } from '@/api/buyer'
 import { navigateBack, stopPullDownRefresh, switchTab } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh } from '@/platform/page'
 import { childrenOf } from '@/components/category/types'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import type { CategoryNode } from '@/types/goods'
 import { kindOf, type MarketKind } from '@/components/market/marketFilters'
 import { useMarketList } from '@/components/market/useMarketList'
@@ -71,8 +71,9 @@ export function useSearchPage() {
   // The address carries the category's id; its name, for the filter bar, comes from the tree.
   async function nameCategory(kind: MarketKind, id: string) {
     const res = await getCategoryList(0)
-    if (!isOk(res) || !Array.isArray(res.data.result)) return
-    const node = findNode(res.data.result[kind - 1], id)
+    const tree = resultOf(res)
+    if (!Array.isArray(tree)) return
+    const node = findNode(tree[kind - 1], id)
     // A choice made meanwhile stands.
     if (node && category.value && String(category.value.id) === id && typeof node.name === 'string')
       category.value = { ...category.value, name: node.name }

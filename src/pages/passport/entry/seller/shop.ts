@@ -4,7 +4,7 @@ import { onLoad } from '@/platform/page'
 import type { MapPoint } from '@/platform/bridges'
 import { getShopInfo } from '@/api/seller/store'
 import { applyFirst } from '@/api/buyer'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import type { CityLevel } from '@/mall/components/MallCity/types'
 import { UPLOADING_TEXT, useAction } from '@/composables/useSave'
 import { APPLIED } from '@/components/entry/certification'
@@ -61,7 +61,7 @@ export function useShopEntryForm() {
   // What the store already holds fills the form, unless the user has started typing.
   onLoad(async () => {
     const res = await getShopInfo()
-    const store: unknown = isOk(res) ? res.data.result : undefined
+    const store: unknown = resultOf(res)
     if (edited || !store || typeof store !== 'object') return
     const record = store as Record<string, unknown>
     for (const key of Object.keys(form) as (keyof ShopForm)[]) form[key] = textOf(record[key]) || form[key]
