@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
-import { bodyOf, isCodeOk } from '@/api/envelope'
+import { isCodeOk, resultOf } from '@/api/envelope'
 import type {
   AllowOperation,
   OrderDetail,
@@ -63,7 +63,7 @@ export function useSellerOrderDetail() {
       if (result.deliveryMethodValue !== '自提') {
         const answer = await getTraces(sn.value)
         if (!current()) return
-        traces.value = tracesOf(bodyOf(answer)?.result)
+        traces.value = tracesOf(resultOf(answer))
         noTraces.value = traces.value === null
       }
       const got = result as OrderDetail

@@ -6,7 +6,7 @@ import { usePageList, withRecordLists } from '@/composables/usePageList'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onPageScroll, onReachBottom, onShow } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import type { Answer, PageResult } from '@/types/api'
 import type { OrderRecord } from '@/types/order'
 import { stringOnly } from '@/utils/guards'
@@ -85,11 +85,9 @@ export function useOrderList() {
     const res = await getOrderList(of === 1 ? splitQuery(form) : form)
     // Whatever the answer, the view asked for is the one shown.
     if (isLatest()) current.value = of
-    if (isOk(res)) {
-      const result = res.data.result as { records?: unknown } | null
-      if (result && typeof result === 'object' && Array.isArray(result.records))
-        result.records = result.records.filter(isOrder)
-    }
+    const result = resultOf(res) as { records?: unknown } | null | undefined
+    if (result && typeof result === 'object' && Array.isArray(result.records))
+      result.records = result.records.filter(isOrder)
     return res as Answer<PageResult<OrderRecord>>
   }
 

@@ -7,7 +7,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { previewImage, SAVE_IMAGE_ACTIONS } from '@/platform/media'
 import { navigateTo, topPage } from '@/platform/navigation'
 import { onLoad, onShow, usePageEntry } from '@/platform/page'
-import { isOk } from '@/api/envelope'
+import { isOk, resultOf } from '@/api/envelope'
 import type { AfterSaleDecision, AfterSaleRecord } from '@/types/order'
 import { moneyFault, shownMoney, type MoneyFault } from '../money'
 import { isRecord } from '@/utils/guards'
@@ -128,7 +128,8 @@ export function useAfterSaleDetail() {
     const res = await getOrderDetail(target)
     // The user may have left while the order was asked for: a late answer takes nobody anywhere.
     if (!isOk(res) || !entry?.alive || topPage() !== entry) return
-    const order = isRecord(res.data.result) ? res.data.result.order : null
+    const detail = resultOf(res)
+    const order = isRecord(detail) ? detail.order : null
     const split = isRecord(order) && order.consignment === true
     void navigateTo({ url: orderTarget(split ? 'bystagesList' : 'detail', target) })
   }

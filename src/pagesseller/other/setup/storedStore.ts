@@ -1,5 +1,5 @@
 import { getSellerUserInfo } from '@/api/seller/passport'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import { isRecord } from '@/utils/guards'
 import { SellerStorage } from '@/utils/storage'
 
@@ -9,5 +9,6 @@ import { SellerStorage } from '@/utils/storage'
  */
 export async function refreshStoredStore(): Promise<void> {
   const info = await getSellerUserInfo()
-  if (isOk(info) && isRecord(info.data.result)) SellerStorage.setUserInfo(info.data.result)
+  const store = resultOf(info)
+  if (isRecord(store)) SellerStorage.setUserInfo(store)
 }
