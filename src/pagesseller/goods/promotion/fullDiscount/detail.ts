@@ -24,8 +24,8 @@ import { decodedParam } from '@/utils/handOver'
 import { useRecordState } from '@/composables/useRecordState'
 
 export type DiscountWay = 'fullMinusFlag' | 'fullRateFlag'
-export type ExtraFlag = 'freeFreightFlag' | 'couponFlag' | 'giftFlag' | 'pointFlag'
-export type TimeField = 'startTime' | 'endTime'
+type ExtraFlag = 'freeFreightFlag' | 'couponFlag' | 'giftFlag' | 'pointFlag'
+type TimeField = 'startTime' | 'endTime'
 type RuleField = 'promotionName' | 'startTime' | 'endTime'
 
 export interface SelectOption {
@@ -137,39 +137,13 @@ const records = (res: unknown): Record<string, unknown>[] => {
 const LEAVE_MS = 1000
 const FILL_NAMES_MS = 300
 
-/** The full-amount discount editor: a new activity, or an existing one that can change while it is "NEW". */
-export function useFullDiscountEditor() {
-  const form = reactive<FullDiscountActivity>(newActivity())
-  const activityId = ref('')
-  const picks = ref<SkuListItem[]>([])
+/**
+ * The coupon and gift the activity gives: the options the store offers, the activity's own shown by
+ * name once it is read, and the merchant's choice.
+ */
+function useExtraOptions(form: FullDiscountActivity) {
   const couponOptions = ref<SelectOption[]>([])
   const giftOptions = ref<SelectOption[]>([])
-  const status = ref('NEW')
-  const errors = ref<Partial<Record<RuleField, string>>>({})
-  const timeField = ref<TimeField | null>(null)
-  const timers = useTimers()
-  const save = useSubmit({ leaveAfter: LEAVE_MS, emit: PROMOTION_REFRESH })
-  const record = useRecordState({ required: true })
-
-  const locked = computed(() => status.value !== 'NEW')
-  const canSave = computed(
-    () => !locked.value && (!activityId.value || record.state.value === 'ready') && !save.locked.value,
-  )
-
-  clearErrorOnChange(
-    form,
-    RULES.map(([field]) => field),
-    errors,
-  )
-
-  const { pickGoods } = useGoodsPicker(rows => {
-    picks.value = keepHeld(
-      picks.value,
-      rows,
-      p => p.id ?? p.skuId,
-      row => row,
-    )
-  })
 
   async function askCoupons() {
     const query: Record<string, unknown> = {
@@ -213,27 +187,51 @@ export function useFullDiscountEditor() {
     }
   }
 
-  const readActivity = (id: string) =>
-    record.load(async current => {
-      showLoading({ title: '加载中' })
-      const res = await getFullDiscountDetail(id)
-      hideLoading()
-      if (!current()) return
-      const activity = record.take<FullDiscountActivity>(res)
-      if (activity) fill(activity)
-    })
-
-  function fill(record: FullDiscountActivity) {
-    for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
-    Object.assign(form, formOfRecord(record))
-    status.value = shownText(record.promotionStatus)
-    timers.later(FILL_NAMES_MS, fillNames)
+  function chooseCoupon(option: SelectOption | undefined) {
+    if (!option) return
+    form.couponId = option.value
+    form.coupon = option.label
   }
 
-  async function load(id: string) {
-    await readActivity(id)
-    askOptions()
+  function chooseGift(option: SelectOption | undefined) {
+    if (!option) return
+    form.giftId = option.value
+    form.gift = option.label
   }
+
+  return { couponOptions, giftOptions, askOptions, fillNames, chooseCoupon, chooseGift }
+}
+
+/** The goods of an activity of chosen goods: those picked on this visit, and those it already held. */
+function useActivityGoods(form: FullDiscountActivity) {
+  const picks = ref<SkuListItem[]>([])
+  const { pickGoods } = useGoodsPicker(rows => {
+    picks.value = keepHeld(
+      picks.value,
+      rows,
+      p => p.id ?? p.skuId,
+      row => row,
+    )
+  })
+
+  function openGoodsPicker() {
+    void pickGoods(picks.value.map(p => p.id ?? p.skuId))
+  }
+
+  function removePick(index: number) {
+    picks.value = picks.value.filter((_, i) => i !== index)
+  }
+
+  function removeHeld(index: number) {
+    form.promotionGoodsList = (form.promotionGoodsList ?? []).filter((_, i) => i !== index)
+  }
+
+  return { picks, openGoodsPicker, removePick, removeHeld }
+}
+
+/** The activity's own inputs that are no plain field: its discount way, its extras and its times. */
+function useActivityInputs(form: FullDiscountActivity, locked: () => boolean) {
+  const timeField = ref<TimeField | null>(null)
 
   function chooseWay(way: DiscountWay) {
     form.discountType = way
@@ -253,7 +251,7 @@ export function useFullDiscountEditor() {
   }
 
   function openTime(field: TimeField) {
-    if (!locked.value) timeField.value = field
+    if (!locked()) timeField.value = field
   }
 
   function chooseTime(parts: DateTimeParts) {
@@ -261,29 +259,49 @@ export function useFullDiscountEditor() {
     timeField.value = null
   }
 
-  function chooseCoupon(option: SelectOption | undefined) {
-    if (!option) return
-    form.couponId = option.value
-    form.coupon = option.label
-  }
+  return { timeField, chooseWay, toggleExtra, openTime, chooseTime }
+}
 
-  function chooseGift(option: SelectOption | undefined) {
-    if (!option) return
-    form.giftId = option.value
-    form.gift = option.label
-  }
+/**
+ * The full-amount discount editor: a new activity, or an existing one that can change while it is
+ * "NEW". It gives the activity (`form`), what the page shows of it (`state`), the options and picks
+ * (`choices`) and what the controls do (`actions`).
+ */
+export function useFullDiscountEditor() {
+  const form = reactive<FullDiscountActivity>(newActivity())
+  const activityId = ref('')
+  const status = ref('NEW')
+  const errors = ref<Partial<Record<RuleField, string>>>({})
+  const timers = useTimers()
+  const save = useSubmit({ leaveAfter: LEAVE_MS, emit: PROMOTION_REFRESH })
+  const record = useRecordState({ required: true })
 
-  function openGoodsPicker() {
-    void pickGoods(picks.value.map(p => p.id ?? p.skuId))
-  }
+  const locked = computed(() => status.value !== 'NEW')
+  const canSave = computed(
+    () => !locked.value && (!activityId.value || record.state.value === 'ready') && !save.locked.value,
+  )
+  clearErrorOnChange(
+    form,
+    RULES.map(([field]) => field),
+    errors,
+  )
+  const extras = useExtraOptions(form)
+  const goods = useActivityGoods(form)
+  const inputs = useActivityInputs(form, () => locked.value)
 
-  function removePick(index: number) {
-    picks.value = picks.value.filter((_, i) => i !== index)
-  }
-
-  function removeHeld(index: number) {
-    form.promotionGoodsList = (form.promotionGoodsList ?? []).filter((_, i) => i !== index)
-  }
+  const readActivity = (id: string) =>
+    record.load(async current => {
+      showLoading({ title: '加载中' })
+      const res = await getFullDiscountDetail(id)
+      hideLoading()
+      if (!current()) return
+      const activity = record.take<FullDiscountActivity>(res)
+      if (!activity) return
+      for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
+      Object.assign(form, formOfRecord(activity))
+      status.value = shownText(activity.promotionStatus)
+      timers.later(FILL_NAMES_MS, extras.fillNames)
+    })
 
   async function submit() {
     if (!canSave.value) return
@@ -295,7 +313,7 @@ export function useFullDiscountEditor() {
       return
     }
     const editing = !!activityId.value
-    const body = activityBody(form, activityId.value, picks.value)
+    const body = activityBody(form, activityId.value, goods.picks.value)
     await save.run(() => (editing ? editFullDiscount(body) : newFullDiscount(body)), {
       success: `${editing ? '编辑' : '添加'}成功`,
     })
@@ -303,33 +321,26 @@ export function useFullDiscountEditor() {
 
   onLoad(query => {
     activityId.value = decodedParam(query.id)
-    if (activityId.value) void load(activityId.value)
-    else askOptions()
+    if (activityId.value) void readActivity(activityId.value).then(extras.askOptions)
+    else extras.askOptions()
   })
   onUnload(() => timers.clear())
 
+  const { couponOptions, giftOptions, chooseCoupon, chooseGift } = extras
+  const { timeField, ...timeAndWay } = inputs
   return {
     form,
-    activityId,
-    picks,
-    couponOptions,
-    giftOptions,
-    status,
-    loadState: record.state,
-    retry: record.retry,
-    locked,
-    canSave,
-    errors,
-    timeField,
-    chooseWay,
-    toggleExtra,
-    openTime,
-    chooseTime,
-    chooseCoupon,
-    chooseGift,
-    openGoodsPicker,
-    removePick,
-    removeHeld,
-    save: submit,
+    state: reactive({ status, loadState: record.state, locked, canSave, errors }),
+    choices: reactive({ picks: goods.picks, couponOptions, giftOptions, timeField }),
+    actions: {
+      ...timeAndWay,
+      chooseCoupon,
+      chooseGift,
+      openGoodsPicker: goods.openGoodsPicker,
+      removePick: goods.removePick,
+      removeHeld: goods.removeHeld,
+      retry: record.retry,
+      save: submit,
+    },
   }
 }
