@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { latestWins } from '@/composables/useRecordState'
 import {
   collectionGoods,
@@ -51,52 +51,10 @@ function likeCategory(path: unknown): string {
 
 export type DetailStatus = 'loading' | 'ready' | 'missing' | 'failed'
 
-/** The offer detail: the offer, its store, recommendations and the favourite state, and the bar's actions. */
-export function useGoodsDetail() {
-  const routerVal = ref<Record<string, string>>({})
-  const goodsDetail = shallowRef<GoodsDetail | null>(null)
-  const status = ref<DetailStatus>('loading')
-  const keyword = ref('')
-  const imgList = ref<string[]>([])
-  const storeDetail = shallowRef<ShopInfo | null>(null)
-  const recommendList = shallowRef<GoodsListItem[]>([])
-  const likeGoodsList = shallowRef<GoodsListItem[]>([])
+/** Whether the buyer keeps the offer among the favourites, and the bar's heart that changes it. */
+function useFavorite() {
   const favorite = ref(false)
-  const enableShare = ref(false)
-  const nums = ref(0)
-  const isGroup = ref(false)
-  const takeDownFromSale = ref(false)
-  /** The off-sale sheet, by its reference name in the view. */
-  const takeDownSale = ref<{ open: () => void } | null>(null)
-
-  const goodsList = computed(() => (goodsDetail.value ? [goodsDetail.value] : []))
-  const isDemand = computed(() => sameCode(goodsDetail.value?.productType, 2))
-  const shareLink = computed(() => detailLink(routerVal.value.id ?? '', routerVal.value.goodsId ?? ''))
-
-  const latest = latestWins()
   let favoriteBusy = false
-
-  async function loadStore(storeId: string, current: () => boolean) {
-    const [store, goods] = await Promise.all([
-      getStoreBaseInfo(storeId),
-      getGoodsList({ pageNumber: 1, pageSize: STORE_GOODS_SIZE, storeId }),
-    ])
-    if (!current()) return
-    const record = isOk(store) ? store.data.result : null
-    storeDetail.value = isRecord(record) ? record : null
-    recommendList.value = recordsOf<GoodsListItem>(goods)
-  }
-
-  async function loadLikeGoods(detail: GoodsDetail, current: () => boolean) {
-    const res = await getGoodsList({
-      pageNumber: 1,
-      pageSize: LIKE_GOODS_SIZE,
-      categoryId: likeCategory(detail.categoryPath),
-      productType: detail.productType,
-    })
-    if (!current()) return
-    likeGoodsList.value = recordsOf<GoodsListItem>(res).filter(o => o.id !== detail.id)
-  }
 
   async function loadFavorite(skuId: string, current: () => boolean) {
     // Signed out since: no buyer has this offer among the favourites.
@@ -104,43 +62,6 @@ export function useGoodsDetail() {
     const res = await getGoodsCollection(skuId)
     if (!current()) return
     favorite.value = isOk(res) && res.data.result === true
-  }
-
-  /** Loads the offer, then its store, the recommendations and whether it is a favourite. */
-  async function init(): Promise<void> {
-    const current = latest.next()
-    const { id = '', goodsId = '' } = routerVal.value
-    status.value = 'loading'
-    if (!id || !goodsId) {
-      status.value = 'missing'
-      return
-    }
-    const res = await getGoodsDetail(id, goodsId)
-    if (!current()) return
-    const detail = recordOrStatus(res)
-    if (detail === 'failed' || detail === 'missing') {
-      status.value = detail
-      return
-    }
-    goodsDetail.value = detail
-    imgList.value = picturesOf(detail)
-    takeDownFromSale.value = detail.marketEnable === 'DOWN'
-    isGroup.value = Array.isArray(detail.promotions) && detail.promotions.some(p => textOf(p).includes('PINTUAN'))
-    status.value = 'ready'
-    const storeId = textOf(detail.storeId)
-    await Promise.all([
-      storeId ? loadStore(storeId, current) : Promise.resolve(),
-      loadLikeGoods(detail, current),
-      loadFavorite(id, current),
-    ])
-  }
-
-  function shareChange() {
-    enableShare.value = true
-  }
-
-  function closeShare() {
-    enableShare.value = false
   }
 
   /** Adds the offer to the favourites or takes it out; a buyer must be signed in. One request at a time. */
@@ -155,6 +76,29 @@ export function useGoodsDetail() {
     if (!isOk(res)) return
     favorite.value = adding
     showToast({ title: adding ? '收藏成功' : '已取消收藏', icon: 'none' })
+  }
+
+  return { favorite, loadFavorite, clickFavorite }
+}
+
+/** Where the page's links and the bar lead: the store, the chat with it, a report, its phone line, the share. */
+function useDetailLinks(offer: {
+  routerVal: Ref<Record<string, string>>
+  goodsDetail: Ref<GoodsDetail | null>
+  storeDetail: Ref<ShopInfo | null>
+}) {
+  const { routerVal, goodsDetail, storeDetail } = offer
+  const enableShare = ref(false)
+  /** The off-sale sheet, by its reference name in the view. */
+  const takeDownSale = ref<{ open: () => void } | null>(null)
+  const shareLink = computed(() => detailLink(routerVal.value.id ?? '', routerVal.value.goodsId ?? ''))
+
+  function shareChange() {
+    enableShare.value = true
+  }
+
+  function closeShare() {
+    enableShare.value = false
   }
 
   function navigateToStore(storeId: unknown) {
@@ -190,6 +134,92 @@ export function useGoodsDetail() {
     callLine(storeDetail.value?.linkPhone)
   }
 
+  return {
+    enableShare,
+    takeDownSale,
+    shareLink,
+    shareChange,
+    closeShare,
+    navigateToStore,
+    linkMsgDetail,
+    report,
+    reStartTakeDownSale,
+    makePhoneCall,
+  }
+}
+
+/** The offer detail: the offer, its store, recommendations and the favourite state, and the bar's actions. */
+export function useGoodsDetail() {
+  const routerVal = ref<Record<string, string>>({})
+  const goodsDetail = shallowRef<GoodsDetail | null>(null)
+  const status = ref<DetailStatus>('loading')
+  const keyword = ref('')
+  const imgList = ref<string[]>([])
+  const storeDetail = shallowRef<ShopInfo | null>(null)
+  const recommendList = shallowRef<GoodsListItem[]>([])
+  const likeGoodsList = shallowRef<GoodsListItem[]>([])
+  const nums = ref(0)
+  const isGroup = ref(false)
+  const takeDownFromSale = ref(false)
+  const { favorite, loadFavorite, clickFavorite } = useFavorite()
+  const links = useDetailLinks({ routerVal, goodsDetail, storeDetail })
+
+  const goodsList = computed(() => (goodsDetail.value ? [goodsDetail.value] : []))
+  const isDemand = computed(() => sameCode(goodsDetail.value?.productType, 2))
+
+  const latest = latestWins()
+
+  async function loadStore(storeId: string, current: () => boolean) {
+    const [store, goods] = await Promise.all([
+      getStoreBaseInfo(storeId),
+      getGoodsList({ pageNumber: 1, pageSize: STORE_GOODS_SIZE, storeId }),
+    ])
+    if (!current()) return
+    const record = isOk(store) ? store.data.result : null
+    storeDetail.value = isRecord(record) ? record : null
+    recommendList.value = recordsOf<GoodsListItem>(goods)
+  }
+
+  async function loadLikeGoods(detail: GoodsDetail, current: () => boolean) {
+    const res = await getGoodsList({
+      pageNumber: 1,
+      pageSize: LIKE_GOODS_SIZE,
+      categoryId: likeCategory(detail.categoryPath),
+      productType: detail.productType,
+    })
+    if (!current()) return
+    likeGoodsList.value = recordsOf<GoodsListItem>(res).filter(o => o.id !== detail.id)
+  }
+
+  /** Loads the offer, then its store, the recommendations and whether it is a favourite. */
+  async function init(): Promise<void> {
+    const current = latest.next()
+    const { id = '', goodsId = '' } = routerVal.value
+    status.value = 'loading'
+    if (!id || !goodsId) {
+      status.value = 'missing'
+      return
+    }
+    const res = await getGoodsDetail(id, goodsId)
+    if (!current()) return
+    const detail = recordOrStatus(res)
+    if (detail === 'failed' || detail === 'missing') {
+      status.value = detail
+      return
+    }
+    goodsDetail.value = detail
+    imgList.value = picturesOf(detail)
+    takeDownFromSale.value = detail.marketEnable === 'DOWN'
+    isGroup.value = Array.isArray(detail.promotions) && detail.promotions.some(p => textOf(p).includes('PINTUAN'))
+    status.value = 'ready'
+    const storeId = textOf(detail.storeId)
+    await Promise.all([
+      storeId ? loadStore(storeId, current) : Promise.resolve(),
+      loadLikeGoods(detail, current),
+      loadFavorite(id, current),
+    ])
+  }
+
   onLoad(query => {
     routerVal.value = decodedQuery(query)
     void init()
@@ -218,20 +248,11 @@ export function useGoodsDetail() {
     recommendList,
     likeGoodsList,
     favorite,
-    enableShare,
     nums,
     isGroup,
     takeDownFromSale,
-    takeDownSale,
-    shareLink,
     init,
-    shareChange,
-    closeShare,
     clickFavorite,
-    navigateToStore,
-    linkMsgDetail,
-    report,
-    reStartTakeDownSale,
-    makePhoneCall,
+    ...links,
   }
 }
