@@ -1,4 +1,4 @@
-import { computed, onMounted, reactive, ref, watch } from 'vue'
+import { computed, onMounted, reactive, ref, watch, type Ref } from 'vue'
 import { smsLoginSeller, storeLogin } from '@/api/seller/passport'
 import { sendMobile, smsLogin, userLogin } from '@/api/buyer'
 import { useCodeCountdown } from '@/mall/components/MallVerifyCode/countdown'
@@ -42,36 +42,30 @@ export function isVerifiedKey(key: unknown, expected: unknown): boolean {
   return k !== '' && k === asText(expected)
 }
 
-/**
- * The combined sign-in: an SMS code, a user name with a password or the carrier's one-key login
- * signs in to the buyer service and then to the seller service; the external logins and a web-login
- * return sign in to the buyer service alone.
- */
-export function useLogin() {
-  const store = useAppStore()
-  const timers = useTimers()
-  // Every answer of a sign-in belongs to this page: once it has gone, nothing shows and nobody moves.
-  const page = usePageEntry()
-  const codeSend = useAction({ loading: { title: '加载中' }, duration: 2000 })
-
-  const current = ref(0)
-  const enableUserPwdBox = ref(false)
-  const enablePrivacy = ref(false)
+/** What the sign-in's steps share: the page, the slider check and its pass, the privacy consent. */
+interface SignInShared {
+  page: ReturnType<typeof usePageEntry>
+  store: ReturnType<typeof useAppStore>
+  timers: ReturnType<typeof useTimers>
   /** The slider check passed and its pass not used up. */
-  const flage = ref(false)
+  flage: Ref<boolean>
+  verification: Ref<VerificationHandle | null>
+  enablePrivacy: Ref<boolean>
+  clientType: Ref<string>
+}
+
+/** The SMS sign-in: the number, the code it asks for (with its countdown) and the code boxes. */
+function useCodeSignIn(shared: SignInShared) {
+  const { page, store, timers, flage, verification, enablePrivacy, clientType } = shared
+  const codeSend = useAction({ loading: { title: '加载中' }, duration: 2000 })
+  const current = ref(0)
   /** No countdown runs; the slider check is on the page only then. */
   const codeFlag = ref(true)
   const tips = ref('')
   const mobile = ref('')
   const code = ref('')
-  const userData = reactive({ username: '', password: '' })
   const enableFetchCode = ref(false)
-  const enableUserBtnColor = computed(() => userData.username !== '' && userData.password !== '')
   const seconds = 60
-  const clientType = ref('')
-  const loginList = ref<LoginEntry[]>(defaultLoginList())
-  const shownLogins = computed(() => loginList.value.filter(e => e.code))
-  const verification = ref<VerificationHandle | null>(null)
   let smsInFlight = false
 
   const countdown = useCodeCountdown(
@@ -106,11 +100,6 @@ export function useLogin() {
     if (!flage.value) verification.value?.error()
   }
 
-  /** The slider check's answer. */
-  function onVerified(key: unknown): void {
-    flage.value = isVerifiedKey(key, store.verificationKey)
-  }
-
   async function sendCode(): Promise<void> {
     // The indicator and the refusal's toast go with the page: a user who left sees neither. The
     // request client tells a refusal, in these words when the answer has none.
@@ -143,6 +132,15 @@ export function useLogin() {
     }
   }
 
+  return { current, codeFlag, tips, mobile, code, enableFetchCode, fetchCode, sendCode, onCodeConfirm }
+}
+
+/** The user name and password sign-in. */
+function usePasswordSignIn(shared: SignInShared) {
+  const { page, flage, verification, enablePrivacy, clientType } = shared
+  const userData = reactive({ username: '', password: '' })
+  const enableUserBtnColor = computed(() => userData.username !== '' && userData.password !== '')
+
   /** "帐号密码登录". */
   function passwordLogin(): void {
     if (!enablePrivacy.value) return toast('请同意用户隐私')
@@ -162,11 +160,42 @@ export function useLogin() {
     flage.value = false
   }
 
+  return { userData, enableUserBtnColor, passwordLogin, submitUserLogin }
+}
+
+/**
+ * The combined sign-in: an SMS code, a user name with a password or the carrier's one-key login
+ * signs in to the buyer service and then to the seller service; the external logins and a web-login
+ * return sign in to the buyer service alone.
+ */
+export function useLogin() {
+  const shared: SignInShared = {
+    store: useAppStore(),
+    timers: useTimers(),
+    // Every answer of a sign-in belongs to this page: once it has gone, nothing shows and nobody moves.
+    page: usePageEntry(),
+    flage: ref(false),
+    verification: ref<VerificationHandle | null>(null),
+    enablePrivacy: ref(false),
+    clientType: ref(''),
+  }
+  const { store, timers, page, flage, verification, enablePrivacy, clientType } = shared
+  const enableUserPwdBox = ref(false)
+  const loginList = ref<LoginEntry[]>(defaultLoginList())
+  const shownLogins = computed(() => loginList.value.filter(e => e.code))
+  const sms = useCodeSignIn(shared)
+  const { userData, enableUserBtnColor, passwordLogin, submitUserLogin } = usePasswordSignIn(shared)
+
+  /** The slider check's answer. */
+  function onVerified(key: unknown): void {
+    flage.value = isVerifiedKey(key, store.verificationKey)
+  }
+
   watch(flage, verified => {
     if (!verified) return verification.value?.hide()
-    if (codeFlag.value) {
+    if (sms.codeFlag.value) {
       if (enableUserPwdBox.value) void submitUserLogin()
-      else void sendCode()
+      else void sms.sendCode()
     } else if (!enableUserPwdBox.value) {
       toast('请倒计时结束后再发送')
     }
@@ -208,6 +237,7 @@ export function useLogin() {
 
   onUnload(timers.clear)
 
+  const { current, codeFlag, tips, mobile, code, enableFetchCode, fetchCode, onCodeConfirm } = sms
   return {
     current,
     enableUserPwdBox,
