@@ -84,6 +84,12 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  // A function past 150 lines is split by what its parts do; a test file's groups of cases are not functions to split.
+  {
+    files: ['**/*.{ts,vue,js,mjs}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
+  },
   // Tests set pages up (a stand-in page, a failing chunk) from whatever layer they test.
   { files: ['src/**/*.test.ts'], ignores: ['src/platform/**'], rules: restrict(PLATFORM_ONLY) },
   { files: ['src/platform/**/*.test.ts'], rules: { 'no-restricted-imports': 'off' } },

@@ -11,6 +11,16 @@ async function importErrors(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter(m => m.ruleId === 'no-restricted-imports').map(m => m.message)
 }
 
+/** How many functions of a file at `filePath` holding `code` the length rule refuses. */
+async function longFunctions(filePath: string, code: string): Promise<number> {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath })
+  return result.messages.filter(m => m.ruleId === 'max-lines-per-function').length
+}
+
+/** A function of `lines` statements, each followed by a blank line and a comment. */
+const functionOf = (lines: number, spaced = false) =>
+  `export function fixture() {\n${Array.from({ length: lines - 2 }, (_, i) => `  void ${i}${spaced ? '\n\n  // a note' : ''}`).join('\n')}\n}`
+
 /** What the types-only rule says of a file at `filePath` holding `code`. */
 async function syntaxErrors(filePath: string, code: string): Promise<number> {
   const [result] = await eslint.lintText(`${code}\n`, { filePath })
@@ -112,5 +122,17 @@ describe('the layer table', () => {
           ?.map(folder => folder.slice(5, -2)),
       )
     expect(rows).toEqual(LAYERS.map(row => row.folders))
+  })
+})
+
+describe('function length', () => {
+  it.each([
+    ['src/composables/useFixture.ts', functionOf(151), 1],
+    ['src/composables/useFixture.ts', functionOf(150, true), 0],
+    ['src/pages/cart/Fixture.vue', `<script lang="ts">\n${functionOf(151)}\n</script>`, 1],
+    ['mocks/handlers/fixture.ts', functionOf(151), 1],
+    ['src/pages/cart/fixture.test.ts', `describe('cases', () => {\n${functionOf(200)}\n})`, 0],
+  ])('%s: %#', async (file, code, errors) => {
+    expect(await longFunctions(file, code)).toBe(errors)
   })
 })
