@@ -1,6 +1,6 @@
 import { reactive, ref, type Ref } from 'vue'
 import { getTalkByUser, getTalkMessage } from '@/api/seller/chat'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import { useTimers } from '@/composables/useTimers'
 import type { ChatMessage, TalkMessageQuery, TalkRecord } from '@/types/chat'
 import { isRecord, shownText } from '@/utils/guards'
@@ -128,7 +128,8 @@ export function useChatHistory(people: { me: () => string; partner: Ref<Partner>
     params.pageNumber = loadedPages + 1
     const res = await getTalkMessage({ ...params })
     historyOut = false
-    if (!isOk(res) || !Array.isArray(res.data.result)) {
+    const messages = resultOf(res)
+    if (!Array.isArray(messages)) {
       if (loadedPages === 0) failed.value = true
       return
     }
@@ -136,7 +137,7 @@ export function useChatHistory(people: { me: () => string; partner: Ref<Partner>
     loadedPages = params.pageNumber
     // New messages since the first page move the pages' cut: what is held already is not put twice.
     const heldKeys = new Set(recordsList.value.map(messageKey).filter(k => k !== null))
-    const page = readPage(res.data.result).filter(m => {
+    const page = readPage(messages).filter(m => {
       const key = messageKey(m)
       return key === null || !heldKeys.has(key)
     })
@@ -153,12 +154,13 @@ export function useChatHistory(people: { me: () => string; partner: Ref<Partner>
     lookUpOut = true
     const res = await getTalkByUser(userId)
     lookUpOut = false
-    if (!isOk(res) || !isRecord(res.data.result)) {
+    const talk = resultOf(res)
+    if (!isRecord(talk)) {
       failed.value = true
       return
     }
     failed.value = false
-    people.partner.value = partnerOf(res.data.result)
+    people.partner.value = partnerOf(talk)
     params.talkId = people.partner.value.id
     await loadHistory()
   }
@@ -183,9 +185,10 @@ export function useChatHistory(people: { me: () => string; partner: Ref<Partner>
     if (loadedPages === 0) return loadHistory()
     const follow = view.atBottom()
     const res = await getTalkMessage({ talkId: params.talkId, pageSize: HISTORY_PAGE_SIZE, pageNumber: 1 })
-    if (paused || !isOk(res) || !Array.isArray(res.data.result)) return
+    const newest = resultOf(res)
+    if (paused || !Array.isArray(newest)) return
     const held = recordsList.value.length
-    recordsList.value = mergedNewest(recordsList.value, readPage(res.data.result), people.me())
+    recordsList.value = mergedNewest(recordsList.value, readPage(newest), people.me())
     markOwn()
     if (follow && recordsList.value.length > held) view.toBottom()
   }

@@ -3,7 +3,7 @@ import { jumpObtain } from '@/api/seller/chat'
 import { DEFAULT_TOAST_DURATION, showToast } from '@/platform/feedback'
 import { navigateTo, stopPullDownRefresh } from '@/platform/navigation'
 import { onHide, onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/page'
-import { bodyOf } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import type { ChatMessage, GoodsMessagePayload } from '@/types/chat'
 import type { StoreSettings } from '@/types/store'
 import { goodsPageUrl } from '@/components/chat/chatHelpers'
@@ -139,7 +139,7 @@ function useChatComposer(out: {
   async function loadGoods(skuId: string, goodsId: string): Promise<void> {
     goods.wanted = true
     const res = await jumpObtain(skuId, goodsId)
-    const result = bodyOf(res)?.result
+    const result = resultOf(res)
     const data = isRecord(result) ? result.data : null
     if (isRecord(data)) goods.record = data as GoodsMessagePayload
   }
