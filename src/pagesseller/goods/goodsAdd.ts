@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { createGoods, editGoods, getCategoryParamsListDataSeller, getGoods } from '@/api/seller/goods'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import type { CategoryNode, GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import type { CountryItem, PopupListDescriptor, PopupListItem, RegionNode } from '@/components/category/types'
 import { useTimers } from '@/composables/useTimers'
@@ -274,7 +274,7 @@ function useOfferLoad(
     showLoading({ title: '加载中' })
     const res = await getGoods(id)
     hideLoading()
-    const record: unknown = isOk(res) ? res.data.result : undefined
+    const record: unknown = resultOf(res)
     if (!shown()) return
     if (!isRecord(record)) {
       offerLoad.value = 'failed'

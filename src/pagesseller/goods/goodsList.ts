@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/navigation'
 import { getGoodsSkuListDataSeller, updateGoodsSkuStocks } from '@/api/seller/goods'
 import type { PagedQuery } from '@/composables/usePageList'
 import type { ScreeningResult } from '@/components/m-popup/types'
-import { isOk } from '@/api/envelope'
+import { isOk, resultOf } from '@/api/envelope'
 import type { SkuListItem, SkuStock } from '@/types/goods'
 import { useSkuPageList } from './skuList'
 
@@ -143,7 +143,7 @@ export function useStockDialog(onSaved: () => void) {
     shown.value = true
     const res = await getGoodsSkuListDataSeller({ goodsId, pageSize: 1000 })
     if (!current() || !isOk(res)) return
-    const records: unknown = res.data.result?.records
+    const records: unknown = resultOf(res)?.records
     rows.value = (Array.isArray(records) ? records : [])
       .filter((r): r is SkuListItem => !!r && typeof r === 'object')
       // Only this item's SKUs: a confirm must never touch the stock of another one.

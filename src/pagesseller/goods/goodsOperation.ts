@@ -13,7 +13,7 @@ import {
   getDraftGoodsDetail,
   getGoods,
 } from '@/api/seller/goods'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import type { GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import { useTimers } from '@/composables/useTimers'
 import { UPLOADING_TEXT, useSubmit } from '@/composables/useSave'
@@ -245,7 +245,7 @@ function useFormRecord(stepData: StepData) {
     if (alive && !current()) return
     hideLoading()
     if (!alive) return
-    const result: unknown = isOk(res) ? res.data.result : undefined
+    const result: unknown = resultOf(res)
     if (!isRecord(result)) {
       if (from === 'goods') goodsLoad.value = 'failed'
       return

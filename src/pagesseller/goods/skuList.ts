@@ -3,7 +3,7 @@ import { $emit, SELECTED_GOODS } from '@/platform/events'
 import { navigateBack } from '@/platform/navigation'
 import { goodsGoodsSkuList } from '@/api/seller/goods'
 import { usePageList, type PageListOptions, type PagedQuery } from '@/composables/usePageList'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import type { Answer, PageResult } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import { isRecord } from '@/utils/guards'
@@ -44,8 +44,7 @@ function withTicks<Q>(
 ): (query: Q) => Promise<Answer<PageResult<SkuListItem>>> {
   return async query => {
     const res = await fetch(query)
-    if (!isOk(res)) return res
-    const result = res.data.result as Partial<PageResult<unknown>> | null | undefined
+    const result = resultOf(res) as Partial<PageResult<unknown>> | null | undefined
     if (!result || typeof result !== 'object' || !Array.isArray(result.records)) return res
     const chosen = new Set(preChosen())
     result.records = result.records.filter(isRecord<SkuListItem>).map(row => {
