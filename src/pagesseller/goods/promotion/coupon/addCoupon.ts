@@ -5,7 +5,7 @@ import { editShopCoupon, getShopCoupon, saveShopCoupon } from '@/api/seller/prom
 import { useSubmit } from '@/composables/useSave'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import type { CategoryNode, SkuListItem } from '@/types/goods'
 import type { CouponRecord, PromotionGoods } from '@/types/promotion'
 import {
@@ -273,10 +273,11 @@ export function useCouponEditor() {
 
   async function loadCategories() {
     const tree = await getGoodsCategoryAll()
-    if (isOk(tree) && Array.isArray(tree.data.result)) {
-      categories.value = categoryOptions(tree.data.result)
+    const nodes = resultOf(tree)
+    if (Array.isArray(nodes)) {
+      categories.value = categoryOptions(nodes)
       if (form.scopeType === 'PORTION_GOODS_CATEGORY')
-        categoryText.value = categoryLabel(tree.data.result, scopeIdsOf(form.scopeId))
+        categoryText.value = categoryLabel(nodes, scopeIdsOf(form.scopeId))
     }
   }
 

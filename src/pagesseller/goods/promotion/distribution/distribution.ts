@@ -1,5 +1,5 @@
 import { usePageList, type PagedQuery } from '@/composables/usePageList'
-import { bodyOf, isCodeOk } from '@/api/envelope'
+import { bodyOf, isCodeOk, resultOf } from '@/api/envelope'
 import type { Answer, PageResult } from '@/types/api'
 import { isRecord } from '@/utils/guards'
 
@@ -39,7 +39,8 @@ function codeJudged<T>(
     const body = bodyOf(res)
     if (!body) return res
     const success = isCodeOk(res)
-    const result: Record<string, unknown> = isRecord(body.result) ? { ...body.result } : {}
+    const found: unknown = resultOf(res, isCodeOk)
+    const result: Record<string, unknown> = isRecord(found) ? { ...found } : {}
     if (success) result.records = Array.isArray(result.records) ? result.records.filter(drawable) : []
     return { ...res, data: { ...body, success, result } } as unknown as Answer<PageResult<T>>
   }

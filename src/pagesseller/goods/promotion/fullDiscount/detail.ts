@@ -6,7 +6,8 @@ import { useTimers } from '@/composables/useTimers'
 import { useSubmit } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad, onUnload } from '@/platform/page'
-import { isOk } from '@/api/envelope'
+import { isOk, resultOf } from '@/api/envelope'
+import type { Answer, PageResult } from '@/types/api'
 import type { SkuListItem } from '@/types/goods'
 import type { FullDiscountActivity, PromotionGoods } from '@/types/promotion'
 import {
@@ -129,8 +130,8 @@ function activityBody(form: FullDiscountActivity, id: string, picks: readonly Sk
   return body
 }
 
-const records = (res: unknown): Record<string, unknown>[] => {
-  const list = (res as { data?: { result?: { records?: unknown } } })?.data?.result?.records
+const records = (res: Answer<PageResult<unknown>>): Record<string, unknown>[] => {
+  const list: unknown = resultOf(res)?.records
   return Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
 }
 

@@ -5,7 +5,7 @@ import { pickedAnswer } from '@/pagesseller/goods/skuList'
 import { $emit, PROMOTION_REFRESH, SELECTED_GOODS } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/api/envelope'
+import { resultOf } from '@/api/envelope'
 import type { Answer, PageResult } from '@/types/api'
 import type { LiveGoodsRecord } from '@/types/promotion'
 import { usePageList, type PagedQuery } from '@/composables/usePageList'
@@ -67,8 +67,7 @@ export function useLiveGoodsList() {
   // In picker mode every answered record can be ticked; those the caller named arrive ticked.
   async function fetch(query: LiveGoodsQuery): Promise<Answer<PageResult<LiveGoodsRow>>> {
     const res: Answer<PageResult<LiveGoodsRecord>> = await getLiveGoodsList(query)
-    if (!isOk(res)) return res
-    const result = res.data.result as Partial<PageResult<unknown>> | null | undefined
+    const result = resultOf(res) as Partial<PageResult<unknown>> | null | undefined
     if (!result || typeof result !== 'object' || !Array.isArray(result.records)) return res
     const named = new Set(ids.value)
     result.records = result.records

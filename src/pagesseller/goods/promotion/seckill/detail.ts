@@ -3,7 +3,7 @@ import { addSeckillGoodsList, delSeckillGoods, getSeckillDetail, getSeckillGoods
 import { useSubmit, useSendOnce } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/page'
-import { isOk } from '@/api/envelope'
+import { isOk, resultOf } from '@/api/envelope'
 import type { SkuListItem } from '@/types/goods'
 import type { SeckillActivity, SeckillApplyGoods } from '@/types/promotion'
 import { keepHeld, moneyError, oninput, prohibitNum, useGoodsPicker } from '../promotionInputs'
@@ -88,7 +88,7 @@ export function useSeckillApplication() {
       hideLoading()
       if (!current()) return
       const read = record.take<SeckillActivity>(res, answer => isOk(answer) && isOk(stored))
-      if (read && isOk(stored)) fill(read, stored.data.result?.records)
+      if (read) fill(read, resultOf(stored)?.records)
     })
 
   function fill(record: SeckillActivity, records: unknown) {
