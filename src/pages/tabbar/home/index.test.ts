@@ -250,12 +250,32 @@ describe('the latest offers block', () => {
 
   it.each([
     ['no records', { success: true, result: {} }],
-    ['a refusal', { success: false, message: '服务繁忙' }],
     ['a list as result', { success: true, result: [] }],
   ])('shows its title row alone on %s', async (_, body) => {
     server.use(http.get('*/buyer/goods/sku', () => HttpResponse.json(body)))
     const h = await openHome()
     expect(h.find('[data-test=block-latest]').text()).toBe('最新发布查看全部 >')
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙' })],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('says it failed on %s, and its retry brings the offers', async (_, answer) => {
+    server.use(http.get('*/buyer/goods/sku', answer, { once: true }))
+    const h = await openHome()
+    const block = h.find('[data-test=block-latest]')
+    expect(block.findAll('[data-test=latest-card]')).toHaveLength(0)
+    const retry = block.find('[data-test=footer]')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    const seen = watchRequests()
+    // A second tap while the first retry is out asks nothing more.
+    await retry.trigger('click')
+    await retry.trigger('click')
+    await h.settle()
+    expect(seen.filter(r => r.path === '/buyer/goods/sku')).toHaveLength(1)
+    expect(h.findAll('[data-test=latest-card]')).toHaveLength(3)
+    expect(h.find('[data-test=block-latest] [data-test=footer]').exists()).toBe(false)
   })
 
   it('leaves the "onReachBottom" listeners of others when it goes', async () => {
