@@ -452,12 +452,24 @@ describe('优惠券编辑: scope', () => {
     })
   })
 
-  it('without a category tree the select offers nothing', async () => {
-    server.use(http.get('*/store/goods/category/all', () => HttpResponse.error()))
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '' })],
+    ['a tree that is no list', () => HttpResponse.json({ success: true, result: {} })],
+  ])('after %s the select says the tree failed; a tap reads it again and opens it', async (_, answer) => {
+    server.use(http.get('*/store/goods/category/all', answer, { once: true }))
     const page = await openEditor()
     await chooseScope(page, 'PORTION_GOODS_CATEGORY')
+    expect(field(page, 'scopeId').text()).toContain('加载失败，点击重试')
     await page.tap('[data-test=scopeId]')
-    expect(categoryPicker(page).props('columns')).toEqual([])
+    expect(page.find('.category-picker').isVisible()).toBe(true)
+    expect((categoryPicker(page).props('columns') as { label: string }[]).map(c => c.label)).toEqual([
+      '冻品供应',
+      '冻品采购',
+      '冷链设备',
+    ])
+    expect(field(page, 'scopeId').text()).toContain('请选择商品分类')
   })
 
   it('a "指定商品" coupon without goods is refused with "请选择商品"', async () => {

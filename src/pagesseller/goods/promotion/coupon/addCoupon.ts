@@ -232,6 +232,8 @@ export function useCouponEditor() {
   const getTypeLabel = ref('')
   const categoryText = ref('')
   const categories = shallowRef<CategoryOption[]>([])
+  /** The category tree could not be read: the select says so and reads it again when tapped. */
+  const categoriesFailed = ref(false)
   const readOnly = ref(false)
   const errors = ref<Partial<Record<FieldName, string>>>({})
   /** Which time field the date-time picker is filling, or null while it is closed. */
@@ -271,14 +273,14 @@ export function useCouponEditor() {
     else delete form.promotionGoodsList
   }
 
+  /** Reads the category tree into the select's options and the chosen path's label. */
   async function loadCategories() {
     const tree = await getGoodsCategoryAll()
     const nodes = resultOf(tree)
-    if (Array.isArray(nodes)) {
-      categories.value = categoryOptions(nodes)
-      if (form.scopeType === 'PORTION_GOODS_CATEGORY')
-        categoryText.value = categoryLabel(nodes, scopeIdsOf(form.scopeId))
-    }
+    categoriesFailed.value = !Array.isArray(nodes)
+    if (!Array.isArray(nodes)) return
+    categories.value = categoryOptions(nodes)
+    if (form.scopeType === 'PORTION_GOODS_CATEGORY') categoryText.value = categoryLabel(nodes, scopeIdsOf(form.scopeId))
   }
 
   async function load(id: string) {
@@ -371,6 +373,8 @@ export function useCouponEditor() {
     scopeLabel,
     categoryText,
     categories,
+    categoriesFailed,
+    retryCategories: loadCategories,
     readOnly,
     loadState: record.state,
     retry,
