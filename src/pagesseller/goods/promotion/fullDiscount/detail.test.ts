@@ -170,6 +170,21 @@ describe('满额详情: a new activity', () => {
     expect(saves(seen)[0].body).toMatchObject({ couponFlag: true, giftFlag: true, pointFlag: true, couponId: 'c2' })
   })
 
+  it.each([
+    ['coupon', 'a server error', 'couponFlag', COUPONS, () => new HttpResponse(null, { status: 500 })],
+    ['coupon', 'a refusal', 'couponFlag', COUPONS, () => HttpResponse.json({ success: false, message: '' })],
+    ['gift', 'no answer', 'giftFlag', '*/store/goods/goods/sku/list', () => HttpResponse.error()],
+  ])('%s options after %s say so; a tap reads them again and opens the select', async (name, _, flag, path, answer) => {
+    server.use(http.get(path, answer, { once: true }))
+    const page = await openEditor()
+    await page.tap(`[data-flag=${flag}] .van-checkbox__icon`)
+    expect(field(page, name).text()).toContain('加载失败，点击重试')
+    await page.tap(`[data-test=${name}]`)
+    expect(page.app.findComponent(Picker).props('columns')).not.toEqual([])
+    expect(page.find('[data-test=select]').isVisible()).toBe(true)
+    expect(field(page, name).text()).not.toContain('加载失败')
+  })
+
   it("offers only the store's running coupons given by activities", async () => {
     const page = await openEditor()
     await page.tap('[data-flag=couponFlag] .van-checkbox__icon')

@@ -145,6 +145,8 @@ const FILL_NAMES_MS = 300
 function useExtraOptions(form: FullDiscountActivity) {
   const couponOptions = ref<SelectOption[]>([])
   const giftOptions = ref<SelectOption[]>([])
+  /** Which options could not be read: their select says so and reads them again when tapped. */
+  const optionsFailed = reactive({ coupon: false, gift: false })
 
   async function askCoupons() {
     const query: Record<string, unknown> = {
@@ -155,6 +157,7 @@ function useExtraOptions(form: FullDiscountActivity) {
     }
     if (filled(form.couponId)) query.couponId = form.couponId
     const res = await getShopCouponList(query)
+    optionsFailed.coupon = !isOk(res)
     if (isOk(res))
       couponOptions.value = records(res).map(r => ({ value: shownText(r.id), label: shownText(r.couponName) }))
   }
@@ -163,6 +166,7 @@ function useExtraOptions(form: FullDiscountActivity) {
     const query: Record<string, unknown> = { pageSize: 10, pageNumber: 1, marketEnable: 'UPPER', authFlag: 'PASS' }
     if (filled(form.giftId)) query.id = form.giftId
     const res = await goodsGoodsSkuList(query)
+    optionsFailed.gift = !isOk(res)
     if (isOk(res))
       giftOptions.value = records(res).map(r => ({ value: shownText(r.id), label: shownText(r.goodsName) }))
   }
@@ -200,7 +204,9 @@ function useExtraOptions(form: FullDiscountActivity) {
     form.gift = option.label
   }
 
-  return { couponOptions, giftOptions, askOptions, fillNames, chooseCoupon, chooseGift }
+  const retryOptions = (kind: 'coupon' | 'gift') => (kind === 'coupon' ? askCoupons() : askGifts())
+
+  return { couponOptions, giftOptions, optionsFailed, askOptions, retryOptions, fillNames, chooseCoupon, chooseGift }
 }
 
 /** The goods of an activity of chosen goods: those picked on this visit, and those it already held. */
@@ -327,16 +333,17 @@ export function useFullDiscountEditor() {
   })
   onUnload(() => timers.clear())
 
-  const { couponOptions, giftOptions, chooseCoupon, chooseGift } = extras
+  const { couponOptions, giftOptions, optionsFailed, chooseCoupon, chooseGift, retryOptions } = extras
   const { timeField, ...timeAndWay } = inputs
   return {
     form,
     state: reactive({ status, loadState: record.state, locked, canSave, errors }),
-    choices: reactive({ picks: goods.picks, couponOptions, giftOptions, timeField }),
+    choices: reactive({ picks: goods.picks, couponOptions, giftOptions, optionsFailed, timeField }),
     actions: {
       ...timeAndWay,
       chooseCoupon,
       chooseGift,
+      retryOptions,
       openGoodsPicker: goods.openGoodsPicker,
       removePick: goods.removePick,
       removeHeld: goods.removeHeld,
