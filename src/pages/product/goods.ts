@@ -12,7 +12,7 @@ import { forceLogin, hasBuyerSession } from '@/stores/login'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
-import { isOk, refusedAs } from '@/api/envelope'
+import { isOk, refusedAs, resultOf } from '@/api/envelope'
 import type { GoodsListItem } from '@/types/goods'
 import type { GoodsDetail, ShopInfo } from '@/types/product'
 import { BuyerStorage } from '@/utils/storage'
@@ -61,7 +61,7 @@ function useFavorite() {
     if (!hasBuyerSession()) return void (favorite.value = false)
     const res = await getGoodsCollection(skuId)
     if (!current()) return
-    favorite.value = isOk(res) && res.data.result === true
+    favorite.value = resultOf(res) === true
   }
 
   /** Adds the offer to the favourites or takes it out; a buyer must be signed in. One request at a time. */
@@ -175,7 +175,7 @@ export function useGoodsDetail() {
       getGoodsList({ pageNumber: 1, pageSize: STORE_GOODS_SIZE, storeId }),
     ])
     if (!current()) return
-    const record = isOk(store) ? store.data.result : null
+    const record = resultOf(store)
     storeDetail.value = isRecord(record) ? record : null
     recommendList.value = recordsOf<GoodsListItem>(goods)
   }
