@@ -194,24 +194,9 @@ export function useTemplateEditor() {
   }
 
   return {
-    template,
-    method,
-    current,
-    rules,
-    free,
-    pieces,
-    areaOpen,
-    editing,
-    saving,
-    chooseMethod,
-    cellText,
-    typeCell,
-    addRule,
-    setArea,
-    removeRule,
-    addArea,
-    onSelected,
-    onRange,
-    save,
+    form: template,
+    state: reactive({ saving }),
+    choices: reactive({ method, free, pieces, areaOpen }),
+    actions: { chooseMethod, cellText, typeCell, addRule, setArea, removeRule, addArea, onSelected, onRange, save },
   }
 }
