@@ -102,20 +102,8 @@ export function useShopAddressDetail() {
 
   return {
     form,
-    errors: rules.errors,
-    existing,
-    mapShown,
-    dialogShown,
-    deleting,
-    saving,
-    input,
-    blur,
-    chooseOnMap,
-    mapAnswered,
-    mapClosed,
-    submit,
-    askDelete,
-    cancelDelete,
-    confirmDelete,
+    state: reactive({ errors: rules.errors, existing, deleting, saving }),
+    choices: reactive({ mapShown, dialogShown }),
+    actions: { input, blur, chooseOnMap, mapAnswered, mapClosed, submit, askDelete, cancelDelete, confirmDelete },
   }
 }
