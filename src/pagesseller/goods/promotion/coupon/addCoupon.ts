@@ -224,16 +224,39 @@ const LEAVE_MS = 500
 
 export type TimeField = 'startTime' | 'endTime'
 
+/** The category tree of a coupon for chosen categories: the select's options, the chosen path and its label. */
+function useCouponCategories(form: CouponForm) {
+  const categoryText = ref('')
+  const categories = shallowRef<CategoryOption[]>([])
+  /** The category tree could not be read: the select says so and reads it again when tapped. */
+  const categoriesFailed = ref(false)
+
+  /** Reads the category tree into the select's options and the chosen path's label. */
+  async function loadCategories() {
+    const tree = await getGoodsCategoryAll()
+    const nodes = resultOf(tree)
+    categoriesFailed.value = !Array.isArray(nodes)
+    if (!Array.isArray(nodes)) return
+    categories.value = categoryOptions(nodes)
+    if (form.scopeType === 'PORTION_GOODS_CATEGORY') categoryText.value = categoryLabel(nodes, scopeIdsOf(form.scopeId))
+  }
+
+  /** The category select's confirmed columns, top level first. */
+  function chooseCategory(chosen: readonly (Partial<CategoryOption> | undefined)[]) {
+    const taken = chosen.filter((o): o is CategoryOption => !!o && hasValue(o.value) && hasValue(o.label))
+    form.scopeId = taken.map(o => o.value)
+    categoryText.value = taken.map(o => o.label).join('-')
+  }
+
+  return { categoryText, categories, categoriesFailed, loadCategories, chooseCategory }
+}
+
 /** The coupon editor: loads an existing coupon, keeps the form and its labels, validates and saves. */
 export function useCouponEditor() {
   const form = reactive<CouponForm>(newCoupon())
   const couponId = ref('')
   const couponTypeLabel = ref('')
   const getTypeLabel = ref('')
-  const categoryText = ref('')
-  const categories = shallowRef<CategoryOption[]>([])
-  /** The category tree could not be read: the select says so and reads it again when tapped. */
-  const categoriesFailed = ref(false)
   const readOnly = ref(false)
   const errors = ref<Partial<Record<FieldName, string>>>({})
   /** Which time field the date-time picker is filling, or null while it is closed. */
@@ -244,9 +267,9 @@ export function useCouponEditor() {
   const loaded = computed(() => !couponId.value || record.state.value === 'ready')
 
   const canSubmit = computed(() => loaded.value && !save.locked.value)
-  const scopeLabel = computed(() => labelOf(SCOPE_TYPES, form.scopeType))
 
   clearErrorOnChange(form, RULE_FIELDS, errors)
+  const { loadCategories, ...category } = useCouponCategories(form)
 
   const { pickGoods } = useGoodsPicker(rows => {
     form.promotionGoodsList = keepHeld(form.promotionGoodsList ?? [], rows, g => g?.skuId, couponGoodsEntry)
@@ -271,16 +294,6 @@ export function useCouponEditor() {
     if (Array.isArray(goods))
       form.promotionGoodsList = goods.filter(g => !!g && typeof g === 'object' && !Array.isArray(g))
     else delete form.promotionGoodsList
-  }
-
-  /** Reads the category tree into the select's options and the chosen path's label. */
-  async function loadCategories() {
-    const tree = await getGoodsCategoryAll()
-    const nodes = resultOf(tree)
-    categoriesFailed.value = !Array.isArray(nodes)
-    if (!Array.isArray(nodes)) return
-    categories.value = categoryOptions(nodes)
-    if (form.scopeType === 'PORTION_GOODS_CATEGORY') categoryText.value = categoryLabel(nodes, scopeIdsOf(form.scopeId))
   }
 
   async function load(id: string) {
@@ -315,13 +328,6 @@ export function useCouponEditor() {
     if (chosen.code === 'ACTIVITY' && form.getType !== 'ACTIVITY') form.rangeDayType = 'DYNAMICTIME'
     form.getType = chosen.code
     getTypeLabel.value = chosen.label
-  }
-
-  /** The category select's confirmed columns, top level first. */
-  function chooseCategory(chosen: readonly (Partial<CategoryOption> | undefined)[]) {
-    const taken = chosen.filter((o): o is CategoryOption => !!o && hasValue(o.value) && hasValue(o.label))
-    form.scopeId = taken.map(o => o.value)
-    categoryText.value = taken.map(o => o.label).join('-')
   }
 
   function openTime(field: TimeField) {
@@ -365,29 +371,22 @@ export function useCouponEditor() {
     void load(couponId.value)
   })
 
+  const { categoryText, categories, categoriesFailed, chooseCategory } = category
   return {
     form,
-    couponId,
-    couponTypeLabel,
-    getTypeLabel,
-    scopeLabel,
-    categoryText,
-    categories,
-    categoriesFailed,
-    retryCategories: loadCategories,
-    readOnly,
-    loadState: record.state,
-    retry,
-    errors,
-    timeField,
-    canSubmit,
-    chooseCouponType,
-    chooseGetType,
-    chooseCategory,
-    openTime,
-    chooseTime,
-    openGoodsPicker,
-    removeGoods,
-    submit,
+    state: reactive({ readOnly, loadState: record.state, errors, canSubmit, categoriesFailed }),
+    choices: reactive({ couponTypeLabel, getTypeLabel, categoryText, categories, timeField }),
+    actions: {
+      retry,
+      retryCategories: loadCategories,
+      chooseCouponType,
+      chooseGetType,
+      chooseCategory,
+      openTime,
+      chooseTime,
+      openGoodsPicker,
+      removeGoods,
+      submit,
+    },
   }
 }
