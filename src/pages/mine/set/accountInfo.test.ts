@@ -71,9 +71,18 @@ describe('account hub', () => {
     expect(h.toast()?.title).toBe('店铺不存在')
   })
 
-  it('shows "去认证" on both until a first answer arrives', async () => {
-    server.use(http.get('*/store/settings/storeSettings', () => HttpResponse.error()))
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '' })],
+    ['a body that is no record', () => HttpResponse.json({ success: true, result: '<html>' })],
+  ])('after %s says the read failed, not "去认证", and "重新加载" reads it', async (_, answer) => {
+    storeWith({ idCardStatus: 3, licenceStatus: 1 })
+    server.use(http.get('*/store/settings/storeSettings', answer, { once: true }))
     const h = await openPage(ROUTE, undefined, { storage: SESSION })
-    expect([tag(h, 'person').text(), tag(h, 'company').text()]).toEqual(['去认证', '去认证'])
+    expect(h.find('[data-test=detail-failed]').text()).toContain('加载失败')
+    expect(h.text()).not.toContain('去认证')
+    await h.tap('[data-test=reload]')
+    expect([tag(h, 'person').text(), tag(h, 'company').text()]).toEqual(['已认证', '已提交'])
   })
 })
