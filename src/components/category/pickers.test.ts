@@ -121,17 +121,29 @@ describe('category sheet', () => {
   it.each([
     ['a kind with no top entry', { productType: 4 }, null],
     ['a kind that is not a number', { productType: 'x' }, null],
-    ['no answer', {}, () => HttpResponse.error()],
     ['an answer without a tree', {}, () => ok(null)],
-    ['a refused answer', {}, () => HttpResponse.json({ success: false, message: '' })],
     ['a top entry without second levels', {}, () => ok([{ id: '1', name: '冻品供应' }])],
   ])('%s: an empty sheet that can still be dismissed', async (_, props, answer) => {
     if (answer) server.use(http.get('*/buyer/goods/category/:id/tree', answer))
     const { page, heard } = await host(CategoryList, { title: 'category', ...props }, ['category'])
     expect(sheetShown(page)).toBe(true)
     expect(page.findAll('.category-list__second, .category-list__leaf')).toHaveLength(0)
+    expect(page.text()).not.toContain('加载失败')
     await page.tap('.van-overlay')
     expect(heard).toEqual([['close']])
+  })
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['a refused answer', () => HttpResponse.json({ success: false, message: '' })],
+  ])('after %s the sheet says the tree failed, and its retry brings the tree', async (_, answer) => {
+    server.use(http.get('*/buyer/goods/category/:id/tree', answer, { once: true }))
+    const { page } = await host(CategoryList, { title: 'category' }, ['category'])
+    expect(page.findAll('.category-list__second')).toHaveLength(0)
+    await page.tap('加载失败，点击重试')
+    expect(page.text()).not.toContain('加载失败')
+    expect(texts(page, '.category-list__second')).toEqual(['全部分类', '冻肉', '水产海鲜', '禽类', '速冻食品'])
   })
 
   it('shows an empty sheet until the tree arrives', async () => {
@@ -194,7 +206,7 @@ describe('region sheet', () => {
     ['no answer', () => HttpResponse.error(), []],
     ['an answer without a region list', () => ok(null), ['不限']],
     ['an empty region list', () => ok([]), ['不限']],
-    ['a refused answer', () => HttpResponse.json({ success: false, message: '', result: null }), ['不限']],
+    ['a refused answer', () => HttpResponse.json({ success: false, message: '', result: null }), []],
   ])('%s caches nothing and the next showing asks again', async (_, answer, shown) => {
     const requests = countRequests(/\/common\/region\/0\/children$/)
     server.use(http.get(REGIONS, answer))
@@ -209,6 +221,20 @@ describe('region sheet', () => {
     await page.tap('.show-picker')
     expect(texts(page, '.chip-sheet__chip')).toHaveLength(MALL_PROVINCES.length + 1)
     expect(requests.count).toBe(1 + 1)
+  })
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['a refused answer', () => HttpResponse.json({ success: false, message: '', result: null })],
+  ])('after %s the sheet says the regions failed, not "不限" alone, and its retry brings them', async (_, answer) => {
+    server.use(http.get(REGIONS, answer, { once: true }))
+    const { page } = await host(ProvinceList, { title: 'province' }, ['province'])
+    expect(texts(page, '.chip-sheet__chip')).toEqual([])
+    await page.tap('加载失败，点击重试')
+    expect(page.text()).not.toContain('加载失败')
+    expect(texts(page, '.chip-sheet__chip')).toHaveLength(MALL_PROVINCES.length + 1)
+    expect((page.stored('region_data') as unknown[]).length).toBe(MALL_PROVINCES.length + 1)
   })
 
   it.each([
