@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { refuse } from '@mocks/handlers/reply'
 import { makeRule } from '@mocks/fixtures/freightTemplates'
@@ -63,6 +63,25 @@ async function fillAmounts(h: PageHarness, row = 0, amounts = ['1', '8', '1', '2
 }
 
 describe('cells and regions', () => {
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '' })],
+  ])('a region tree that failed on %s says so, not "加载中...", and its retry brings the tree', async (_, answer) => {
+    // The page's own read and the one its opening of the tree makes both fail.
+    let failing = 2
+    server.use(http.get('*/common/common/region/allCity', () => (failing-- > 0 ? answer() : undefined)))
+    const h = await open()
+    await h.tap('[data-test=rule][data-index="0"] [data-test=set-area]')
+    await h.tap('[data-test=add-area]')
+    const tree = h.find('[data-test=region-tree]')
+    expect(tree.text()).not.toContain('加载中...')
+    expect(tree.find('.layer-tree__line').exists()).toBe(false)
+    await h.tap('[data-test=region-tree] [data-test=load-failed]')
+    expect(h.find('[data-test=region-tree] [data-test=load-failed]').exists()).toBe(false)
+    expect(h.find('[data-test=region-tree] .layer-tree__line').exists()).toBe(true)
+  })
+
   it.each([
     ['5', '5', 5],
     ['12.5', '12.5', 12.5],
