@@ -107,77 +107,13 @@ function newRoom(): LiveRoomRecord {
   }
 }
 
-/** The live room editor: a new room, or a loaded one with its goods. */
-export function useLiveRoomEditor() {
-  const form = reactive<LiveRoomRecord>(newRoom())
-  const roomId = ref('')
-  const images = reactive<Record<ImageField, ImageEntry[]>>({ feedsImg: [], coverImg: [], shareImg: [] })
+/**
+ * The room's goods: pushed to the live platform from the picker's answer, taken out one by one,
+ * and moved up or down; the form's `commodityList` is the same list, so a save sends it as shown.
+ */
+function useRoomGoods(form: LiveRoomRecord) {
   const selectedGoodsList = ref<LiveGoodsRecord[]>([])
-  const disabled = ref(false)
-  /** The picture fields whose upload is still out. */
-  const uploading = reactive<Record<ImageField, boolean>>({ feedsImg: false, coverImg: false, shareImg: false })
-  const errors = ref<RoomErrors>({})
-  const timeField = ref<TimeField | null>(null)
-  const save = useSubmit({
-    leaveAfter: LEAVE_MS,
-    emit: PROMOTION_REFRESH,
-    uploading: () => Object.values(uploading).some(Boolean),
-  })
   const goodsActions = useSendOnce()
-  const record = useRecordState({ required: true })
-  const sending = computed(() => save.locked.value || (!!roomId.value && record.state.value !== 'ready'))
-
-  const editing = computed(() => !!roomId.value)
-
-  clearErrorOnChange(
-    form,
-    REQUIRED.map(([field]) => field),
-    errors,
-  )
-
-  /** The required rule of a text field, when it loses focus. */
-  function blurField(field: 'name' | 'anchorName' | 'anchorWechat') {
-    errors.value = { ...errors.value, [field]: checkField(form, field, true) }
-  }
-
-  const init = (id: string) =>
-    record.load(async current => {
-      showLoading({ title: '加载中' })
-      const res = await getLiveDetail(id)
-      hideLoading()
-      if (!current()) return
-      const room = record.take<LiveRoomRecord>(res)
-      if (room) fill(room)
-    })
-
-  function fill(record: LiveRoomRecord) {
-    for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
-    Object.assign(form, record)
-    for (const field of ['shareImg', 'coverImg', 'feedsImg'] as const) images[field] = imageList(record[field])
-    form.startTime = unixToDate(record.startTime)
-    form.endTime = unixToDate(record.endTime)
-    // One list for the form and the goods section: pushes, deletions and moves reach the save.
-    form.commodityList = Array.isArray(record.commodityList)
-      ? (record.commodityList as unknown[]).filter(isRecord).map(item => item as LiveGoodsRecord)
-      : []
-    selectedGoodsList.value = form.commodityList
-    disabled.value = record.status !== 'NEW'
-  }
-
-  function clickTime(field: TimeField) {
-    if (!disabled.value) timeField.value = field
-  }
-
-  function callbackTime(parts: DateTimeParts) {
-    const { second: _none, ...minutes } = parts
-    if (timeField.value) form[timeField.value] = dateTimeText(minutes)
-    timeField.value = null
-  }
-
-  /** A picture field holds the stored picture its control shows (one at most), rebuilt on every change. */
-  function imagesChanged(field: ImageField, addresses: string[]) {
-    form[field] = addresses[0] ?? ''
-  }
 
   function goods(): LiveGoodsRecord[] {
     return selectedGoodsList.value
@@ -232,6 +168,80 @@ export function useLiveRoomEditor() {
     setGoods(list)
   }
 
+  return { selectedGoodsList, selectGoods, handleDelPushLiveGoods, onMove }
+}
+
+/** The live room editor: a new room, or a loaded one with its goods. */
+export function useLiveRoomEditor() {
+  const form = reactive<LiveRoomRecord>(newRoom())
+  const roomId = ref('')
+  const images = reactive<Record<ImageField, ImageEntry[]>>({ feedsImg: [], coverImg: [], shareImg: [] })
+  const disabled = ref(false)
+  /** The picture fields whose upload is still out. */
+  const uploading = reactive<Record<ImageField, boolean>>({ feedsImg: false, coverImg: false, shareImg: false })
+  const errors = ref<RoomErrors>({})
+  const timeField = ref<TimeField | null>(null)
+  const save = useSubmit({
+    leaveAfter: LEAVE_MS,
+    emit: PROMOTION_REFRESH,
+    uploading: () => Object.values(uploading).some(Boolean),
+  })
+  const record = useRecordState({ required: true })
+  const sending = computed(() => save.locked.value || (!!roomId.value && record.state.value !== 'ready'))
+
+  const editing = computed(() => !!roomId.value)
+
+  clearErrorOnChange(
+    form,
+    REQUIRED.map(([field]) => field),
+    errors,
+  )
+  const { selectedGoodsList, selectGoods, handleDelPushLiveGoods, onMove } = useRoomGoods(form)
+
+  /** The required rule of a text field, when it loses focus. */
+  function blurField(field: 'name' | 'anchorName' | 'anchorWechat') {
+    errors.value = { ...errors.value, [field]: checkField(form, field, true) }
+  }
+
+  const init = (id: string) =>
+    record.load(async current => {
+      showLoading({ title: '加载中' })
+      const res = await getLiveDetail(id)
+      hideLoading()
+      if (!current()) return
+      const room = record.take<LiveRoomRecord>(res)
+      if (room) fill(room)
+    })
+
+  function fill(record: LiveRoomRecord) {
+    for (const key of Object.keys(form)) delete (form as Record<string, unknown>)[key]
+    Object.assign(form, record)
+    for (const field of ['shareImg', 'coverImg', 'feedsImg'] as const) images[field] = imageList(record[field])
+    form.startTime = unixToDate(record.startTime)
+    form.endTime = unixToDate(record.endTime)
+    // One list for the form and the goods section: pushes, deletions and moves reach the save.
+    form.commodityList = Array.isArray(record.commodityList)
+      ? (record.commodityList as unknown[]).filter(isRecord).map(item => item as LiveGoodsRecord)
+      : []
+    selectedGoodsList.value = form.commodityList
+    disabled.value = record.status !== 'NEW'
+  }
+
+  function clickTime(field: TimeField) {
+    if (!disabled.value) timeField.value = field
+  }
+
+  function callbackTime(parts: DateTimeParts) {
+    const { second: _none, ...minutes } = parts
+    if (timeField.value) form[timeField.value] = dateTimeText(minutes)
+    timeField.value = null
+  }
+
+  /** A picture field holds the stored picture its control shows (one at most), rebuilt on every change. */
+  function imagesChanged(field: ImageField, addresses: string[]) {
+    form[field] = addresses[0] ?? ''
+  }
+
   async function submit() {
     if (disabled.value || sending.value || save.uploadsOut()) return
     errors.value = validateRoom(form)
@@ -254,23 +264,18 @@ export function useLiveRoomEditor() {
 
   return {
     form,
-    images,
-    selectedGoodsList,
-    disabled,
-    loadState: record.state,
-    retry: record.retry,
-    uploading,
-    editing,
-    errors,
-    timeField,
-    sending,
-    blurField,
-    clickTime,
-    callbackTime,
-    imagesChanged,
-    selectGoods,
-    handleDelPushLiveGoods,
-    onMove,
-    submit,
+    state: reactive({ disabled, loadState: record.state, editing, errors, sending, uploading }),
+    choices: reactive({ images, selectedGoodsList, timeField }),
+    actions: {
+      retry: record.retry,
+      blurField,
+      clickTime,
+      callbackTime,
+      imagesChanged,
+      selectGoods,
+      handleDelPushLiveGoods,
+      onMove,
+      submit,
+    },
   }
 }
