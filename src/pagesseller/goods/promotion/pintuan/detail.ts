@@ -185,21 +185,8 @@ export function usePintuanEditor() {
 
   return {
     form,
-    activityId,
-    picked,
-    held,
-    readOnly,
-    status,
-    loadState: record.state,
-    retry: record.retry,
-    errors,
-    timeField,
-    canSubmit,
-    openGoodsPicker,
-    removePicked,
-    removeHeld,
-    openTime,
-    chooseTime,
-    submit,
+    state: reactive({ readOnly, status, loadState: record.state, errors, canSubmit }),
+    choices: reactive({ picked, held, timeField }),
+    actions: { retry: record.retry, openGoodsPicker, removePicked, removeHeld, openTime, chooseTime, submit },
   }
 }
