@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { addSeckillGoodsList, delSeckillGoods, getSeckillDetail, getSeckillGoodsList } from '@/api/seller/promotion'
 import { useSubmit, useSendOnce } from '@/composables/useSave'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -147,19 +147,9 @@ export function useSeckillApplication() {
   })
 
   return {
-    activity,
-    tabs,
-    current,
-    currentTab,
-    status,
-    locked,
-    loadState: record.state,
-    retry: record.retry,
-    canSubmit,
-    openGoodsPicker,
-    typePrice,
-    typeStock,
-    remove,
-    submit,
+    form: reactive({ activity, tabs, currentTab }),
+    state: reactive({ status, locked, loadState: record.state, canSubmit }),
+    choices: reactive({ current }),
+    actions: { retry: record.retry, openGoodsPicker, typePrice, typeStock, remove, submit },
   }
 }
