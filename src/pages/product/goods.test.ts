@@ -295,15 +295,25 @@ describe('failures', () => {
     expect(page.find('[data-test=offer-card]').text()).toContain('厄瓜多尔白虾')
   })
 
-  it('still shows the offer when its store and recommendations fail', async () => {
+  it('still shows the offer when its store and recommendations fail, says they failed, and their retries read them', async () => {
     server.use(
-      http.get('*/buyer/shop/:id', () => HttpResponse.error()),
-      http.get('*/buyer/goods/sku', () => HttpResponse.text('oops', { status: 500 })),
+      http.get('*/buyer/shop/:id', () => HttpResponse.error(), { once: true }),
+      http.get('*/buyer/goods/sku', () => HttpResponse.text('oops', { status: 500 }), { once: true }),
+      http.get('*/buyer/goods/sku', () => HttpResponse.text('oops', { status: 500 }), { once: true }),
     )
     const page = await openOffer('厄瓜多尔白虾')
     expect(page.find('[data-test=offer-card]').text()).toContain('厄瓜多尔白虾')
     expect(page.find('[data-test=store-layout]').exists()).toBe(false)
     expect(page.find('[data-test=recommend-block]').exists()).toBe(false)
+    for (const failed of ['store-failed', 'like-failed'])
+      expect(page.find(`[data-test=${failed}]`).text()).toBe('加载失败，点击重试')
+
+    await page.tap('[data-test=store-failed]')
+    expect(page.find('[data-test=store-failed]').exists()).toBe(false)
+    expect(page.find('[data-test=store-layout]').exists()).toBe(true)
+    await page.tap('[data-test=like-failed]')
+    expect(page.find('[data-test=like-failed]').exists()).toBe(false)
+    expect(page.find('[data-test=recommend-block]').exists()).toBe(true)
   })
 })
 

@@ -158,6 +158,9 @@ export function useGoodsDetail() {
   const storeDetail = shallowRef<ShopInfo | null>(null)
   const recommendList = shallowRef<GoodsListItem[]>([])
   const likeGoodsList = shallowRef<GoodsListItem[]>([])
+  /** The store or the recommendations could not be read: their place says so, with a retry. */
+  const storeFailed = ref(false)
+  const likeFailed = ref(false)
   const nums = ref(0)
   const isGroup = ref(false)
   const takeDownFromSale = ref(false)
@@ -175,6 +178,7 @@ export function useGoodsDetail() {
       getGoodsList({ pageNumber: 1, pageSize: STORE_GOODS_SIZE, storeId }),
     ])
     if (!current()) return
+    storeFailed.value = !isOk(store)
     const record = resultOf(store)
     storeDetail.value = isRecord(record) ? record : null
     recommendList.value = recordsOf<GoodsListItem>(goods)
@@ -188,6 +192,7 @@ export function useGoodsDetail() {
       productType: detail.productType,
     })
     if (!current()) return
+    likeFailed.value = !isOk(res)
     likeGoodsList.value = recordsOf<GoodsListItem>(res).filter(o => o.id !== detail.id)
   }
 
@@ -220,6 +225,15 @@ export function useGoodsDetail() {
     ])
   }
 
+  function retryStore() {
+    const storeId = textOf(goodsDetail.value?.storeId)
+    if (storeId) void loadStore(storeId, latest.current())
+  }
+
+  function retryLike() {
+    if (goodsDetail.value) void loadLikeGoods(goodsDetail.value, latest.current())
+  }
+
   onLoad(query => {
     routerVal.value = decodedQuery(query)
     void init()
@@ -247,11 +261,15 @@ export function useGoodsDetail() {
     storeDetail,
     recommendList,
     likeGoodsList,
+    storeFailed,
+    likeFailed,
     favorite,
     nums,
     isGroup,
     takeDownFromSale,
     init,
+    retryStore,
+    retryLike,
     clickFavorite,
     ...links,
   }
