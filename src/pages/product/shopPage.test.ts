@@ -72,6 +72,18 @@ describe('a store', () => {
 })
 
 describe('coupons', () => {
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+  ])('after %s they say they failed, and the retry shows them', async (_, answer) => {
+    server.use(http.get('*/buyer/promotion/coupon', answer, { once: true }))
+    const page = await openPage(ROUTE, { id: '1002' })
+    expect(page.find('[data-test=shop-coupons]').exists()).toBe(false)
+    await page.tap('[data-test=coupons-failed]')
+    expect(page.find('[data-test=coupons-failed]').exists()).toBe(false)
+    expect(page.findAll('[data-test=shop-coupon]').length).toBeGreaterThan(0)
+  })
+
   it('asks a visitor to sign in first', async () => {
     const seen = watchRequests()
     const page = await openPage(ROUTE, { id: '1002' })

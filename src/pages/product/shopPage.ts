@@ -8,7 +8,7 @@ import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
 import { HOME_TAB } from '@/stores/login'
 import { onLoad, onReachBottom } from '@/platform/page'
-import { isCodeOk, refusedAs } from '@/api/envelope'
+import { isCodeOk, isOk, refusedAs } from '@/api/envelope'
 import type { Answer, PageResult } from '@/types/api'
 import { callLine, NO_ANSWER, recordOrStatus, recordsOf } from '@/components/product/answers'
 import type { GoodsListItem } from '@/types/goods'
@@ -43,6 +43,8 @@ export function useShopPage() {
   const status = ref<ShopStatus>('loading')
   const storeDetail = shallowRef<ShopInfo | null>(null)
   const coupons = shallowRef<MemberCoupon[]>([])
+  /** The coupons could not be read: their place says so, with a retry, rather than showing none. */
+  const couponsFailed = ref(false)
   const claimed = ref(new Set<string>())
   const current = ref(0)
 
@@ -78,6 +80,7 @@ export function useShopPage() {
 
   async function loadCoupons(id: string) {
     const res = await getAllCoupons({ pageNumber: 1, pageSize: PAGE_SIZE, storeId: id })
+    couponsFailed.value = !isOk(res)
     coupons.value = recordsOf<MemberCoupon>(res).filter(c => !!c.id)
   }
 
@@ -132,6 +135,8 @@ export function useShopPage() {
     status,
     storeDetail,
     coupons,
+    couponsFailed,
+    retryCoupons: () => loadCoupons(storeId.value),
     claimed,
     current,
     tabs,
