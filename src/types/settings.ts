@@ -94,3 +94,10 @@ export interface StoreMessage {
 
 /** The store messages answer: one page per status. */
 export type StoreMessageGroups = Partial<Record<StoreMessageStatus, { records?: StoreMessage[]; total?: number }>>
+
+/** A region of the service's region tree: a province with its cities, or a city. */
+export interface RegionTreeEntry {
+  id: string | number
+  name: string
+  children?: RegionTreeEntry[]
+}

@@ -52,7 +52,7 @@ export const foundShunfengOrder = (sn: Id, body: Query | '' = '') =>
 
 /** Stops a shipment. */
 export const interceptShunfeng = (logisticCode: Id, sn: Id) =>
-  send({ url: seller`/order/order/shunfeng/intercept/${logisticCode}/${sn}`, method: Method.GET })
+  send<null>({ url: seller`/order/order/shunfeng/intercept/${logisticCode}/${sn}`, method: Method.GET })
 
 export const printShunfeng = (sn: Id) =>
   send<WaybillPrint[]>({ url: seller`/order/order/shunfeng/print/${sn}`, method: Method.GET })

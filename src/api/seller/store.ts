@@ -1,6 +1,6 @@
 import { ApiBase } from '@/config/api'
 import type { PageResult } from '@/types/api'
-import type { DeliverGoodsAddress, ReturnGoodsAddress, StoreAddress } from '@/types/settings'
+import type { DeliverGoodsAddress, RegionTreeEntry, ReturnGoodsAddress, StoreAddress } from '@/types/settings'
 import type { StoreSettings } from '@/types/store'
 import { Method, FORM_TYPE, seller, type Id, type Query } from '../path'
 import { send } from './client'
@@ -60,4 +60,7 @@ export const deleteShopAddress = (point: StoreAddress) =>
 
 /** All cities, from the seller service's common path: its host, without the seller prefix. */
 export const getAllCity = () =>
-  send({ url: `${ApiBase.seller.replace(/\/store$/, '')}/common/common/region/allCity`, method: Method.GET })
+  send<RegionTreeEntry[]>({
+    url: `${ApiBase.seller.replace(/\/store$/, '')}/common/common/region/allCity`,
+    method: Method.GET,
+  })
