@@ -65,6 +65,21 @@ export default defineConfigWithVueTs(
     rules: restrict(layer === 'platform' ? [] : PLATFORM_ONLY, [...upwardImports(layer), ...REGISTRY]),
   })),
   { files: ['src/app.ts'], rules: restrict(PLATFORM_ONLY, PAGES) },
+  // An answer's result is read with resultOf (src/api/envelope.ts), which judges the answer first.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[property.name='result'][object.type='MemberExpression'][object.property.name='data']",
+          message: "Read an answer's result with resultOf(res) (or resultOf(res, isCodeOk)) of src/api/envelope.ts.",
+        },
+      ],
+    },
+  },
   // The records of the services are types only: code that runs lives in a layer of its own.
   {
     files: ['src/types/**/*.ts'],

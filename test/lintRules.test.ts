@@ -125,6 +125,23 @@ describe('the layer table', () => {
   })
 })
 
+describe('an answer is read through its reader', () => {
+  it.each([
+    ['src/pages/cart/fixture.ts', 'export const f = (res: any) => res.data.result', 1],
+    ['src/composables/useFixture.ts', 'export const f = (res: any) => res?.data?.result', 1],
+    [
+      'src/pagesseller/order/Fixture.vue',
+      '<script setup lang="ts">\nconst f = (res: any) => res.data.result\n</script>',
+      1,
+    ],
+    ['src/pages/cart/fixture.ts', 'export const f = (frame: any) => frame.result', 0],
+    ['src/api/seller/fixture.ts', 'export const f = (res: any) => res.data.result', 0],
+    ['src/pages/cart/fixture.test.ts', 'export const f = (res: any) => res.data.result', 0],
+  ])('%s: %s', async (file, code, errors) => {
+    expect(await syntaxErrors(file, code)).toBe(errors)
+  })
+})
+
 describe('function length', () => {
   it.each([
     ['src/composables/useFixture.ts', functionOf(151), 1],
