@@ -115,16 +115,31 @@ describe('goodsRecommend', () => {
     expect(page.stack().at(-1)).toMatch(/^\/pages\/product\/goods\?id=\d+&goodsId=\d+$/)
   })
 
+  it('stays empty and silent when the answer has no records', async () => {
+    server.use(http.get('*/buyer/goods/sku', () => HttpResponse.json({ success: true, result: { total: 3 } })))
+    const page = await host(goodsRecommend, { title: '其他商品' })
+    expect(page.findAll('[data-test=recommend-card]')).toHaveLength(0)
+    expect(page.find('[data-test=footer]').exists()).toBe(false)
+    expect(page.toasts()).toEqual([])
+  })
+
   it.each<[string, () => Response]>([
-    ['without records', () => HttpResponse.json({ success: true, result: { total: 3 } })],
     ['refused', () => HttpResponse.json({ success: false, message: '' })],
     ['unreadable', () => HttpResponse.text('<html>')],
     ['not answered', () => HttpResponse.error()],
-  ])('stays empty and silent when the answer is %s', async (_case, reply) => {
-    server.use(http.get('*/buyer/goods/sku', reply))
+  ])('says it failed when the answer is %s, and its retry asks once and shows the offers', async (_case, reply) => {
+    server.use(http.get('*/buyer/goods/sku', reply, { once: true }))
     const page = await host(goodsRecommend, { title: '其他商品' })
     expect(page.findAll('[data-test=recommend-card]')).toHaveLength(0)
-    expect(page.toasts()).toEqual([])
+    const retry = page.find('[data-test=footer]')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    const seen = watchRequests()
+    await retry.trigger('click')
+    await retry.trigger('click')
+    await settle()
+    expect(seen.filter(r => r.path.endsWith('/buyer/goods/sku'))).toHaveLength(1)
+    expect(page.findAll('[data-test=recommend-card]').length).toBeGreaterThan(0)
+    expect(page.find('[data-test=footer]').exists()).toBe(false)
   })
 })
 
