@@ -79,6 +79,23 @@ describe('seller order detail', () => {
     expect(ops(page)).toEqual([])
   })
 
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['a refusal', () => refuse('查询失败')],
+  ])('traces that failed on %s say so, not "暂无物流信息", and the retry reads them', async (_, answer) => {
+    server.use(http.get('*/store/order/order/getTraces/:sn', answer, { once: true }))
+    const page = await open(DELIVERED)
+    expect(page.find('[data-test=state]').text()).toBe('已发货')
+    expect(page.find('[data-test=no-traces]').exists()).toBe(false)
+    expect(page.find('[data-test=traces-link]').exists()).toBe(false)
+    // Without the traces there is no waybill to intercept.
+    expect(page.find('[data-test=intercept]').exists()).toBe(false)
+    await page.tap('[data-test=traces-failed]')
+    expect(page.find('[data-test=traces-failed]').exists()).toBe(false)
+    expect(page.find('[data-test=traces-link]').exists()).toBe(true)
+  })
+
   it('shows the invoice box, the discounts and the operations of an undelivered order', async () => {
     const page = await open(UNDELIVERED_RECEIPT)
     const receipt = page.find('[data-test=receipt]').text()
@@ -293,14 +310,6 @@ describe('seller order detail', () => {
       expect(page.toast()?.title).toBe('订单不存在')
       expect(traceCalls(seen)).toHaveLength(0)
       expect(page.find('[data-test=state]').exists()).toBe(false)
-    })
-
-    it('a refused traces answer counts as no traces', async () => {
-      server.use(http.get('*/store/order/order/getTraces/:sn', () => refuse('查询失败')))
-      const page = await open(DELIVERED)
-      expect(page.find('[data-test=no-traces]').exists()).toBe(true)
-      expect(page.find('[data-test=traces-link]').exists()).toBe(false)
-      expect(page.find('[data-test=intercept]').exists()).toBe(false)
     })
 
     it('no answer at all leaves the page empty without crashing', async () => {

@@ -6,7 +6,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
-import { isCodeOk, resultOf } from '@/api/envelope'
+import { isCodeOk, isOk, resultOf } from '@/api/envelope'
 import type {
   AllowOperation,
   OrderDetail,
@@ -51,6 +51,8 @@ export function useSellerOrderDetail() {
   const traces = shallowRef<TraceResult | null>(null)
   /** The last traces answer held none. */
   const noTraces = ref(false)
+  /** The traces could not be read and none are shown: the page says so rather than "暂无物流信息". */
+  const tracesFailed = ref(false)
   const record = useRecordState()
 
   const load = () =>
@@ -63,8 +65,12 @@ export function useSellerOrderDetail() {
       if (result.deliveryMethodValue !== '自提') {
         const answer = await getTraces(sn.value)
         if (!current()) return
-        traces.value = tracesOf(resultOf(answer))
-        noTraces.value = traces.value === null
+        // A failed read keeps the traces already shown.
+        tracesFailed.value = !isOk(answer) && traces.value === null
+        if (isOk(answer)) {
+          traces.value = tracesOf(resultOf(answer))
+          noTraces.value = traces.value === null
+        }
       }
       const got = result as OrderDetail
       detail.value = got
@@ -140,6 +146,7 @@ export function useSellerOrderDetail() {
     allow,
     traces,
     noTraces,
+    tracesFailed,
     selfPick,
     intercepted,
     intercepting: interception.sending,
