@@ -340,6 +340,19 @@ describe('order detail: failures', () => {
     expect(page.findAll('[data-test=goods-row]').map(r => r.text())).toEqual([expect.stringContaining('散装冻虾')])
   })
 
+  it.each([
+    ['traces left unanswered', 'getTraces', () => HttpResponse.error()],
+    ['traces answered with a server error', 'getTraces', () => new HttpResponse(null, { status: 500 })],
+    ['parcels refused', 'getPackage', () => HttpResponse.json({ success: false, message: '' })],
+  ])('%s say so, not "暂无物流信息", and the retry reads them', async (_, path, answer) => {
+    server.use(http.get(`*/buyer/order/order/${path}/:sn`, answer, { once: true }))
+    const page = await open('O202612300003')
+    expect(shown(page, 'logistics')).toBe('物流信息加载失败，点击重试')
+    await page.tap('[data-test=logistics-failed]')
+    expect(shown(page, 'logistics')).not.toContain('加载失败')
+    expect(shown(page, 'logistics')).not.toBe('暂无物流信息')
+  })
+
   it('shows no trace when the trace answer is not a trace', async () => {
     server.use(http.get('*/buyer/order/order/getTraces/:sn', () => HttpResponse.json({ success: true, result: 'x' })))
     const page = await open('O202612300003')

@@ -13,7 +13,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { onLoad, onShow } from '@/platform/page'
 import { makePhoneCall } from '@/platform/system'
-import { bodyOf, resultOf } from '@/api/envelope'
+import { bodyOf, isOk, resultOf } from '@/api/envelope'
 import type { Answer } from '@/types/api'
 import type { BuyerTraces, CancelReason, OrderPackage } from '@/types/buyerOrder'
 import type { OrderDetail, OrderItem, OrderRecord } from '@/types/order'
@@ -63,6 +63,8 @@ export function useBuyerOrderDetail() {
   const orderStatusList = ORDER_STATUS_LIST
   const logisticsList = shallowRef<BuyerTraces>({})
   const orderPackage = shallowRef<OrderPackage[]>([])
+  /** The traces or the parcels could not be read: the logistics box says so rather than "暂无物流信息". */
+  const logisticsFailed = ref(false)
   const cancelList = shallowRef<CancelReason[]>([])
   const reason = ref('')
   const cancelShow = ref(false)
@@ -85,6 +87,9 @@ export function useBuyerOrderDetail() {
     }
     const [traces, packages] = await Promise.all([getOrderTraces(record.sn), getOrderPackages(record.sn)])
     if (!current()) return
+    // A failed read keeps what was shown.
+    logisticsFailed.value = !isOk(traces) || !isOk(packages)
+    if (logisticsFailed.value) return
     const t = resultOf(traces)
     logisticsList.value = t && typeof t === 'object' && Array.isArray(t.traces) ? t : {}
     const parcels = resultOf(packages)
@@ -188,6 +193,7 @@ export function useBuyerOrderDetail() {
     orderStatusList,
     logisticsList,
     orderPackage,
+    logisticsFailed,
     cancelList,
     reason,
     cancelShow,
