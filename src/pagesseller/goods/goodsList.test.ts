@@ -352,15 +352,27 @@ describe('seller goods list', () => {
       expect(page.findAll('[data-test=stock-row]').map(r => r.attributes('data-id'))).toEqual(['k3'])
     })
 
-    it('a refused SKU answer leaves the table empty and confirm off', async () => {
+    it('a refused SKU answer says the read failed, confirms nothing, and its retry brings the table', async () => {
+      let refused = true
       serveSkus([makeSku('s1')], {
-        answer: q => (q.has('goodsId') ? refuse('商品不存在') : ok({ records: [makeSku('s1')], total: 1 })),
+        answer: q => {
+          if (!q.has('goodsId')) return ok({ records: [makeSku('s1')], total: 1 })
+          if (refused) return refuse('商品不存在')
+          const found = skus['g-s1']
+          return ok({ records: found, total: found.length })
+        },
       })
       const page = await openPage(ROUTE)
       await openStock(page, 's1')
       expect(page.toast()?.title).toBe('商品不存在')
       expect(page.findAll('[data-test=stock-row]')).toHaveLength(0)
+      expect(stockDialog(page).text()).toContain('加载失败，点击重试')
       expect(dialogConfirm(page).attributes('disabled')).toBeDefined()
+
+      refused = false
+      await page.tap('.stock-dialog [data-test=load-failed]')
+      expect(page.findAll('[data-test=stock-row]').map(r => r.attributes('data-id'))).toEqual(['k1', 'k2'])
+      expect(dialogConfirm(page).attributes('disabled')).toBeUndefined()
     })
 
     it("a refused update shows only the service's message, keeps the dialog and does not reload", async () => {

@@ -133,16 +133,23 @@ export function useStockDialog(onSaved: () => void) {
   const shown = ref(false)
   const rows = ref<StockRow[]>([])
   const ready = ref(false)
+  /** The item's SKUs could not be read: the dialog says so, with a retry, and confirms nothing. */
+  const failed = ref(false)
   const latest = latestWins()
+  let opened: SkuListItem | null = null
 
   async function open(row: SkuListItem) {
     const current = latest.next()
+    opened = row
+    failed.value = false
     const goodsId = row.goodsId === undefined || row.goodsId === null ? '' : String(row.goodsId)
     rows.value = []
     ready.value = false
     shown.value = true
     const res = await getGoodsSkuListDataSeller({ goodsId, pageSize: 1000 })
-    if (!current() || !isOk(res)) return
+    if (!current()) return
+    failed.value = !isOk(res)
+    if (failed.value) return
     const records: unknown = resultOf(res)?.records
     rows.value = (Array.isArray(records) ? records : [])
       .filter((r): r is SkuListItem => !!r && typeof r === 'object')
@@ -200,5 +207,7 @@ export function useStockDialog(onSaved: () => void) {
     onSaved()
   }
 
-  return { shown, rows, ready, open, type, close, confirm }
+  const retry = () => (opened ? open(opened) : Promise.resolve())
+
+  return { shown, rows, ready, failed, open, retry, type, close, confirm }
 }
