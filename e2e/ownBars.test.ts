@@ -34,7 +34,7 @@ function markBar(page: Page) {
     // However little the stand-in lists, the page is made to scroll: its own content grows by two
     // screens at its end.
     let root: Element = bar
-    while (root.parentElement && root.parentElement !== body && !root.parentElement.matches('.van-pull-refresh__track'))
+    while (root.parentElement && root.parentElement !== body && !root.parentElement.matches('.tv-pull__track'))
       root = root.parentElement
     // Into the innermost block round the bar that holds all of the page's content.
     let holder = bar.parentElement!

@@ -6,7 +6,7 @@ import { openPage, settle } from '@test/openPage'
 import { ROUTES } from '@/config/routes'
 import { DEFAULT_TITLE, ENTRY_PAGE_PATH } from '@/config/shell'
 import { hasPageFile, overridePageLoader } from '@/pageRegistry'
-import { navigateTo, setNavigationBarTitle, topPage } from '../navigation'
+import { navigateTo, setNavigationBarTitle, stopPullDownRefresh, topPage } from '../navigation'
 import { onHide, onNavigationBarButtonTap, onPullDownRefresh, onShow } from '../page'
 import { installVisibility } from '../history'
 import { webviewOf } from './webview'
@@ -133,9 +133,60 @@ describe('window settings', () => {
     await app.pullDown()
     expect(pulled).not.toHaveBeenCalled()
     app = await openPage('pages/mine/address/storeAddress')
-    expect(app.find('.van-pull-refresh').exists()).toBe(true)
+    expect(app.find('.tv-pull').exists()).toBe(true)
     await app.pullDown()
     expect(pulled).toHaveBeenCalledTimes(1)
+  })
+
+  describe('a finger pulling the page down', () => {
+    const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
+
+    async function pullPage(moves: [x: number, y: number][], scrolled = 0) {
+      const pulled = vi.fn()
+      stubPage('pages/mine/address/storeAddress', () => onPullDownRefresh(pulled))
+      const app = await openPage('pages/mine/address/storeAddress')
+      app.find('.tv-page__body').element.scrollTop = scrolled
+      const track = app.find('.tv-pull__track')
+      const head = () => app.find('.tv-pull__head')
+      await track.trigger('touchstart', at(100, 100))
+      const seen: string[] = []
+      for (const [x, y] of moves) {
+        await track.trigger('touchmove', at(x, y))
+        seen.push(head().attributes('data-status')!)
+      }
+      await track.trigger('touchend')
+      return { app, pulled, seen, head }
+    }
+
+    // Each move is where the finger is, "x,y", after a touch at 100,100.
+    it.each([
+      ['past the head refreshes', ['100,130', '100,220'], 0, ['pulling', 'loosing'], 1],
+      ['short of the head springs back', ['100,130'], 0, ['pulling'], 0],
+      ['sideways is no pull', ['160,110', '200,140'], 0, ['normal', 'normal'], 0],
+      ['with the page scrolled is no pull', ['100,220'], 120, ['normal'], 0],
+    ])('%s', async (_, moves, scrolled, seen, calls) => {
+      const run = await pullPage(
+        moves.map(m => m.split(',').map(Number) as [number, number]),
+        scrolled,
+      )
+      expect(run.seen).toEqual(seen)
+      expect(run.pulled).toHaveBeenCalledTimes(calls)
+      expect(run.head().attributes('data-status')).toBe(calls ? 'loading' : 'normal')
+    })
+
+    it('shows it is loading until the page says it is done, and takes no second pull meanwhile', async () => {
+      const { app, pulled, head } = await pullPage([[100, 220]])
+      expect(head().text()).toBe('加载中...')
+      const track = app.find('.tv-pull__track')
+      await track.trigger('touchstart', at(100, 100))
+      await track.trigger('touchmove', at(100, 220))
+      await track.trigger('touchend')
+      expect(pulled).toHaveBeenCalledTimes(1)
+      stopPullDownRefresh()
+      await settle()
+      expect(head().attributes('data-status')).toBe('normal')
+      expect(head().text()).toBe('')
+    })
   })
 
   it('drops the bottom inset where the route switches it off', async () => {
