@@ -122,6 +122,45 @@ test('the page names its first-screen files in a Link header, and the home answe
   expect((await answer.allHeaders())['content-encoding']).toBe('gzip')
 })
 
+test("the launch screen lays out the first screen's type while the code comes, in every size and weight the home tab draws", async ({
+  page,
+}) => {
+  await page.goto('/')
+  await settled(page, HOME)
+  // The sizes and weights the home tab and the tab bar draw their text in.
+  const drawn = await page.evaluate(() => {
+    const found = new Set<string>()
+    const walker = document.createTreeWalker(document.getElementById('app')!, NodeFilter.SHOW_TEXT)
+    while (walker.nextNode()) {
+      const el = walker.currentNode.parentElement!
+      if (!walker.currentNode.textContent?.trim() || !el.checkVisibility()) continue
+      const style = getComputedStyle(el)
+      found.add(`${style.fontSize} ${style.fontWeight} ${style.fontFamily}`)
+    }
+    return [...found]
+  })
+  expect(drawn.length).toBeGreaterThan(1)
+  // The built launch screen's sample, under the app's stylesheet (the launch screen itself is gone).
+  const sample = /<div class="type-sample"[\s\S]*?<\/div>/.exec(readFileSync('dist/index.html', 'utf8'))?.[0]
+  expect(sample).toBeTruthy()
+  const sampled = await page.evaluate(html => {
+    const splash = document.createElement('div')
+    splash.id = 'splash'
+    splash.innerHTML = html
+    document.body.append(splash)
+    const spans = [...splash.querySelectorAll('.type-sample > *')]
+    const out = spans.map(el => {
+      const style = getComputedStyle(el)
+      return `${style.fontSize} ${style.fontWeight} ${style.fontFamily}`
+    })
+    const box = splash.querySelector('.type-sample')!.getBoundingClientRect()
+    splash.remove()
+    return { styles: out, outOfSight: box.right <= 0 }
+  }, sample!)
+  expect(sampled.outOfSight).toBe(true)
+  for (const style of drawn) expect(sampled.styles, style).toContain(style)
+})
+
 test("the merchant's order list needs neither the tabs' own code nor its filter's calendar until the range is opened", async ({
   page,
 }) => {
