@@ -45,11 +45,11 @@ function firstScreenFiles(chunks: Record<string, Chunk>) {
   return { js: [...js], css: [...css] }
 }
 
-test('the entry page, home tab drawn, loads at most 57 KiB of JS and 4 KiB of CSS, gzip', () => {
+test('the entry page, home tab drawn, loads at most 57 KiB of JS and 4.5 KiB of CSS, gzip', () => {
   const { js, css } = firstScreenFiles(manifest())
   const sum = (files: string[]) => files.reduce((n, f) => n + gzipKiB(f), 0)
   expect(sum(js)).toBeLessThanOrEqual(57)
-  expect(sum(css)).toBeLessThanOrEqual(4)
+  expect(sum(css)).toBeLessThanOrEqual(4.5)
 })
 
 test('every page outside the tab bar is a chunk of its own, not loaded with the entry', () => {

@@ -161,6 +161,34 @@ test("the launch screen lays out the first screen's type while the code comes, i
   for (const style of drawn) expect(sampled.styles, style).toContain(style)
 })
 
+test("with only the first screen's files, its controls take the page's font, which the kit's base coming later leaves alone", async ({
+  page,
+}) => {
+  const first = new Set(namedByHtml().map(file => `/${file}`))
+  await page.route('**/assets/*', route =>
+    first.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort(),
+  )
+  await page.goto('/')
+  await expect(page.locator('[data-test=home-tab] [data-test=menu-item]').first()).toBeVisible()
+  const fonts = () =>
+    page.evaluate(() => {
+      const font = (el: Element) => getComputedStyle(el).font
+      return { body: font(document.body), scan: font(document.querySelector('[data-test=scan]')!) }
+    })
+  const before = await fonts()
+  expect(before.scan).toBe(before.body)
+  // The kit's own base, as a later page's chunk brings it.
+  await page.evaluate(
+    css => {
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync(css)
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+    },
+    readFileSync('node_modules/vant/es/style/base.css', 'utf8'),
+  )
+  expect((await fonts()).body).toBe(before.body)
+})
+
 test("the merchant's order list needs neither the tabs' own code nor its filter's calendar until the range is opened", async ({
   page,
 }) => {

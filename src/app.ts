@@ -1,4 +1,8 @@
 import { createApp } from 'vue'
+// The control kit's element base (lists, links, form controls taking their text's font), which
+// every page's controls assume: the first screen draws none of the kit's controls, so no
+// component of the kit brings it before the first screen is drawn.
+import 'vant/es/style/normalize.css'
 import App from './App.vue'
 import { installPageLoader, pageLoader } from './platform/pageLoader'
 import { installBrowserHistory } from './platform/history'
