@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
@@ -28,7 +28,7 @@ export function firstScreenLinks(): Plugin {
     name: 'tarnvale:first-screen-links',
     apply: 'serve',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir)
+      outDir = resolve(config.root, config.build.outDir)
     },
     configurePreviewServer(server) {
       let header: string | undefined

@@ -4,6 +4,7 @@
 // list. Run after `vite build` (`npm run bench` does both). It prints figures; it passes or fails
 // nothing.
 import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -12,7 +13,10 @@ import { chromium } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const DIST = fileURLToPath(new URL('../dist', import.meta.url))
+// BENCH_DIST benches another build of the same checkout (say, one kept from before a change).
+const DIST = process.env.BENCH_DIST
+  ? resolve(process.env.BENCH_DIST)
+  : fileURLToPath(new URL('../dist', import.meta.url))
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const CPU_SLOWDOWN = 4
 // A slow phone network: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (bytes per second below).
@@ -446,11 +450,13 @@ const spread = xs => `${ms(median(xs))}  (min ${ms(Math.min(...xs))}, max ${ms(M
 const line = (label, value) => console.log(`  ${label.padEnd(32)} ${value}`)
 
 async function main() {
-  if (!existsSync(`${DIST}/index.html`)) throw new Error('no build in dist/: run `npm run bench`, which builds first')
+  if (!existsSync(`${DIST}/index.html`))
+    throw new Error(`no build in ${DIST}: run \`npm run bench\`, which builds first`)
   const port = await freePort()
   const server = await preview({
     root: ROOT,
     logLevel: 'error',
+    build: { outDir: DIST },
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
