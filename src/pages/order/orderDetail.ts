@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { latestWins } from '@/composables/useRecordState'
+import { useRecordState } from '@/composables/useRecordState'
 import {
   cancelOrder,
   confirmReceipt,
@@ -18,7 +18,7 @@ import type { Answer } from '@/types/api'
 import type { BuyerTraces, CancelReason, OrderPackage } from '@/types/buyerOrder'
 import type { OrderDetail, OrderItem, OrderRecord } from '@/types/order'
 import { ownEntry } from '@/utils/ownKey'
-import { shownText } from '@/utils/guards'
+import { isRecord, shownText } from '@/utils/guards'
 import { decodedParam } from '@/utils/handOver'
 
 /** The heading and the line below it for each order state. */
@@ -55,6 +55,12 @@ function failed(res: Answer<unknown>, fallback: string) {
   if (message) showToast({ title: message, icon: 'none' })
 }
 
+/** An answer is the order only when it holds the order record itself. */
+function holdsOrder(answer: Answer<unknown>): boolean {
+  const result: unknown = resultOf(answer)
+  return isOk(answer) && isRecord(result) && isRecord(result.order)
+}
+
 export function useBuyerOrderDetail() {
   const sn = ref('')
   const order = shallowRef<OrderRecord | null>(null)
@@ -70,8 +76,8 @@ export function useBuyerOrderDetail() {
   const cancelShow = ref(false)
   const rogShow = ref(false)
   const shareFlag = ref(false)
-  const loadFailed = ref(false)
-  const latest = latestWins()
+  const record = useRecordState()
+  const loadFailed = computed(() => record.state.value === 'failed')
   // Cancel and receipt: one at a time, and nothing of a late answer shows once the page has gone.
   const action = useAction()
 
@@ -96,25 +102,19 @@ export function useBuyerOrderDetail() {
     orderPackage.value = Array.isArray(parcels) ? parcels : []
   }
 
-  /** The order again; answers of an earlier load still out are dropped. */
-  async function load() {
-    const current = latest.next()
-    const res = await getOrderDetail(sn.value)
-    if (!current()) return
-    const detail = resultOf(res)
-    if (!detail || typeof detail !== 'object' || !detail.order || typeof detail.order !== 'object') {
-      // What was shown stays; an order never shown offers a retry.
-      loadFailed.value = !order.value
-      failed(res, '订单加载失败')
-      return
-    }
-    loadFailed.value = false
-    orderDetail.value = detail
-    order.value = detail.order
-    const items = Array.isArray(detail.orderItems) ? detail.orderItems : detail.order.orderItems
-    orderGoodsList.value = (Array.isArray(items) ? items : []).filter(i => !!i && typeof i === 'object')
-    await loadLogistics(current, detail.order)
-  }
+  /** The order again; answers of an earlier load still out are dropped, and what was shown stays on a failure. */
+  const load = () =>
+    record.load(async current => {
+      const res = await getOrderDetail(sn.value)
+      if (!current()) return
+      const detail = record.take<OrderDetail>(res, holdsOrder)
+      if (!detail?.order) return failed(res, '订单加载失败')
+      orderDetail.value = detail
+      order.value = detail.order
+      const items = Array.isArray(detail.orderItems) ? detail.orderItems : detail.order.orderItems
+      orderGoodsList.value = (Array.isArray(items) ? items : []).filter(i => !!i && typeof i === 'object')
+      await loadLogistics(current, detail.order)
+    })
 
   const open = (url: string) => void navigateTo({ url })
 
