@@ -5,11 +5,11 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { isAnswered } from '@/platform/http'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { createGoods, editGoods, getCategoryParamsListDataSeller, getGoods } from '@/api/seller/goods'
-import { resultOf } from '@/api/envelope'
 import type { CategoryNode, GoodsRecord, GoodsSku, ParamGroup } from '@/types/goods'
 import type { CountryItem, PopupListDescriptor, PopupListItem, RegionNode } from '@/components/category/types'
 import { useTimers } from '@/composables/useTimers'
 import { UPLOADING_TEXT, useSubmit } from '@/composables/useSave'
+import { useRecordState } from '@/composables/useRecordState'
 import {
   copyOf,
   finishBody,
@@ -256,7 +256,13 @@ function useOfferLoad(
   const goodsParams = shallowRef<ParamGroup[]>([])
   const categoryId = ref('')
   // An offer asked for by id: no save until it has been read, so defaults never replace it.
-  const offerLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
+  const stored = useRecordState({ required: true })
+  const asked = ref(false)
+  const offerLoad = computed<'none' | 'loading' | 'failed' | 'done'>(() => {
+    if (!asked.value) return 'none'
+    const state = stored.state.value
+    return state === 'ready' ? 'done' : state === 'loading' ? 'loading' : 'failed'
+  })
   /** The category names the offer was read with, which a pick of no path brings back. */
   let fetchedNames: unknown = []
 
@@ -269,18 +275,19 @@ function useOfferLoad(
     goodsParams.value = withOfferValues(groups, baseInfoForm.value.goodsParamsDTOList)
   }
 
-  async function loadOffer(id: string) {
-    offerLoad.value = 'loading'
-    showLoading({ title: '加载中' })
-    const res = await getGoods(id)
-    hideLoading()
-    const record: unknown = resultOf(res)
-    if (!shown()) return
-    if (!isRecord(record)) {
-      offerLoad.value = 'failed'
-      return
-    }
-    offerLoad.value = 'done'
+  function loadOffer(id: string) {
+    asked.value = true
+    return stored.load(async current => {
+      showLoading({ title: '加载中' })
+      const res = await getGoods(id)
+      hideLoading()
+      if (!current() || !shown()) return
+      const record = stored.take(res)
+      if (record) await fill(record)
+    })
+  }
+
+  async function fill(record: Record<string, unknown>) {
     // Without an id of its own the record still is the offer asked for: saving must update it.
     if (!isEmpty(record.id)) goodsId.value = String(record.id)
     const next = { ...startForm(), ...record } as EditorForm
@@ -303,7 +310,7 @@ function useOfferLoad(
   }
 
   function retryLoad() {
-    if (offerLoad.value === 'failed' && goodsId.value) void loadOffer(goodsId.value)
+    if (offerLoad.value === 'failed') void stored.retry()
   }
 
   return { goodsParams, offerLoad, loadOffer, retryLoad, fetchedNames: () => fetchedNames }

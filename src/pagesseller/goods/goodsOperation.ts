@@ -1,5 +1,5 @@
 import { computed, onBeforeUnmount, reactive, ref, shallowRef, toRaw, watch } from 'vue'
-import { latestWins } from '@/composables/useRecordState'
+import { useRecordState } from '@/composables/useRecordState'
 import type { ImageEntry } from '@/components/media/upload'
 import { GOODS_CHANGED, $off, $on, type Listener } from '@/platform/events'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/feedback'
@@ -216,10 +216,15 @@ function useFormRecord(stepData: StepData) {
   const mobile = ref<ImageEntry[]>([])
   const uploading = reactive({ gallery: false, mobile: false })
   // Goods asked for by id: no save until their record has been read, so defaults never replace it.
-  const goodsLoad = ref<'none' | 'loading' | 'failed' | 'done'>('none')
+  const stored = useRecordState({ required: true })
+  const asked = ref(false)
+  const goodsLoad = computed<'none' | 'loading' | 'failed' | 'done'>(() => {
+    if (!asked.value) return 'none'
+    const state = stored.state.value
+    return state === 'ready' ? 'done' : state === 'loading' ? 'loading' : 'failed'
+  })
   let alive = true
   onBeforeUnmount(() => (alive = false))
-  const latest = latestWins()
 
   const firstRow = () => rows.value[0] as GoodsSku | undefined
 
@@ -236,21 +241,22 @@ function useFormRecord(stepData: StepData) {
     return addressesOf(field).map(url => ({ url, address: url, isImage: true }))
   }
 
-  async function load(from: 'template' | 'goods', id: string) {
-    const current = latest.next()
-    if (from === 'goods') goodsLoad.value = 'loading'
-    showLoading({ title: '加载中' })
-    const res = from === 'template' ? await getDraftGoodsDetail(id) : await getGoods(id)
-    // A later load has been asked for: its record is the one to show, and its answer hides the indicator.
-    if (alive && !current()) return
-    hideLoading()
-    if (!alive) return
-    const result: unknown = resultOf(res)
-    if (!isRecord(result)) {
-      if (from === 'goods') goodsLoad.value = 'failed'
-      return
-    }
-    if (from === 'goods') goodsLoad.value = 'done'
+  /** A template's record or the goods' own (which must be read before a save); the latest load wins. */
+  function load(from: 'template' | 'goods', id: string) {
+    if (from === 'goods') asked.value = true
+    return stored.load(async current => {
+      showLoading({ title: '加载中' })
+      const res = from === 'template' ? await getDraftGoodsDetail(id) : await getGoods(id)
+      // A later load has been asked for: its record is the one to show, and its answer hides the indicator.
+      if (alive && !current()) return
+      hideLoading()
+      if (!alive) return
+      const read: unknown = from === 'goods' ? stored.take(res) : resultOf(res)
+      if (isRecord(read)) await fill(from, read)
+    })
+  }
+
+  async function fill(from: 'template' | 'goods', result: Record<string, unknown>) {
     if (from === 'goods') goodsId.value = shownText(result.id) || goodsId.value
     Object.assign(record, copyOf(result))
     categoryId.value = thirdCategoryId(record.categoryPath)
