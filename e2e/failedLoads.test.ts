@@ -71,3 +71,50 @@ test('the order detail that gets no answer offers the same retry', async ({ page
   await detail.getByRole('button', { name: '重新加载' }).click()
   await expect(detail.locator('[data-test=state]')).toHaveText('已发货')
 })
+
+/** Parts of a page read apart from it: a failed read says so in its place, and a tap reads it again. */
+const PARTS = [
+  {
+    name: 'the home latest offers',
+    address: 'pages/tabbar/home/index',
+    request: /\/buyer\/goods\/sku\?/,
+    failed: '[data-test=block-latest] [data-test=footer]',
+    shown: '[data-test=latest-card]',
+  },
+  {
+    name: 'the account page store record',
+    address: 'pages/mine/set/accountInfo',
+    request: /\/store\/settings\/storeSettings/,
+    failed: '[data-test=reload]',
+    shown: '[data-test=tag-person]',
+  },
+  {
+    name: "a shipped order's traces",
+    address: `${ORDER}?sn=${SHIPPED}`,
+    request: /\/getTraces\//,
+    failed: '[data-test=traces-failed]',
+    shown: '[data-test=traces-link]',
+  },
+  {
+    name: "a store's coupons",
+    address: 'pages/product/shopPage?id=1002',
+    request: /\/buyer\/promotion\/coupon\?/,
+    failed: '[data-test=coupons-failed]',
+    shown: '[data-test=shop-coupon]',
+  },
+]
+
+for (const part of PARTS)
+  test(`${part.name} answered 500 say so, not nothing, and a tap reads them`, async ({ page }) => {
+    await asMerchant(page)
+    await failFirst(page, part.request)
+    await page.goto(`/#/${part.address}`)
+    await expect(page.locator('#splash')).toHaveCount(0)
+    const shown = pageOf(page, part.address.split('?')[0])
+    const failed = shown.locator(part.failed)
+    await expect(failed).toContainText(/加载失败|重新加载/)
+    await expect(shown.locator(part.shown)).toHaveCount(0)
+    await failed.click()
+    await expect(shown.locator(part.shown).first()).toBeVisible()
+    await expect(failed).toHaveCount(0)
+  })
