@@ -59,6 +59,9 @@ async function answerWithCode(page: Page, code: string) {
   })
 }
 
+// Each worker keeps one tab, which Playwright wipes between tests (storage, cookies, cache, scripts,
+// routes): a sweep opens hundreds of pages, and a new browser context for each costs more than the page.
+test.use({ reuseContext: true })
 test.describe.configure({ mode: 'parallel' })
 
 for (const address of PAGES) {

@@ -27,6 +27,9 @@ const BROKEN_ANSWER = {
   result: { records: [...ODD_LIST, {}, ODD_RECORD], total: 6 },
 }
 
+// Each worker keeps one tab, which Playwright wipes between tests (storage, cookies, cache, scripts,
+// routes): a sweep opens hundreds of pages, and a new browser context for each costs more than the page.
+test.use({ reuseContext: true })
 test.describe.configure({ mode: 'parallel' })
 
 async function openWatched(page: Page, route: string) {

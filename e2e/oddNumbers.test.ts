@@ -60,6 +60,9 @@ async function offerAddress(page: Page) {
   return `pages/product/goods?id=${offer.id}&goodsId=${offer.goodsId}`
 }
 
+// Each worker keeps one tab, which Playwright wipes between tests (storage, cookies, cache, scripts,
+// routes): a sweep opens hundreds of pages, and a new browser context for each costs more than the page.
+test.use({ reuseContext: true })
 test.describe.configure({ mode: 'parallel' })
 
 async function drawnText(page: Page, address: string, poison: Poison): Promise<string> {

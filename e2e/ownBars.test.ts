@@ -11,6 +11,9 @@ const OWN_BAR_ROUTES = [...ROUTES, ...MERCHANT_MENU_ROUTES]
   .map(r => r.path.slice(1))
 
 test.use({ viewport: { width: 320, height: 568 } })
+// Each worker keeps one tab, which Playwright wipes between tests (storage, cookies, cache, scripts,
+// routes): a sweep opens hundreds of pages, and a new browser context for each costs more than the page.
+test.use({ reuseContext: true })
 test.describe.configure({ mode: 'parallel' })
 
 // What a page's own bar is drawn with: the kit's title bar, a header, or a block named as a bar.
