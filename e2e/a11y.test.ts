@@ -29,6 +29,9 @@ const ALLOWED_COLOURS: { where: string; fg: string; bg: string; reason: string }
   },
 ]
 
+// Each worker keeps one tab, which Playwright wipes between tests (storage, cookies, cache, scripts,
+// routes): a sweep opens hundreds of pages, and a new browser context for each costs more than the page.
+test.use({ reuseContext: true })
 test.describe.configure({ mode: 'parallel' })
 
 interface Contrast {
@@ -40,8 +43,15 @@ interface Contrast {
 
 /** The findings that fail, one line per element. */
 async function findings(page: Page): Promise<string[]> {
+  // By default axe checks each frame on its own and joins the results in a blank page it opens; with
+  // no frame from another origin, one run in the page itself (frames included) finds the same, faster.
+  // Only the violations are gathered in full: nothing here reads the passes.
+  const origin = new URL(page.url()).origin
+  const sameOrigin = page.frames().every(f => /^about:/.test(f.url()) || new URL(f.url()).origin === origin)
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .setLegacyMode(sameOrigin)
+    .options({ resultTypes: ['violations'] })
     .analyze()
   const out: string[] = []
   for (const v of results.violations) {
