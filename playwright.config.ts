@@ -33,7 +33,7 @@ export default defineConfig({
     baseURL: ORIGIN,
     actionTimeout: 5_000,
     navigationTimeout: 10_000,
-    trace: 'retain-on-failure',
+    trace: 'on-first-retry',
     // Each journey starts past the first-start consent; e2e/firstStart.test.ts starts from a fresh browser.
     storageState: {
       cookies: [],
