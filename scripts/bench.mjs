@@ -17,6 +17,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const DIST = process.env.BENCH_DIST
   ? resolve(process.env.BENCH_DIST)
   : fileURLToPath(new URL('../dist', import.meta.url))
+// BENCH_ONLY=taps runs only the first screen and the taps: no coverage run, no list appends.
+const ONLY_TAPS = process.env.BENCH_ONLY === 'taps'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const CPU_SLOWDOWN = 4
 // A slow phone network: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (bytes per second below).
@@ -449,6 +451,16 @@ const kib = x => `${(x / 1024).toFixed(1)} KiB`
 const spread = xs => `${ms(median(xs))}  (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))})`
 const line = (label, value) => console.log(`  ${label.padEnd(32)} ${value}`)
 
+function printTaps(runs) {
+  console.log('\ntap on a tab → its page drawn (app idle)')
+  for (const tab of TABS) {
+    const cold = runs.map(r => r.cold[tab.name]).filter(x => x !== undefined)
+    const warm = runs.map(r => r.warm[tab.name])
+    if (cold.length) line(`${tab.name} first time`, spread(cold))
+    line(`${tab.name} again (kept alive)`, spread(warm))
+  }
+}
+
 async function main() {
   if (!existsSync(`${DIST}/index.html`))
     throw new Error(`no build in ${DIST}: run \`npm run bench\`, which builds first`)
@@ -474,6 +486,10 @@ async function main() {
           `by the list ${run.requests} requests, JS ${kib(run.js)}, CSS ${kib(run.css)}, data ${kib(run.data)}; ` +
           `detail push ${ms(run.push)}; first tab taps ${tabs}`,
       )
+    }
+    if (ONLY_TAPS) {
+      printTaps(runs)
+      return
     }
     const used = await coverageRun(browser, origin)
     const lists = []
@@ -531,13 +547,7 @@ async function main() {
     console.log('\nfirst push (tap on a market row → the offer detail drawn)')
     line('offer detail', spread(runs.map(r => r.push)))
 
-    console.log('\ntap on a tab → its page drawn (app idle)')
-    for (const tab of TABS) {
-      const cold = runs.map(r => r.cold[tab.name]).filter(x => x !== undefined)
-      const warm = runs.map(r => r.warm[tab.name])
-      if (cold.length) line(`${tab.name} first time`, spread(cold))
-      line(`${tab.name} again (kept alive)`, spread(warm))
-    }
+    printTaps(runs)
 
     console.log(`\nappend a page of ${LIST_PAGE_SIZE} (${LIST_PAGES} pages, in-page stub, CPU ${CPU_SLOWDOWN}× slower)`)
     for (const { name, results } of lists) {
