@@ -24,6 +24,8 @@ const GROUPS = ['start', 'app']
 // Shared by this many pages beyond the tabs, a module goes to `common` rather than `tabs`.
 const COMMON_FROM = 8
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+// The transport's chunk takes its package's name.
+const COMPILED_AHEAD = [...GROUPS, 'tabs', 'common', 'axios']
 
 const endsWith = (id: string, file: string) => id.replace(/\\/g, '/').endsWith(`/${file}`)
 
@@ -85,8 +87,12 @@ export function firstScreenChunk(options: {
         for (const chunk of Object.values(bundle)) {
           // The first screen runs most of its code at once: the browser compiles it on another
           // thread while it downloads, not function by function on the main thread as each is
-          // first called. The hint must be the file's first line.
-          if (chunk.type === 'chunk' && GROUPS.includes(chunk.name)) chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          // first called. The same goes for what a first tap on another tab runs (the tabs'
+          // chunks and the transport, fetched while the app is idle): compiled function by
+          // function in the tap, it took about a fifth of the tap's time. The hint must be the
+          // file's first line.
+          if (chunk.type === 'chunk' && COMPILED_AHEAD.includes(chunk.name))
+            chunk.code = `${COMPILE_HINT}\n${chunk.code}`
         }
       },
     },

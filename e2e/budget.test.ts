@@ -92,3 +92,11 @@ test("the first screen's own chunks ask the browser to compile them as they down
   for (const c of own)
     expect(readFileSync(join(DIST, c.file), 'utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
 })
+
+test('the code a first tap on another tab runs, fetched while the app is idle, asks to be compiled as it downloads', () => {
+  const chunks = manifest()
+  const ahead = Object.values(chunks).filter(c => /^assets\/(tabs|common|axios)-.*\.js$/.test(c.file))
+  expect(ahead.map(c => c.file.split('-')[0]).sort()).toEqual(['assets/axios', 'assets/common', 'assets/tabs'])
+  for (const c of ahead)
+    expect(readFileSync(join(DIST, c.file), 'utf8').split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
+})
