@@ -1,4 +1,4 @@
-import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue'
+import { inject, onBeforeMount, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
 import { topPage, type HookName, type PageEntry } from './navigation'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page')
@@ -18,6 +18,16 @@ function register<A>(name: HookName, fn: (arg: A) => unknown): void {
     const at = list.indexOf(fn)
     if (at >= 0) list.splice(at, 1)
   })
+}
+
+/**
+ * Runs `fn` once the component's first frame is on screen (after its paint), for work that frame
+ * can go without; not at all when the component has gone by then.
+ */
+export function onDrawn(fn: () => void): void {
+  let alive = true
+  onMounted(() => requestAnimationFrame(() => setTimeout(() => alive && fn())))
+  onBeforeUnmount(() => (alive = false))
 }
 
 /**

@@ -16,11 +16,12 @@ export function usePageHeight() {
     const read = () => {
       if (el.clientHeight > 0) height.value = el.clientHeight
     }
-    read()
+    // The observer's first report comes with the first frame's layout; reading the height here
+    // would lay the page out an extra time before it.
     if (typeof ResizeObserver === 'function') {
       observer = new ResizeObserver(read)
       observer.observe(el)
-    }
+    } else read()
   })
   onBeforeUnmount(() => observer?.disconnect())
 

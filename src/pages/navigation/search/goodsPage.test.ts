@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { PullRefresh } from 'vant'
@@ -42,6 +42,18 @@ async function tapIn(page: PageHarness, kind: 'sell' | 'buy', selector: string) 
   await page.settle()
 }
 
+/** The list not chosen is built once the tab's first frame is drawn: waits for it and its first page. */
+async function bothLists(page: PageHarness) {
+  await vi.waitFor(() => expect(page.findAll('.market-list')).toHaveLength(2))
+  await page.settle()
+}
+
+async function openMarket(query?: Record<string, string>) {
+  const page = await openPage(ROUTE, query)
+  await bothLists(page)
+  return page
+}
+
 /** The offers the goods search answers, one page at a time by the query's paging. */
 function serveOffers(count: number, overrides: Parameters<typeof makeMallOffer>[0] = {}) {
   const offers = Array.from({ length: count }, (_, i) =>
@@ -60,7 +72,7 @@ function serveOffers(count: number, overrides: Parameters<typeof makeMallOffer>[
 describe('供求信息: the two lists', () => {
   it('loads the supply and the demand list once each and shows the supply list', async () => {
     const seen = watchRequests()
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     expect(goodsQueries(seen)).toEqual([
       { pageNumber: '1', pageSize: '10', productType: '1' },
       { pageNumber: '1', pageSize: '10', productType: '2' },
@@ -73,8 +85,40 @@ describe('供求信息: the two lists', () => {
     expect(list(page, 'buy').find('.goods-row').exists()).toBe(false)
   })
 
+  it.each([
+    [undefined, 'sell', ['1', '2']],
+    ['2', 'buy', ['2', '1']],
+  ] as const)(
+    'opened with productType %o, draws the %s list first and the other after it',
+    async (kind, first, asked) => {
+      const other = first === 'sell' ? 'buy' : 'sell'
+      const seen = watchRequests()
+      const page = await openPage(ROUTE, kind === undefined ? undefined : { productType: kind }, { fakeTimers: true })
+      expect(list(page, first).exists()).toBe(true)
+      expect(list(page, other).exists()).toBe(false)
+      expect(goodsQueries(seen).map(q => q.productType)).toEqual(asked.slice(0, 1))
+      await page.advance(0)
+      expect(shownLists(page)).toEqual([first])
+      expect(rowIds(page, other).length).toBeGreaterThan(0)
+      expect(goodsQueries(seen).map(q => q.productType)).toEqual(asked)
+    },
+  )
+
+  it('a switch before the other list is built shows it at once and keeps the first', async () => {
+    const seen = watchRequests()
+    const page = await openPage(ROUTE, undefined, { fakeTimers: true })
+    const supply = rowIds(page, 'sell')
+    await page.tap('[data-type="2"]')
+    expect(shownLists(page)).toEqual(['buy'])
+    expect(rowIds(page, 'buy').length).toBeGreaterThan(0)
+    await page.advance(0)
+    await page.tap('[data-type="1"]')
+    expect(rowIds(page, 'sell')).toEqual(supply)
+    expect(goodsQueries(seen).map(q => q.productType)).toEqual(['1', '2'])
+  })
+
   it('gives each list its own filter bar', async () => {
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     expect(labels(page, 'sell')).toEqual(['产品分类', '仓库位置', '产地国家'])
     expect(labels(page, 'buy')).toEqual(['产品分类', '采购位置', '要求产地', '是否现货'])
   })
@@ -87,7 +131,7 @@ describe('供求信息: the two lists', () => {
     ['5', []],
     ['abc', []],
   ])('query productType %o shows %o', async (kind, lists) => {
-    const page = await openPage(ROUTE, kind === undefined ? undefined : { productType: kind })
+    const page = await openMarket(kind === undefined ? undefined : { productType: kind })
     expect(shownLists(page)).toEqual(lists)
     expect(page.find('[data-type="1"]').exists()).toBe(true)
     if (!lists.length) {
@@ -97,7 +141,7 @@ describe('供求信息: the two lists', () => {
   })
 
   it('switches lists without a request, each keeping its offers, filters and place', async () => {
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     await page.tap('[data-type="2"]')
     expect(shownLists(page)).toEqual(['buy'])
     await tapIn(page, 'buy', '[data-filter=status]')
@@ -120,7 +164,7 @@ describe('供求信息: the two lists', () => {
   })
 
   it('opens the search page from the search icon', async () => {
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     await page.tap('[data-test=search-icon]')
     expect(page.stack()).toEqual([`/${ROUTE}`, '/pages/navigation/search/searchPage?isSearch=true'])
   })
@@ -136,12 +180,13 @@ describe('供求信息: setProductType', () => {
     void switchTab({ url: `/${ROUTE}` })
     setProductType(kind as 1 | 2)
     await page.settle()
+    await bothLists(page)
     expect(page.entry.route).toBe(ROUTE)
     expect(shownLists(page)).toEqual(lists)
   })
 
   it('an open tab follows the event, also the bare one, through a single listener', async () => {
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     for (let i = 0; i < 3; i++) {
       await navigateTo({ url: '/pages/navigation/search/searchPage' })
       await page.settle()
@@ -159,18 +204,18 @@ describe('供求信息: setProductType', () => {
   })
 
   it('an event the open tab already heard is not taken again by a later tab', async () => {
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     setProductType(2)
     await page.settle()
     // A relaunch creates the tab anew: it starts on the supply list.
-    const again = await openPage(ROUTE)
+    const again = await openMarket()
     expect(shownLists(again)).toEqual(['sell'])
   })
 })
 
 describe('供求信息: filters', () => {
   it('a category picked in the supply list filters that list only', async () => {
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     const seen = watchRequests()
     await tapIn(page, 'sell', '[data-filter=category]')
     await page.tap('.category-list__second[data-id="11"]')
@@ -190,7 +235,7 @@ describe('供求信息: filters', () => {
   })
 
   it('the demand list offers the supply categories its demands are published under', async () => {
-    const page = await openPage(ROUTE, { productType: '2' })
+    const page = await openMarket({ productType: '2' })
     const seen = watchRequests()
     await tapIn(page, 'buy', '[data-filter=category]')
     expect(page.findAll('.category-list__second')[1].attributes('data-id')).toBe('11')
@@ -207,7 +252,7 @@ describe('供求信息: filters', () => {
     ['place', '.province-list .chip-sheet__chip:nth-child(2)', 'productPlace'],
     ['country', '.country-list [data-id="7"]', 'productOrigin'],
   ])('the supply %s filter sends the picked name and shows it', async (filter, chip, field) => {
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     const seen = watchRequests()
     await tapIn(page, 'sell', `[data-filter=${filter}]`)
     const name = page.find(chip).text()
@@ -225,7 +270,7 @@ describe('供求信息: filters', () => {
     ['origin', '要求产地', '2', '国外', 'productOrigin'],
     ['status', '是否现货', '2', '期货', 'productStatus'],
   ])('the demand %s sheet "%s" sends code %s and shows %s', async (filter, title, code, name, field) => {
-    const page = await openPage(ROUTE, { productType: '2' })
+    const page = await openMarket({ productType: '2' })
     const seen = watchRequests()
     await tapIn(page, 'buy', `[data-filter=${filter}]`)
     expect(page.find('.popup-list .chip-sheet__heading').text()).toBe(title)
@@ -247,7 +292,7 @@ describe('供求信息: filters', () => {
 
   it('shows the empty state when nothing matches', async () => {
     server.use(http.get(GOODS, () => ok({ records: [], total: 0 })))
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     expect(list(page, 'sell').find('[data-test=empty]').text()).toContain('没有找到相关的商品信息')
     expect(list(page, 'sell').find('[data-test=empty]').text()).toContain('请换一个关键词试试吧')
     expect(footer(page, 'sell').exists()).toBe(false)
@@ -257,7 +302,7 @@ describe('供求信息: filters', () => {
 describe('供求信息: paging, refresh and failures', () => {
   it('loads the next page near the end and says when there is no more', async () => {
     serveOffers(15)
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     expect(rowIds(page, 'sell')).toHaveLength(10)
     expect(footer(page, 'sell').text()).toBe('上拉加载更多')
     const seen = watchRequests()
@@ -273,7 +318,7 @@ describe('供求信息: paging, refresh and failures', () => {
 
   it('a pull on a list reloads its page 1, its indicator showing until the answer', async () => {
     serveOffers(15)
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     await scrollList(page, 'sell')
     expect(rowIds(page, 'sell')).toHaveLength(15)
     const seen = watchRequests()
@@ -288,7 +333,7 @@ describe('供求信息: paging, refresh and failures', () => {
   })
 
   it('a pull on the page refreshes the list in view and ends', async () => {
-    const page = await openPage(ROUTE, { productType: '2' })
+    const page = await openMarket({ productType: '2' })
     const seen = watchRequests()
     await page.pullDown()
     expect(page.entry.refreshing.value).toBe(false)
@@ -296,7 +341,7 @@ describe('供求信息: paging, refresh and failures', () => {
   })
 
   it('the back-to-top button shows past the threshold and takes the list back up', async () => {
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     const button = list(page, 'sell').find('[data-test=back-top]')
     expect((button.element as HTMLElement).style.display).toBe('none')
     const el = area(page, 'sell').element as HTMLElement
@@ -309,7 +354,7 @@ describe('供求信息: paging, refresh and failures', () => {
 
   it('a list that got no answer says so and loads again on a tap', async () => {
     server.use(http.get(GOODS, () => HttpResponse.error(), { once: true }))
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     // The supply list asks first.
     expect(footer(page, 'sell').text()).toBe('加载失败，点击重试')
     expect(list(page, 'sell').find('[data-test=empty]').exists()).toBe(false)
@@ -338,7 +383,7 @@ describe('供求信息: paging, refresh and failures', () => {
         }),
       ),
     )
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     expect(rowIds(page, 'sell')).toEqual(['g1', 'g7'])
     expect(list(page, 'sell').findAll('.goods-row').length).toBe(2)
     expect(list(page, 'sell').text()).not.toContain('无编号')
@@ -346,7 +391,7 @@ describe('供求信息: paging, refresh and failures', () => {
 
   it('a refusal shows the service message and keeps the offers shown', async () => {
     serveOffers(15)
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     server.use(http.get(GOODS, () => HttpResponse.json({ success: false, message: '服务繁忙' })))
     await scrollList(page, 'sell')
     expect(page.toast()?.title).toBe('服务繁忙')
@@ -361,7 +406,7 @@ describe('供求信息: refused reloads', () => {
     ['unanswered', () => HttpResponse.error()],
   ])('仓库位置 → 北京 %s: none of the unfiltered offers stay under "北京"; the retry asks again', async (_, answer) => {
     serveOffers(15)
-    const page = await openPage(ROUTE)
+    const page = await openMarket()
     expect(rowIds(page, 'sell')).toHaveLength(10)
     const seen = watchRequests()
     server.use(http.get(GOODS, answer, { once: true }))

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mocks/node'
 import { ok } from '@mocks/handlers/reply'
@@ -266,6 +266,9 @@ describe('搜索: list and leaving', () => {
 
   it('a pick here leaves the market tab below it as it was', async () => {
     const page = await openPage(ROUTE, { productType: '2', isSearch: 'true' }, { below: [MARKET] })
+    // The tab builds its list not shown once its first frame is drawn.
+    await vi.waitFor(() => expect(page.app.findAll(`[data-route="${MARKET}"] .market-list`)).toHaveLength(2))
+    await page.settle()
     const seen = watchRequests()
     await page.tap('[data-filter=origin]')
     await page.tap('.popup-list [data-id="2"]')
