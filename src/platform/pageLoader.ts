@@ -1,7 +1,11 @@
 import type { Component } from 'vue'
 import { onAppReset } from './reset'
 
-export type PageModule = { default: Component }
+export type PageModule = {
+  default: Component
+  /** Run once while the app is idle after the page's code has come ahead of its opening. */
+  warmUp?: () => void
+}
 export type PageLoader = (route: string) => () => Promise<PageModule>
 
 // The host does not know the app's pages: main.ts hands it the loader of the page registry, so the

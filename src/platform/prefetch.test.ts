@@ -79,6 +79,27 @@ describe('prefetchWhenIdle', () => {
   })
 })
 
+describe('a page that readies its first drawing', () => {
+  it('is readied once, after its chunk came while idle; one that fails harms the others nothing', async () => {
+    const readied: string[] = []
+    for (const route of TABS)
+      overridePageLoader(route, () =>
+        Promise.resolve({
+          default: defineComponent({ render: () => null }),
+          warmUp: () => {
+            readied.push(route)
+            if (route === TABS[0]) throw new Error('broken')
+          },
+        }),
+      )
+    await prefetchWhenIdle(TABS)
+    await vi.waitFor(() => expect(readied).toEqual(TABS))
+    await prefetchWhenIdle(TABS)
+    await new Promise(resolve => setTimeout(resolve, 10))
+    expect(readied).toEqual(TABS)
+  })
+})
+
 describe('a list that leads to a page', () => {
   it("fetches the page's chunk once the list is in and the app is quiet", async () => {
     const loaded = watchLoads([DETAIL])

@@ -1,5 +1,5 @@
 import { getCurrentInstance, onMounted } from 'vue'
-import { pageLoader } from './pageLoader'
+import { pageLoader, type PageModule } from './pageLoader'
 import { requestsOut, whenNoRequestOut } from './http'
 import { earlySettled } from './early'
 import type { PageEntry } from './navigation'
@@ -25,11 +25,14 @@ onAppReset(() => {
  * Loads the chunk of the page an address names, once, ahead of its opening. A chunk that fails
  * is left for the page host, which shows the error page when the route is really opened.
  */
-function prefetchPage(url: string): void {
+function prefetchPage(url: string): Promise<PageModule | undefined> {
   const route = routeOf(url)
-  if (!route || fetched.has(route)) return
+  if (!route || fetched.has(route)) return Promise.resolve(undefined)
   fetched.add(route)
-  void pageLoader(route)().catch(() => fetched.delete(route))
+  return pageLoader(route)().catch(() => {
+    fetched.delete(route)
+    return undefined
+  })
 }
 
 function idle(): Promise<void> {
@@ -64,7 +67,10 @@ export function prefetchWhenIdle(routes: readonly string[]): Promise<void> {
   return whenSettled().then(() => {
     for (const route of todo) {
       queued.delete(route)
-      prefetchPage(route)
+      // A page whose first drawing has slow parts readies them once it has come, still idle.
+      void prefetchPage(route)
+        .then(mod => mod?.warmUp && idle().then(mod.warmUp))
+        .catch(() => undefined)
     }
   })
 }
@@ -89,5 +95,5 @@ export function leadsTo(...urls: string[]): void {
 
 /** The host calls this on a pointerdown in a page: the pages it leads to are fetched now. */
 export function prefetchLeadsOf(entry: PageEntry): void {
-  leads.get(entry)?.forEach(prefetchPage)
+  leads.get(entry)?.forEach(url => void prefetchPage(url))
 }

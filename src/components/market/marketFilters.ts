@@ -97,6 +97,12 @@ export interface FilterBarTexts {
   place: string
 }
 
+/** The bar texts of the market tab's two lists. */
+export const barTexts = (kind: 1 | 2): FilterBarTexts => ({
+  category: '产品分类',
+  place: kind === 1 ? '仓库位置' : '采购位置',
+})
+
 const categoryName = (category: CategoryNode | null) =>
   category && typeof category.name === 'string' ? category.name : ''
 

@@ -10,6 +10,7 @@ import { watchRequests, type WatchedRequest } from '@test/watchRequests'
 import { $emit, listenerCount, SET_PRODUCT_TYPE } from '@/platform/events'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { setProductType } from '@/utils/productType'
+import { warmUp } from './goodsPage.vue'
 
 const ROUTE = 'pages/navigation/search/goodsPage'
 const HOME = 'pages/tabbar/home/index'
@@ -115,6 +116,20 @@ describe('供求信息: the two lists', () => {
     await page.tap('[data-type="1"]')
     expect(rowIds(page, 'sell')).toEqual(supply)
     expect(goodsQueries(seen).map(q => q.productType)).toEqual(['1', '2'])
+  })
+
+  it('readies the bars and labels of its first frame unseen, asking the service nothing', () => {
+    const seen = watchRequests()
+    const laidOut: string[] = []
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      laidOut.push(...[...this.querySelectorAll('button, [data-test=footer]')].map(b => b.textContent?.trim() ?? ''))
+      return 0
+    })
+    warmUp()
+    expect(laidOut).toEqual(
+      expect.arrayContaining(['供应信息', '采购信息', '产品分类', '仓库位置', '采购位置', '是否现货', '正在加载...']),
+    )
+    expect(seen).toEqual([])
   })
 
   it('gives each list its own filter bar', async () => {
