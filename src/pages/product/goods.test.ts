@@ -295,6 +295,23 @@ describe('failures', () => {
     expect(page.find('[data-test=offer-card]').text()).toContain('厄瓜多尔白虾')
   })
 
+  it("says the store block failed when only the store's own goods could not be read, and its retry reads them", async () => {
+    let refused = 0
+    server.use(
+      http.get('*/buyer/goods/sku', ({ request }) => {
+        if (!new URL(request.url).searchParams.has('storeId') || refused++) return
+        return HttpResponse.text('oops', { status: 500 })
+      }),
+    )
+    const page = await openOffer('厄瓜多尔白虾')
+    expect(page.find('[data-test=store-layout]').exists()).toBe(false)
+    expect(page.find('[data-test=store-failed]').text()).toBe('加载失败，点击重试')
+
+    await page.tap('[data-test=store-failed]')
+    expect(page.find('[data-test=store-failed]').exists()).toBe(false)
+    expect(page.find('[data-test=store-goods]').exists()).toBe(true)
+  })
+
   it('still shows the offer when its store and recommendations fail, says they failed, and their retries read them', async () => {
     server.use(
       http.get('*/buyer/shop/:id', () => HttpResponse.error(), { once: true }),

@@ -178,7 +178,8 @@ export function useGoodsDetail() {
       getGoodsList({ pageNumber: 1, pageSize: STORE_GOODS_SIZE, storeId }),
     ])
     if (!current()) return
-    storeFailed.value = !isOk(store)
+    // The store's own goods are part of its block: a block without them would read as a store with none.
+    storeFailed.value = !isOk(store) || !isOk(goods)
     const record = resultOf(store)
     storeDetail.value = isRecord(record) ? record : null
     recommendList.value = recordsOf<GoodsListItem>(goods)
