@@ -496,7 +496,7 @@ const PARAM_GROUPS = [
 ]
 
 describe('an edited offer', () => {
-  function serve(record: GoodsRecord | null, groups: JsonBodyType = PARAM_GROUPS) {
+  function serve(record: GoodsRecord | null, groups: JsonBodyType | (() => Response) = PARAM_GROUPS) {
     let release!: () => void
     const held = new Promise<void>(r => (release = r))
     server.use(
@@ -504,13 +504,15 @@ describe('an edited offer', () => {
         await held
         return HttpResponse.json({ success: true, result: record })
       }),
-      http.get('*/store/goods/categoryParameters/:id', () => HttpResponse.json(groups)),
+      http.get('*/store/goods/categoryParameters/:id', () =>
+        typeof groups === 'function' ? groups() : HttpResponse.json(groups),
+      ),
       http.put('*/store/goods/goods/update/:id', () => HttpResponse.json({ success: true })),
     )
     return release
   }
 
-  async function openEdited(record: GoodsRecord | null, kind = 1, groups?: JsonBodyType) {
+  async function openEdited(record: GoodsRecord | null, kind = 1, groups?: JsonBodyType | (() => Response)) {
     const release = serve(record, groups)
     const seen = watchRequests()
     const h = await openEditor({ id: 'G', productType: kind })
@@ -637,13 +639,21 @@ describe('an edited offer', () => {
     expect(saves(seen)[0].body).toMatchObject({ goodsParamsDTOList: [] })
   })
 
-  it.each<[string, JsonBodyType]>([
-    ['an empty list', []],
-    ['an answer that is no list', { message: 'x' }],
-  ])('sends empty parameter groups when the category answers %s', async (_case, groups) => {
-    const { h, seen } = await openEdited(makeRecord(), 1, groups)
+  it('sends empty parameter groups when the category has none', async () => {
+    const { h, seen } = await openEdited(makeRecord(), 1, [])
     await h.tap('[data-test="publish"]')
     expect(saves(seen)[0].body).toMatchObject({ goodsParamsDTOList: [] })
+  })
+
+  // An unread category must not wipe the parameters the offer has stored.
+  it.each<[string, () => Response]>([
+    ['answers no list', () => HttpResponse.json({ message: 'x' })],
+    ['fails', () => new HttpResponse(null, { status: 500 })],
+  ])("sends the offer's own parameter groups when the category read %s", async (_case, answer) => {
+    const record = makeRecord()
+    const { h, seen } = await openEdited(record, 1, answer)
+    await h.tap('[data-test="publish"]')
+    expect(saves(seen)[0].body!.goodsParamsDTOList).toEqual(record!.goodsParamsDTOList)
   })
 
   it('without rows, takes picks into the form only and stops with "请添加规格"', async () => {

@@ -172,7 +172,7 @@ function draftOf(input: {
   kindText: string
   form: EditorForm
   rows: GoodsSku[]
-  goodsParams: ParamGroup[]
+  goodsParams: ParamGroup[] | null
   goodsId: string
 }): SaveDraft {
   const { kind, form, rows, goodsId } = input
@@ -253,7 +253,8 @@ function useOfferLoad(
   shown: () => boolean,
 ) {
   const { baseInfoForm, skuTableData, goodsId } = offer
-  const goodsParams = shallowRef<ParamGroup[]>([])
+  // The category's parameter groups; null until a read answers, which keeps the offer's own.
+  const goodsParams = shallowRef<ParamGroup[] | null>(null)
   const categoryId = ref('')
   // An offer asked for by id: no save until it has been read, so defaults never replace it.
   const stored = useRecordState({ required: true })
@@ -267,12 +268,19 @@ function useOfferLoad(
   let fetchedNames: unknown = []
 
   async function loadParams() {
-    // A path of fewer than three levels names no category to ask about.
-    if (!categoryId.value) return
+    // A path of fewer than three levels names no category to ask about, and so no groups.
+    if (!categoryId.value) {
+      goodsParams.value = []
+      return
+    }
     const res = await getCategoryParamsListDataSeller(categoryId.value)
-    if (!isAnswered(res) || !Array.isArray(res.data) || !res.data.length) return
+    // Unread groups (null) leave the record's own to the save.
+    if (!isAnswered(res) || !Array.isArray(res.data)) {
+      goodsParams.value = null
+      return
+    }
     const groups = (res.data as unknown[]).filter(isRecord) as ParamGroup[]
-    goodsParams.value = withOfferValues(groups, baseInfoForm.value.goodsParamsDTOList)
+    goodsParams.value = groups.length ? withOfferValues(groups, baseInfoForm.value.goodsParamsDTOList) : []
   }
 
   function loadOffer(id: string) {

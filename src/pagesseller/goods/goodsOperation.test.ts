@@ -193,6 +193,22 @@ describe('goods form checks', () => {
 })
 
 describe('goods form save', () => {
+  // A category whose groups could not be read must not wipe the groups the record was read with.
+  const STORED = [{ groupId: 'P', goodsParamsItemDTOList: [{ paramName: '保质期', paramValue: '12个月' }] }]
+  it.each<[string, () => Response, unknown]>([
+    ['answers no groups, the save sends none', () => HttpResponse.json([]), []],
+    ['answers no list, the save sends the stored groups', () => HttpResponse.json({ message: 'x' }), STORED],
+    ['fails, the save sends the stored groups', () => new HttpResponse(null, { status: 500 }), STORED],
+  ])('when the category read %s', async (_case, answer, sent) => {
+    answerTemplate(template({ goodsParamsDTOList: STORED } as Partial<GoodsRecord>))
+    server.use(http.get('*/store/goods/categoryParameters/:id', answer))
+    const seen = watchRequests()
+    const h = await openEditor()
+    await pickTemplate(h)
+    await publish(h)
+    expect(saves(seen)[0].body!.goodsParamsDTOList).toEqual(sent)
+  })
+
   it('a template saves through create, with the body the service expects, then the success screen 500 ms later', async () => {
     const seen = watchRequests()
     answerTemplate(

@@ -165,7 +165,7 @@ type SaveOutcome = { ok: true; body: GoodsRecord } | { ok: false; toasts: string
  * The body "发布" sends, built on a copy of the record. The rows are brought into the saved shape
  * in place, so the form keeps what was sent. A failing check ends it with its toasts, in order.
  */
-function buildSaveBody(input: { record: FormRecord; rows: GoodsSku[]; groups: ParamGroup[]; goodsId: string }) {
+function buildSaveBody(input: { record: FormRecord; rows: GoodsSku[]; groups: ParamGroup[] | null; goodsId: string }) {
   const { record, rows, goodsId } = input
   const body = copyOf(toRaw(record)) as Record<string, unknown>
   if (!addressesOf(body.goodsGalleryList).length) return { ok: false, toasts: ['请上传商品图片'] } as SaveOutcome
@@ -207,7 +207,8 @@ type FormSheet = 'category' | 'country' | 'province' | ''
 function useFormRecord(stepData: StepData) {
   const record = reactive<FormRecord>(startRecord())
   const rows = ref<GoodsSku[]>([])
-  const groups = shallowRef<ParamGroup[]>([])
+  // The category's parameter groups; null until a read answers, which keeps the record's own.
+  const groups = shallowRef<ParamGroup[] | null>(null)
   const goodsId = ref('')
   const categoryId = ref('')
   const stockState = ref('')
@@ -229,12 +230,20 @@ function useFormRecord(stepData: StepData) {
   const firstRow = () => rows.value[0] as GoodsSku | undefined
 
   async function loadParams() {
-    // A path of fewer than three levels names no category to ask about.
-    if (!categoryId.value) return
+    // A path of fewer than three levels names no category to ask about, and so no groups.
+    if (!categoryId.value) {
+      groups.value = []
+      return
+    }
     const res = await getCategoryParamsListDataSeller(categoryId.value)
-    if (!alive || !isAnswered(res) || !Array.isArray(res.data) || !res.data.length) return
+    if (!alive) return
+    // Unread groups (null) leave the record's own to the save.
+    if (!isAnswered(res) || !Array.isArray(res.data)) {
+      groups.value = null
+      return
+    }
     const list = (res.data as unknown[]).filter(isRecord) as ParamGroup[]
-    groups.value = withOfferValues(list, record.goodsParamsDTOList)
+    groups.value = list.length ? withOfferValues(list, record.goodsParamsDTOList) : []
   }
 
   function showPictures(field: unknown): ImageEntry[] {

@@ -42,16 +42,20 @@ export function toSavedRow(row: GoodsSku): void {
 /**
  * The saved record's closing fields: the first row's price when the record has none, the paths as
  * texts, the parameter groups in the saved shape, and the id of the goods an update is for.
+ * Groups that could not be read (null) leave the record's own groups as they were read, so an
+ * update never wipes the stored parameters.
  */
 export function finishBody(
   body: Record<string, unknown>,
-  input: { skuList: GoodsSku[]; groups: ParamGroup[]; goodsId: string },
+  input: { skuList: GoodsSku[]; groups: ParamGroup[] | null; goodsId: string },
 ): void {
   body.price = isEmpty(body.price) ? input.skuList[0].price : body.price
   if (body.categoryPath !== undefined) body.categoryPath = joined(body.categoryPath)
   if (body.storeCategoryPath !== undefined) body.storeCategoryPath = joined(body.storeCategoryPath)
   body.salesModel = 'RETAIL'
-  body.goodsParamsDTOList = copyOf(input.groups).map(group => ({ ...group, goodsParamsItemDTOList: group.params }))
+  if (input.groups)
+    body.goodsParamsDTOList = copyOf(input.groups).map(group => ({ ...group, goodsParamsItemDTOList: group.params }))
+  else if (!Array.isArray(body.goodsParamsDTOList)) body.goodsParamsDTOList = []
   if (input.goodsId) body.goodsId = input.goodsId
 }
 
