@@ -1,4 +1,4 @@
-import { textOf } from '@/utils/guards'
+import { isRecord, textOf } from '@/utils/guards'
 import { showToast } from '@/platform/feedback'
 import {
   isAnswered,
@@ -48,6 +48,13 @@ export function resultOf<T>(
   accepted: (res: Answer<T>) => boolean = isOk,
 ): T | undefined {
   return res && accepted(res) ? bodyOf(res)?.result : undefined
+}
+
+/** The rows of a paged answer that are records; none for a refusal, an odd body or no answer. */
+export function recordsOf<T>(res: Answer<unknown>): T[] {
+  const result = resultOf(res)
+  const records = isRecord(result) ? result.records : undefined
+  return Array.isArray(records) ? (records.filter(isRecord) as T[]) : []
 }
 
 /** The fields a client reads of a body, when the body is an envelope; lists and texts have none. */

@@ -8,13 +8,6 @@ import { isRecord } from '@/utils/guards'
 /** The words of the offer and shop pages for a write that got no answer. */
 export const NO_ANSWER: RefusalText = res => (isAnswered(res) ? undefined : '网络异常，请稍后重试')
 
-/** The rows of a paged answer that are records; none for a refusal, an odd body or no answer. */
-export function recordsOf<T>(res: Answer<unknown>): T[] {
-  const result = resultOf(res)
-  const records = isRecord(result) ? result.records : undefined
-  return Array.isArray(records) ? (records.filter(isRecord) as T[]) : []
-}
-
 /**
  * The record a page opens with: 'failed' when nothing came back or the server failed (the page
  * says so and offers a retry), 'missing' for a refusal or a body without a record (the client has
