@@ -9,7 +9,10 @@ const CI = Boolean(process.env.CI)
 // file again. A port already taken fails the run instead of testing whatever answers there.
 process.env.E2E_PORT ||= String(await freePort())
 const PORT = Number(process.env.E2E_PORT)
-const ORIGIN = `http://localhost:${PORT}`
+// By address, not by name: the test side's requests (route.fetch, page.request) look a name up
+// each time, and a lookup of "localhost" that asks the machine's DNS for its IPv6 address can
+// hang for the resolver's 5 s timeout when many workers ask at once.
+const ORIGIN = `http://127.0.0.1:${PORT}`
 
 // The npm script builds first; the preview server serves dist with the service stand-in.
 export default defineConfig({
