@@ -27,7 +27,7 @@ export default defineConfig({
   timeout: 20_000,
   expect: { timeout: 5_000 },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --bypass-lock`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
     url: ORIGIN,
     reuseExistingServer: false,
     timeout: 60_000,

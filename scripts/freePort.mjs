@@ -6,7 +6,7 @@ export function freePort() {
     const server = createServer()
     server.unref()
     server.on('error', reject)
-    server.listen(0, 'localhost', () => {
+    server.listen(0, '127.0.0.1', () => {
       const { port } = server.address()
       server.close(() => resolve(port))
     })
