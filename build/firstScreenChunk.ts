@@ -91,8 +91,15 @@ export function firstScreenChunk(options: {
           // chunks and the transport, fetched while the app is idle): compiled function by
           // function in the tap, it took about a fifth of the tap's time. The hint must be the
           // file's first line.
-          if (chunk.type === 'chunk' && COMPILED_AHEAD.includes(chunk.name))
-            chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          if (chunk.type !== 'chunk' || !COMPILED_AHEAD.includes(chunk.name)) continue
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          // A source map (a build with `--sourcemap`) moves down the line the hint takes.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+          }
         }
       },
     },
