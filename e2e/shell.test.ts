@@ -154,6 +154,50 @@ test.describe('addresses', () => {
     })
   })
 
+  test.describe('while the first page is being drawn', () => {
+    // The app's timers and frames held: the first page is shown, and the app has done nothing
+    // that waits for it to be drawn.
+    const openHeld = async (page: Page, address: string) => {
+      await page.goto(BEFORE)
+      await page.clock.install()
+      await page.clock.pauseAt(Date.now() + 1000)
+      await openApp(page, address)
+    }
+    const ADDRESS = '#/pages/product/goods?id=1%262&goodsId=x'
+
+    test('a reload opens the page the app was opened at, and its address holds once drawn', async ({ page }) => {
+      await openHeld(page, `/${ADDRESS}`)
+      await expect(title(page)).toHaveText('详情')
+      await page.reload()
+      await expect(page.locator('#splash')).toHaveCount(0)
+      await expect(title(page)).toHaveText('详情')
+      expect(await hash(page)).toBe(ADDRESS)
+      await page.clock.resume()
+      await expect.poll(() => page.evaluate(() => history.state?.url)).toBe(ADDRESS.slice(1))
+      expect(await hash(page)).toBe(ADDRESS)
+    })
+
+    test("the browser's back button leaves the app, as on any first page", async ({ page }) => {
+      await openHeld(page, '/')
+      await expect(page.locator(HOME.page)).toBeVisible()
+      await page.goBack()
+      await expect.poll(() => page.url()).toBe(BEFORE)
+    })
+
+    test('once drawn, the address names the first page and back goes back one page', async ({ page }) => {
+      await openHeld(page, `/#/${MINE.route}`)
+      await page.clock.resume()
+      await expect.poll(() => page.evaluate(() => history.state?.url)).toBe(`/${MINE.route}`)
+      await page.getByRole('button', { name: '设置' }).tap()
+      await expect(title(page)).toHaveText('设置')
+      await page.goBack()
+      await expect(page.locator(MINE.page)).toBeVisible()
+      expect(await hash(page)).toBe(`#/${MINE.route}`)
+      await page.goBack()
+      await expect.poll(() => page.url()).toBe(BEFORE)
+    })
+  })
+
   test('an unknown route in the address opens the entry page', async ({ page }) => {
     await openApp(page, '/#/pages/no/such/page?x=1')
     await expect(page.locator(TABS[0].page)).toBeVisible()

@@ -12,20 +12,54 @@ function addressOfTop(): string {
 const GUARD = { tarnvale: 'guard' }
 const top = () => ({ tarnvale: 'top', url: addressOfTop().slice(1) })
 
+/** Runs `fn` once the next frame has been drawn, or after a while in a tab that draws none. */
+function afterNextFrame(win: Window, fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  win.requestAnimationFrame(() => win.setTimeout(once))
+  win.setTimeout(once, 500)
+}
+
 /**
  * Keeps the browser in step with the page stack: the address shows the top page (so a reload
  * reopens it), and the browser's back button goes back one page. History holds two entries of
  * ours, a guard and the top page; going back to the guard is taken as one back press.
+ *
+ * Writing history costs the browser a few milliseconds each time, so the entries are placed once
+ * the first page has been drawn. Until then the address is the one the app was opened at (a
+ * reload opens it again) and a back press leaves the app, as it does on the first page anyway.
  */
 export function installBrowserHistory(win: Window = window): Promise<unknown> {
   let goingBack = false
+  let placed = false
   const write = () => {
     // While a back press is handled the current entry is the guard; it must stay one.
-    if (goingBack) return
+    if (goingBack || !placed) return
     win.history.replaceState(top(), '', addressOfTop())
+  }
+  const place = () => {
+    if (placed) return
+    placed = true
+    // The first page may still be on its way (a deep link waiting for the route table): the
+    // address stays as opened until it shows.
+    const shown = topPage() !== undefined
+    // A reload stands on our top entry, with the guard already below it.
+    if ((win.history.state as { tarnvale?: string } | null)?.tarnvale === 'top') {
+      if (shown) write()
+      return
+    }
+    win.history.replaceState(GUARD, '', win.location.href)
+    if (shown) win.history.pushState(top(), '', addressOfTop())
+    else win.history.pushState({ tarnvale: 'top' }, '', win.location.href)
   }
 
   win.addEventListener('popstate', e => {
+    // Only our own entries can be gone back to in this document: they are in place.
+    placed = true
     // The host answers the browser's back alone: a popup of the kit closing itself on it as well
     // would close a second overlay, or one under the page that goes. (Added first, so it runs first.)
     e.stopImmediatePropagation()
@@ -63,12 +97,8 @@ export function installBrowserHistory(win: Window = window): Promise<unknown> {
   installVisibility(win.document)
 
   onStackChange(write)
-  const state = win.history.state as { tarnvale?: string } | null
   const deepLink = startAddress(win)
-  if (state?.tarnvale !== 'top') {
-    win.history.replaceState(GUARD, '', win.location.href)
-    win.history.pushState({ tarnvale: 'top' }, '', win.location.href)
-  }
+  afterNextFrame(win, place)
   return startApp(deepLink ? deepLink : undefined)
 }
 
