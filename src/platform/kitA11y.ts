@@ -48,7 +48,11 @@ const MENDS: [selector: string, mend: (el: Element) => void][] = [
   ],
 ]
 
+// Every part at once: one pass over a subtree tells whether it holds any, and most hold none.
+const ANY_PART = MENDS.map(([selector]) => selector).join(', ')
+
 function mend(root: Element): void {
+  if (!root.matches(ANY_PART) && !root.querySelector(ANY_PART)) return
   for (const [selector, fix] of MENDS) {
     if (root.matches(selector)) fix(root)
     for (const el of root.querySelectorAll(selector)) fix(el)
