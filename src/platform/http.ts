@@ -1,8 +1,7 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios'
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { shallowRef, type Ref } from 'vue'
 import { NETWORK_TIMEOUT } from '@/config/shell'
 import { takeEarly, type EarlyResult } from './early'
-import { fileOfPath } from './media'
 import { topPage, type PageEntry } from './navigation'
 import { encodePairs, resolveUrl, unsendable, withQuery } from './requestAddress'
 
@@ -135,14 +134,14 @@ function parseBody(data: unknown): unknown {
   }
 }
 
-function headerRecord(res: Pick<AxiosResponse, 'headers'>): Record<string, string> {
+export function headerRecord(res: Pick<AxiosResponse, 'headers'>): Record<string, string> {
   const out: Record<string, string> = {}
   const h = res.headers as Record<string, unknown>
   for (const [k, v] of Object.entries(h ?? {})) if (v !== undefined) out[k] = String(v)
   return out
 }
 
-function failure(err: unknown, timedOut = false): HttpFailure {
+export function failure(err: unknown, timedOut = false): HttpFailure {
   const code = (err as { code?: string })?.code
   return {
     errMsg: timedOut || code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'request:fail timeout' : 'request:fail',
@@ -153,7 +152,7 @@ function failure(err: unknown, timedOut = false): HttpFailure {
  * The time-out is the app's own timer rather than the transport's, so it behaves the same
  * whichever transport axios picks.
  */
-function deadline(ms: number) {
+export function deadline(ms: number) {
   const controller = new AbortController()
   const state = { timedOut: false }
   const timer = setTimeout(() => {
@@ -278,16 +277,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     }
   }
 
-  async function upload<T>(upload: UploadOptions): Promise<HttpResult<T>> {
-    const url = resolveUrl(options.baseURL, upload.url)
-    if (unsendable(url)) return { errMsg: 'uploadFile:fail' }
-    const parts = multipart(upload)
-    if (!('form' in parts)) return parts
-    const headers: Record<string, string> = { ...(upload.header ?? {}) }
-    options.onRequest?.({ url, headers })
-    // Not counted as a request out: a long upload should not hold back what waits for a quiet network.
-    return sendUpload<T>(async config => (await axiosOf()).request(config), url, headers, upload, parts)
-  }
+  // Uploads are rare and never on the first screen: their code comes with the first one.
+  const upload = <T>(upload: UploadOptions) => transfer(m => m.uploadOn<T>(options, axiosOf, upload), 'uploadFile:fail')
 
   return { request, upload, baseURL: options.baseURL }
 }
@@ -303,68 +294,26 @@ export interface UploadOptions {
   onProgress?: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
 }
 
-/** The form of one file's upload, or the failure record when the file is not there. */
-function multipart(options: UploadOptions): { form: FormData; file: File } | HttpFailure {
-  const file = typeof options.filePath === 'string' ? fileOfPath(options.filePath) : options.filePath
-  if (!file) return { errMsg: 'uploadFile:fail file not found' }
-  const form = new FormData()
-  for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
-  form.append(options.name ?? 'file', file, file.name || 'file')
-  return { form, file }
-}
+let transferCode: Promise<typeof import('./transfer')> | undefined
 
-async function sendUpload<T>(
-  send: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
-  url: string,
-  headers: Record<string, string>,
-  options: UploadOptions,
-  parts: { form: FormData; file: File },
-): Promise<HttpResult<T>> {
-  const limit = deadline(options.timeout ?? NETWORK_TIMEOUT.uploadFile)
+/** Runs `fn` with the uploads' and downloads' code; a load that fails answers as a failure and is tried again next time. */
+async function transfer<T>(
+  fn: (m: typeof import('./transfer')) => Promise<T>,
+  errMsg: string,
+): Promise<T | HttpFailure> {
+  let code: typeof import('./transfer')
   try {
-    const res = await send({
-      url,
-      method: 'POST',
-      data: parts.form,
-      headers,
-      signal: limit.signal,
-      withXSRFToken: false,
-      onUploadProgress: e => {
-        const total = e.total ?? parts.file.size
-        options.onProgress?.({
-          progress: total ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0,
-          totalBytesSent: e.loaded,
-          totalBytesExpectedToSend: total,
-        })
-      },
-    })
-    limit.done()
-    return { statusCode: res.status, data: res.data as T, header: headerRecord(res) }
-  } catch (err) {
-    limit.done()
-    return failure(err, limit.state.timedOut)
+    code = await (transferCode ??= import('./transfer'))
+  } catch {
+    transferCode = undefined
+    return { errMsg }
   }
+  return fn(code)
 }
 
 /** Multipart upload of one file; `data` is the answer's body as text, as the server sent it. */
-export async function uploadFile(options: UploadOptions): Promise<HttpResult<string>> {
-  if (unsendable(options.url)) return { errMsg: 'uploadFile:fail' }
-  const parts = multipart(options)
-  if (!('form' in parts)) return parts
-  const res = await sendUpload<unknown>(
-    async config =>
-      (await loadTransport()).request({
-        ...config,
-        validateStatus: () => true,
-        responseType: 'text',
-        transformResponse: [d => d],
-      }),
-    options.url,
-    { ...(options.header ?? {}) },
-    options,
-    parts,
-  )
-  return isAnswered(res) ? { ...res, data: typeof res.data === 'string' ? res.data : String(res.data ?? '') } : res
+export function uploadFile(options: UploadOptions): Promise<HttpResult<string>> {
+  return transfer(m => m.uploadFile(options), 'uploadFile:fail')
 }
 
 export interface DownloadAnswer {
@@ -373,28 +322,10 @@ export interface DownloadAnswer {
   tempFilePath: string
 }
 
-export async function downloadFile(options: {
+export function downloadFile(options: {
   url: string
   header?: Record<string, string>
   timeout?: number
 }): Promise<DownloadAnswer | HttpFailure> {
-  const limit = deadline(options.timeout ?? NETWORK_TIMEOUT.downloadFile)
-  try {
-    const axios = await loadTransport()
-    const res = await axios.request<Blob>({
-      url: options.url,
-      method: 'GET',
-      headers: { ...(options.header ?? {}) },
-      responseType: 'blob',
-      withXSRFToken: false,
-      signal: limit.signal,
-      validateStatus: () => true,
-    })
-    limit.done()
-    const blob = res.data instanceof Blob ? res.data : new Blob([res.data as BlobPart])
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-  } catch (err) {
-    limit.done()
-    return failure(err, limit.state.timedOut)
-  }
+  return transfer(m => m.downloadFile(options), 'downloadFile:fail')
 }
