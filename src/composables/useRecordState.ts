@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { isOk, resultOf } from '@/api/envelope'
 import type { Answer } from '@/types/api'
 import { isRecord } from '@/utils/guards'
+import { latestWins } from './latestWins'
 
 /**
  * Where a page that shows one record stands: 'loading' until its first answer, 'ready' once it has
@@ -19,29 +20,6 @@ export function readAnswer(
   const result = resultOf(res, ok)
   if (result === null || result === undefined) return { state: 'empty', record: null }
   return isRecord(result) ? { state: 'ready', record: result } : { state: 'failed', record: null }
-}
-
-/**
- * Latest answer wins: each `next()` starts a load that supersedes those still out, and gives the
- * check that says whether that load is still the latest (ask it after every await).
- */
-export function latestWins() {
-  let seq = 0
-  return {
-    next(): () => boolean {
-      const mine = ++seq
-      return () => mine === seq
-    },
-    /** The check of the load under way, for a step that belongs to it. */
-    current(): () => boolean {
-      const mine = seq
-      return () => mine === seq
-    },
-    /** Drops every load still out. */
-    drop(): void {
-      seq++
-    },
-  }
 }
 
 /**

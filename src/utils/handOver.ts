@@ -1,13 +1,10 @@
-import { isRecord, shownText } from './guards'
+import { isRecord } from './guards'
 
 // A page hands a record to the page it opens as `data` in the query: JSON, URI-encoded.
 // Any other value (an id, a number, a title) is encoded once by the sender and decoded once by
 // the receiving page, so "&", "#", "%" and Chinese arrive as they stood.
 
-/** A value as one query value of a page address: encoded once; nullish is empty. */
-export function queryValue(value: unknown): string {
-  return encodeURIComponent(shownText(value))
-}
+export { queryValue } from './queryValue'
 
 /** A query value decoded once; a malformed escape is kept as it came. */
 export function decodedParam(raw: string | undefined): string {

@@ -1,5 +1,4 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import type { StoreSettings } from '@/types/store'
 
 /** Keys of the device store. Merchant keys carry "seller_" where the buyer's have none. */
@@ -100,17 +99,4 @@ export const BuyerStorage = {
   getImGoodsLink: <T = unknown>() => get<T>(K.IM_GOODS_LINK),
   getRegionData: <T = unknown>() => get<T[]>(K.REGION_DATA),
   setRegionData: (list: unknown[]) => set(K.REGION_DATA, list),
-}
-
-/**
- * The phone's platform name. Nothing calls it yet; it stays beside `sys()`.
- * @public
- */
-export function os(): SystemInfo['platform'] {
-  return getSystemInfoSync().platform
-}
-
-/** The phone's whole system information. */
-export function sys(): SystemInfo {
-  return getSystemInfoSync()
 }

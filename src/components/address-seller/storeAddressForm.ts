@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { latestWins } from '@/composables/useRecordState'
+import { latestWins } from '@/composables/latestWins'
 import {
   gainAddressInformation,
   getRefundGoodsAddress,

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { latestWins } from '@/composables/useRecordState'
+import { latestWins } from '@/composables/latestWins'
 import {
   collectionGoods,
   deleteGoodsCollection,

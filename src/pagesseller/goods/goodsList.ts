@@ -1,6 +1,6 @@
 import { GOODS_CHANGED } from '@/platform/events'
 import { nextTick, ref } from 'vue'
-import { latestWins } from '@/composables/useRecordState'
+import { latestWins } from '@/composables/latestWins'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { getGoodsSkuListDataSeller, updateGoodsSkuStocks } from '@/api/seller/goods'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { latestWins } from '@/composables/useRecordState'
+import { latestWins } from '@/composables/latestWins'
 import { getOrderList } from '@/api/seller/order'
 import { reportedRange, type ScreeningResult } from '@/components/m-popup/types'
 import { usePageList, withRecordLists } from '@/composables/usePageList'
