@@ -6,6 +6,7 @@ import { loadRouteTable, stack } from '@/platform/navigation'
 import { pageLoader } from '@/pageRegistry'
 import { installPageLoader } from '@/platform/pageLoader'
 import { loadTransport } from '@/platform/http'
+import { loadBlockLinks } from '@/components/home/blockLink'
 import { installDomFidelity } from './domFidelity'
 import { dropLeftoverTimers } from './leftoverTimers'
 
@@ -14,9 +15,10 @@ installDomFidelity()
 installPageLoader(pageLoader)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-// The app loads the transport's code once its first screen is up; a test's pages find it loaded.
+// The app loads the transport's code once its first screen is up, and what a tap runs once it is
+// idle; a test's pages find them loaded.
 beforeAll(async () => {
-  await Promise.all([loadTransport(), loadRouteTable()])
+  await Promise.all([loadTransport(), loadRouteTable(), loadBlockLinks()])
 })
 beforeEach(() => resetApp())
 beforeEach(() => resetState())

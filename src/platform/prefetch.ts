@@ -76,6 +76,16 @@ export function prefetchWhenIdle(routes: readonly string[]): Promise<void> {
 }
 
 /**
+ * Loads code the app needs only later (what a tap runs, a layer drawn on first use) once the app
+ * has settled, so it takes nothing from the first screen and a first use after that waits for none.
+ */
+export function loadWhenIdle(...loads: (() => Promise<unknown>)[]): void {
+  void whenSettled().then(() => {
+    for (const load of loads) void load().catch(() => undefined)
+  })
+}
+
+/**
  * Names the pages a component's rows or buttons open (call it in setup). Their code is fetched
  * when the page is touched, before the tap's click, or once the page has settled after the
  * component came up, so that the tap draws at once.

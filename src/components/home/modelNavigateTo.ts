@@ -5,9 +5,7 @@ import type { BlockItem, BlockLink } from './types'
 import { ownEntry } from '@/utils/ownKey'
 import { isRecord } from '@/utils/guards'
 import { queryValue } from '@/utils/handOver'
-
-/** The market tab; `setProductType` tells it which offers to show (1 supply, 2 demand). */
-export const MARKET_TAB = '/pages/navigation/search/goodsPage'
+import { MARKET_TAB } from './blockLink'
 
 /** Category entries that steer the market tab instead of opening the search page. */
 const MARKET_KINDS: Record<string, 1 | 2> = { 供应: 1, 采购: 2 }
