@@ -29,6 +29,17 @@ const firstScreen = firstScreenChunk({
   isPage: id => /\/src\/(pages|pagesseller)\/.*\.vue$/.test(id.replace(/\\/g, '/')) || id.endsWith('PlatformPage.vue'),
 })
 
+// Code the app loads once its first screen is idle, grouped in one chunk (see `later` below).
+const LATER = [
+  'platform/feedbackCore.ts',
+  'platform/host/FeedbackLayer.vue',
+  'platform/system.ts',
+  'components/home/modelNavigateTo.ts',
+  // uploads and downloads, and the phone's pictures and files they read
+  'platform/transfer.ts',
+  'platform/media.ts',
+]
+
 // Test files that need neither the app nor the stand-in run without the setup that starts both.
 const TEST_DIRS = ['src', 'mocks', 'build', 'test']
 const PLAIN_TESTS = process.env.VITEST ? plainTestFiles(TEST_DIRS) : []
@@ -78,6 +89,13 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // The first screen in a few files (see build/firstScreenChunk.ts).
             ...firstScreen.groups,
+            // What the app loads once the first screen is idle (the feedback layer, what a tap on
+            // the home runs, uploads), in one file rather than one each.
+            {
+              name: 'later',
+              test: (id: string) => LATER.some(file => id.replace(/\\/g, '/').endsWith(`/src/${file}`)),
+              priority: 9,
+            },
             // The two tables the first screen goes without (every page's chunk, the routes beyond
             // the tabs) come together, in one file.
             {

@@ -95,8 +95,38 @@ test("the first screen: the home page's code and requests start at once, and no 
     })
     .toEqual(otherTabs)
   const tabCode = (await resources(page)).filter(r => r.start > listDrawn && /\.(js|css)$/.test(r.path))
-  // (the code only the tabs draw, and what they share with many other pages, are a chunk each)
-  expect(tabCode.length).toBeLessThanOrEqual(11)
+  // (the code only the tabs draw, what they share with many other pages, and what the app runs only
+  // once its first screen is up, are a chunk each)
+  expect(tabCode.length).toBeLessThanOrEqual(13)
+})
+
+test("a message the first screen gives before the feedback layer's code has come shows once it has", async ({
+  page,
+}) => {
+  // The feedback's code comes in the chunk of what the app runs once its first screen is up.
+  const chunks = JSON.parse(readFileSync(MANIFEST_OUT, 'utf8')) as Record<string, { file: string; name?: string }>
+  const later = Object.values(chunks).find(c => c.name === 'later')
+  expect(later).toBeTruthy()
+  const layer = `/${later!.file}`
+  let release = () => {}
+  const held = new Promise<void>(resolve => (release = resolve))
+  await page.route(
+    url => url.pathname === layer,
+    async route => {
+      await held
+      await route.continue()
+    },
+  )
+  // The home's layout is refused at once: the client tells the user why.
+  await page.route('**/buyer/other/pageData/home*', route =>
+    route.fulfill({ json: { success: false, code: 500, message: '首页正在维护' } }),
+  )
+  await page.goto('/')
+  await settled(page, HOME)
+  await expect.poll(async () => (await resources(page)).some(r => r.path === layer)).toBe(false)
+  await expect(page.locator('[data-test=toast]')).toHaveCount(0)
+  release()
+  await expect(page.locator('[data-test=toast]')).toHaveText('首页正在维护')
 })
 
 test('a list fetches the page its rows open once it is in, so the first tap draws at once', async ({ page }) => {

@@ -7,7 +7,8 @@ import App from './App.vue'
 import { installPageLoader, pageLoader } from './platform/pageLoader'
 import { installBrowserHistory } from './platform/history'
 import { closeSplash } from './platform/splash'
-import { prefetchWhenIdle } from './platform/prefetch'
+import { loadWhenIdle, prefetchWhenIdle } from './platform/prefetch'
+import { loadFeedback } from './platform/feedback'
 import { loadTransport } from './platform/http'
 import { earlySettled } from './platform/early'
 import { ENTRY_PAGE_PATH } from './config/shell'
@@ -31,6 +32,7 @@ installPageLoader(route =>
 const entryPage = opensOnHome ? pageLoader(ENTRY_PAGE_PATH)().catch(() => undefined) : Promise.resolve()
 if (!opensOnHome) {
   void loadTransport().catch(() => undefined)
+  void loadFeedback().catch(() => undefined)
   void loadRouteTable().catch(() => undefined)
 }
 void entryPage
@@ -52,5 +54,9 @@ void entryPage
       ),
   )
   .then(openConsentAtFirstStart)
-  // The other tabs' code comes once the first page is drawn and its requests are done.
-  .then(() => prefetchWhenIdle(TAB_ROUTES))
+  // The other tabs' code comes once the first page is drawn and its requests are done, and so
+  // does the feedback layer's (a toast asked for before then brings it at once).
+  .then(() => {
+    loadWhenIdle(loadFeedback)
+    return prefetchWhenIdle(TAB_ROUTES)
+  })

@@ -7,6 +7,7 @@ import { pageLoader } from '@/pageRegistry'
 import { installPageLoader } from '@/platform/pageLoader'
 import { loadTransport } from '@/platform/http'
 import { loadBlockLinks } from '@/components/home/blockLink'
+import { loadFeedback } from '@/platform/feedback'
 import { installDomFidelity } from './domFidelity'
 import { dropLeftoverTimers } from './leftoverTimers'
 
@@ -15,10 +16,16 @@ installDomFidelity()
 installPageLoader(pageLoader)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-// The app loads the transport's code once its first screen is up, and what a tap runs once it is
-// idle; a test's pages find them loaded.
+// The app loads the transport's code once its first screen is up, and what a tap runs, the
+// feedback layer and the uploads' code once it is idle; a test's pages find them loaded.
 beforeAll(async () => {
-  await Promise.all([loadTransport(), loadRouteTable(), loadBlockLinks()])
+  await Promise.all([
+    loadTransport(),
+    loadRouteTable(),
+    loadBlockLinks(),
+    loadFeedback(),
+    import('@/platform/transfer'),
+  ])
 })
 beforeEach(() => resetApp())
 beforeEach(() => resetState())

@@ -207,3 +207,25 @@ describe('showActionSheet', () => {
     await expect(second).resolves.toEqual({ tapIndex: 0 })
   })
 })
+
+describe('before the feedback code has come', () => {
+  it('does what was asked, in order, once it comes: nothing is lost, and a dialog still answers', async () => {
+    // A fresh app, as at its start: the feedback's code is not loaded yet.
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    fresh.showToast({ title: '第一条', icon: 'none' })
+    fresh.showLoading({ title: '加载中', mask: true })
+    const asked = fresh.showModal({ title: '提示', content: '确定吗？' })
+    fresh.hideLoading()
+    fresh.showToast({ title: '第二条', icon: 'none' })
+    expect(fresh.feedback.toast).toBeNull()
+    expect(fresh.feedbackLayer.value).toBeNull()
+
+    await vi.waitFor(() => expect(fresh.feedbackLayer.value).not.toBeNull())
+    expect(fresh.feedback.history.map(t => t.title)).toEqual(['第一条', '第二条'])
+    expect(fresh.feedback.toast).toMatchObject({ kind: 'toast', title: '第二条' })
+    expect(fresh.feedback.modal).toMatchObject({ title: '提示', content: '确定吗？' })
+    fresh.feedback.modal!.resolve({ confirm: true, cancel: false })
+    await expect(asked).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})

@@ -1,6 +1,5 @@
-import { reactive, type Raw } from 'vue'
+import { markRaw, reactive, shallowRef, type Component, type Raw } from 'vue'
 import { topPage, type PageEntry } from './navigation'
-import { overlayOpened } from './overlays'
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none'
 
@@ -57,63 +56,76 @@ export const feedback = reactive<{
 }>({ toast: null, modal: null, sheet: null, history: [] })
 
 export const DEFAULT_TOAST_DURATION = 1500
-/** The merchant's store-settings, chat, order and promotion pages tell for longer. */
-const MERCHANT_TOAST_DURATION = 3000
-const MERCHANT_TOAST_ROUTES = [
-  'pagesseller/other/',
-  'pagesseller/im/',
-  'pagesseller/order/',
-  'pagesseller/goods/promotion/',
-  'pagesseller/passport/',
-]
 
-/** How long a toast without a duration of its own lasts on a page of this route. */
-function toastDurationOn(route: string | undefined): number {
-  const path = (route ?? '').replace(/^\//, '')
-  return MERCHANT_TOAST_ROUTES.some(prefix => path.startsWith(prefix))
-    ? MERCHANT_TOAST_DURATION
-    : DEFAULT_TOAST_DURATION
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
 }
 
-let seq = 0
-let toastTimer: ReturnType<typeof setTimeout> | undefined
-/** A plain loading indicator asked for while a toast shows; it comes when the toast has gone. */
-let waitingLoading: ToastState | null = null
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
 
-function setToast(next: ToastState | null) {
-  if (toastTimer) clearTimeout(toastTimer)
-  toastTimer = undefined
-  feedback.toast = next
-  if (next && next.kind === 'toast' && next.duration > 0) {
-    const mine = next.seq
-    toastTimer = setTimeout(() => {
-      if (feedback.toast?.seq !== mine) return
-      feedback.toast = null
-      const waiting = waitingLoading
-      waitingLoading = null
-      if (waiting) setToast(waiting)
-    }, next.duration)
-  }
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+type Core = typeof import('./feedbackCore')
+
+/*
+ * The first screen shows no toast, dialog or sheet: what they do and the layer that draws them
+ * come later (./feedbackCore), with the first one asked for or once the app is idle. What is
+ * asked before they have come waits for them and is done in the order it was asked, each on the
+ * page that was on top when it was asked.
+ */
+let core: Core | null = null
+let coming: Promise<Core> | undefined
+let waiting: ((core: Core) => void)[] = []
+
+/** The layer drawing the toasts, dialogs and sheets, once its code has come (the page host draws it). */
+export const feedbackLayer = shallowRef<Component | null>(null)
+
+/** Loads the feedback's code; a load that fails is tried again by the next request for it. */
+export function loadFeedback(): Promise<void> {
+  coming ??= import('./feedbackCore').then(
+    loaded => {
+      core = loaded
+      feedbackLayer.value = markRaw(loaded.FeedbackLayer)
+      const calls = waiting
+      waiting = []
+      for (const call of calls) call(loaded)
+      return loaded
+    },
+    err => {
+      coming = undefined
+      throw err
+    },
+  )
+  return coming.then(() => undefined)
+}
+
+function withCore(call: (core: Core) => void): void {
+  if (core) return call(core)
+  waiting.push(call)
+  loadFeedback().catch(err => console.error('the feedback layer could not be loaded', err))
 }
 
 /**
  * A new toast replaces the one showing, and a loading indicator too. Its text is drawn as text.
  * Without a duration it lasts as long as the top page's route says.
  */
-export function showToast(options: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
-  waitingLoading = null
-  const title = String(options.title ?? '')
-  const icon = options.icon ?? 'success'
-  const duration = options.duration ?? toastDurationOn(topPage()?.route)
-  feedback.history.push({ title, icon, duration })
-  setToast({ kind: 'toast', title, icon, duration, mask: !!options.mask, seq: ++seq })
+export function showToast(options: ToastOptions): void {
+  const page = topPage()
+  withCore(c => c.showToast(options, page))
 }
 
 export function hideToast(): void {
-  if (feedback.toast?.kind !== 'toast') return
-  const waiting = waitingLoading
-  waitingLoading = null
-  setToast(waiting)
+  withCore(c => c.hideToast())
 }
 
 /**
@@ -122,80 +134,30 @@ export function hideToast(): void {
  * otherwise lose its message at once to the reload of the page below. One that blocks touches
  * (`mask`) comes at once.
  */
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  const next: ToastState = {
-    kind: 'loading',
-    title: options.title ?? '',
-    icon: 'loading',
-    duration: 0,
-    mask: !!options.mask,
-    seq: ++seq,
-  }
-  if (!next.mask && feedback.toast?.kind === 'toast' && toastTimer) {
-    waitingLoading = next
-    return
-  }
-  waitingLoading = null
-  setToast(next)
+export function showLoading(options: LoadingOptions = {}): void {
+  withCore(c => c.showLoading(options))
 }
 
 /** Closes the loading indicator only (or one still waiting); a toast showing stays. Safe when nothing shows. */
 export function hideLoading(): void {
-  waitingLoading = null
-  if (feedback.toast?.kind === 'loading') setToast(null)
+  withCore(c => c.hideLoading())
 }
 
+/** One dialog at a time: a dialog still open answers as cancelled. It goes with the page it was opened over. */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  // A dialog still open answers as cancelled: only one dialog shows at a time.
-  feedback.modal?.resolve({ confirm: false, cancel: true })
   const owner = topPage() ?? null
-  return new Promise(resolve => {
-    // Closed with its page (or by a back press): that answers as a cancel.
-    const closed = overlayOpened(owner, 'dialog', () => feedback.modal?.resolve({ confirm: false, cancel: true }))
-    feedback.modal = {
-      owner,
-      title: options.title ?? '',
-      content: options.content ?? '',
-      showCancel: options.showCancel ?? true,
-      cancelText: options.cancelText ?? '取消',
-      confirmText: options.confirmText ?? '确定',
-      cancelColor: options.cancelColor,
-      confirmColor: options.confirmColor,
-      resolve: r => {
-        closed()
-        feedback.modal = null
-        resolve(r)
-      },
-    }
-  })
+  return new Promise(resolve => withCore(c => resolve(c.showModal(options, owner))))
 }
 
-export function showActionSheet(options: {
-  itemList: string[]
-  itemColor?: string
-  title?: string
-}): Promise<ActionSheetResult> {
-  feedback.sheet?.resolve({ cancel: true })
+export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
   const owner = topPage() ?? null
-  return new Promise(resolve => {
-    const closed = overlayOpened(owner, 'sheet', () => feedback.sheet?.resolve({ cancel: true }))
-    feedback.sheet = {
-      itemList: [...options.itemList],
-      itemColor: options.itemColor,
-      title: options.title,
-      owner,
-      resolve: r => {
-        closed()
-        feedback.sheet = null
-        resolve(r)
-      },
-    }
-  })
+  return new Promise(resolve => withCore(c => resolve(c.showActionSheet(options, owner))))
 }
 
 export function resetFeedback(): void {
-  waitingLoading = null
-  setToast(null)
+  waiting = []
+  core?.resetFeedback()
+  feedback.toast = null
   feedback.modal = null
   feedback.sheet = null
   feedback.history.splice(0)

@@ -277,7 +277,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     }
   }
 
-  // Uploads are rare and never on the first screen: their code comes with the first one.
+  // Uploads are never on the first screen: their code comes with the first one, or before it
+  // with what the app loads once idle (the `later` chunk).
   const upload = <T>(upload: UploadOptions) => transfer(m => m.uploadOn<T>(options, axiosOf, upload), 'uploadFile:fail')
 
   return { request, upload, baseURL: options.baseURL }
