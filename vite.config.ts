@@ -33,6 +33,8 @@ const firstScreen = firstScreenChunk({
 const LATER = [
   'platform/feedbackCore.ts',
   'platform/host/FeedbackLayer.vue',
+  // the title bar: the home tab draws none
+  'platform/host/NavBar.vue',
   'platform/system.ts',
   'components/home/modelNavigateTo.ts',
   // uploads and downloads, and the phone's pictures and files they read

@@ -9,6 +9,7 @@ import { installBrowserHistory } from './platform/history'
 import { closeSplash } from './platform/splash'
 import { loadWhenIdle, prefetchWhenIdle } from './platform/prefetch'
 import { loadFeedback } from './platform/feedback'
+import { loadNavBar } from './platform/host/navBar'
 import { loadTransport } from './platform/http'
 import { earlySettled } from './platform/early'
 import { ENTRY_PAGE_PATH } from './config/shell'
@@ -54,9 +55,10 @@ void entryPage
       ),
   )
   .then(openConsentAtFirstStart)
-  // The other tabs' code comes once the first page is drawn and its requests are done, and so
-  // does the feedback layer's (a toast asked for before then brings it at once).
+  // The other tabs' code comes once the first page is drawn and its requests are done, and so do
+  // the feedback layer's and the title bar's (a toast asked for, a page opened before then brings
+  // its own at once).
   .then(() => {
-    loadWhenIdle(loadFeedback)
+    loadWhenIdle(loadFeedback, loadNavBar)
     return prefetchWhenIdle(TAB_ROUTES)
   })

@@ -8,6 +8,7 @@ import { installPageLoader } from '@/platform/pageLoader'
 import { loadTransport } from '@/platform/http'
 import { loadBlockLinks } from '@/components/home/blockLink'
 import { loadFeedback } from '@/platform/feedback'
+import { loadNavBar } from '@/platform/host/navBar'
 import { installDomFidelity } from './domFidelity'
 import { dropLeftoverTimers } from './leftoverTimers'
 
@@ -17,13 +18,14 @@ installPageLoader(pageLoader)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The app loads the transport's code once its first screen is up, and what a tap runs, the
-// feedback layer and the uploads' code once it is idle; a test's pages find them loaded.
+// feedback layer, the title bar and the uploads' code once it is idle; a test's pages find them loaded.
 beforeAll(async () => {
   await Promise.all([
     loadTransport(),
     loadRouteTable(),
     loadBlockLinks(),
     loadFeedback(),
+    loadNavBar(),
     import('@/platform/transfer'),
   ])
 })
