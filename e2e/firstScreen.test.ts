@@ -129,6 +129,31 @@ test("a message the first screen gives before the feedback layer's code has come
   await expect(page.locator('[data-test=toast]')).toHaveText('首页正在维护')
 })
 
+test("a page opened before the title bar's code has come is drawn with its bar, not first without it", async ({
+  page,
+}) => {
+  // The home tab draws no title bar: its code comes after the first screen, with what the app
+  // loads once idle. (This page's own code needs nothing else of that chunk.)
+  const route = 'pages/floor/empty'
+  const chunks = JSON.parse(readFileSync(MANIFEST_OUT, 'utf8')) as Record<string, { file: string; name?: string }>
+  const later = Object.values(chunks).find(c => c.name === 'later')
+  expect(later).toBeTruthy()
+  let release = () => {}
+  const held = new Promise<void>(resolve => (release = resolve))
+  await page.route(`**/${later!.file}`, async route => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`/#/${route}`)
+  const frame = page.locator(`[data-route="${route}"]`)
+  await expect.poll(async () => (await resources(page)).some(r => r.path === chunkOf(route))).toBe(true)
+  await page.waitForTimeout(300)
+  await expect(frame.locator('[data-test=floor-empty]')).toHaveCount(0)
+  release()
+  await expect(frame.locator('[data-test=floor-empty]')).toBeVisible()
+  await expect(frame.locator('[data-test=navbar]')).toBeVisible()
+})
+
 test('a list fetches the page its rows open once it is in, so the first tap draws at once', async ({ page }) => {
   await page.goto(`/#/${MARKET}`)
   const row = page.locator(`[data-route="${MARKET}"] [data-test=sell-page] .goods-row`).first()
