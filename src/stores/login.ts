@@ -1,20 +1,16 @@
 import { computed } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigation'
 import { showModal, showToast } from '@/platform/feedback'
 import { removeStorageSync } from '@/platform/storage'
 import { BuyerStorage, SellerStorage } from '@/utils/storage'
 import type { MemberInfo } from '@/types/buyer'
+import { LOGIN_PAGE, hasBuyerSession, navigateToLogin } from './buyerSession'
 
-export const LOGIN_PAGE = 'pages/passport/login'
+export { LOGIN_PAGE, buyerSignedIn, forceLogin, hasBuyerSession, navigateToLogin } from './buyerSession'
+
 export const HOME_TAB = 'pages/tabbar/home/index'
 /** Pages a user passes through while logging in; after a login nobody goes back to them. */
 const LOGIN_ROUTES = new Set([LOGIN_PAGE, 'pages/passport/wechatMPLogin'])
-
-/** Whether a buyer is logged in: the login flag and a token, both stored. */
-export function hasBuyerSession(): boolean {
-  const token = BuyerStorage.getAccessToken()
-  return BuyerStorage.getHasLogin() === true && typeof token === 'string' && token !== ''
-}
 
 /** The stored member record; {} when none is stored or it is not a record. */
 export function storedMember(): MemberInfo {
@@ -44,27 +40,8 @@ export function endWebLogin(): void {
   removeStorageSync(WEB_LOGIN_MARK)
 }
 
-/**
- * The buyer session as pages draw it. Storage writes are seen by what read them, so every price,
- * "查看价格" and login-only control that reads these follows a sign-in or a sign-out at once, on
- * every page of the stack.
- */
-export const buyerSignedIn = computed(() => hasBuyerSession())
+/** The member record as pages draw it: it follows a sign-in or a sign-out at once, as `buyerSignedIn` does. */
 export const buyerMember = computed<MemberInfo>(() => storedMember())
-
-/** Opens the login page, unless it is already the page on top. */
-export function navigateToLogin(): void {
-  const pages = getCurrentPages()
-  if (pages[pages.length - 1]?.route === LOGIN_PAGE) return
-  void navigateTo({ url: `/${LOGIN_PAGE}` })
-}
-
-/** The login gate: true when a buyer is logged in; otherwise opens the login page and answers false. */
-export function forceLogin(): boolean {
-  if (hasBuyerSession()) return true
-  navigateToLogin()
-  return false
-}
 
 /** Asks the user to log in; opens the login page when they agree. Answers whether they did. */
 export async function tipsToLogin(): Promise<boolean> {
