@@ -45,11 +45,11 @@ function firstScreenFiles(chunks: Record<string, Chunk>) {
   return { js: [...js], css: [...css] }
 }
 
-test('the entry page, home tab drawn, loads at most 57 KiB of JS and 4.5 KiB of CSS, gzip', () => {
+test('the entry page, home tab drawn, loads at most 51 KiB of JS and 4 KiB of CSS, gzip', () => {
   const { js, css } = firstScreenFiles(manifest())
   const sum = (files: string[]) => files.reduce((n, f) => n + gzipKiB(f), 0)
-  expect(sum(js)).toBeLessThanOrEqual(57)
-  expect(sum(css)).toBeLessThanOrEqual(4.5)
+  expect(sum(js)).toBeLessThanOrEqual(51)
+  expect(sum(css)).toBeLessThanOrEqual(4)
 })
 
 test('every page outside the tab bar is a chunk of its own, not loaded with the entry', () => {
@@ -81,7 +81,7 @@ test('what the entry runs first, which sends the home requests, comes small, wit
   const chunks = manifest()
   const start = Object.values(chunks).filter(c => /^assets\/start-.*\.js$/.test(c.file))
   expect(start).toHaveLength(1)
-  expect(gzipKiB(start[0].file)).toBeLessThanOrEqual(6.5)
+  expect(gzipKiB(start[0].file)).toBeLessThanOrEqual(5.75)
   expect(readFileSync(join(DIST, start[0].file), 'utf8')).not.toMatch(/__VUE_OPTIONS_API__|createVNode|shallowReactive/)
 })
 
