@@ -216,6 +216,62 @@ test("the launch screen lays out the first screen's type while the code comes, i
   for (const style of drawn) expect(sampled.styles, style).toContain(style)
 })
 
+test('the launch screen lays out every character the home tab draws, in its size and weight, while the code comes', async ({
+  page,
+}) => {
+  // The app's code is held until the home's answers are in, as on a slow phone.
+  const appCode = loadedByEntry()
+  let release = () => {}
+  const held = new Promise<void>(resolve => (release = resolve))
+  await page.route(
+    url => appCode.includes(url.pathname),
+    async route => {
+      await held
+      await route.continue()
+    },
+  )
+  const answers = Promise.all([
+    page.waitForResponse(res => /\/other\/pageData\/home/.test(res.url())),
+    page.waitForResponse(res => /\/buyer\/goods\/sku\?/.test(res.url())),
+  ])
+  await page.goto('/')
+  await answers
+  const lines = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('#splash .type-sample > *')].map(el => {
+        const style = getComputedStyle(el)
+        return { style: `${style.fontSize} ${style.fontWeight}`, text: el.textContent ?? '' }
+      }),
+    )
+  // The answers' own characters join the sample once their bodies are read.
+  await expect.poll(async () => (await lines()).some(l => l.text.includes('冷库设备'[2]))).toBe(true)
+  const sampled = await lines()
+  release()
+  await settled(page, HOME)
+  const drawn = await page.evaluate(() => {
+    const out: { style: string; text: string }[] = []
+    for (const root of document.querySelectorAll('[data-test=home-tab], [data-test=tabbar]')) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      while (walker.nextNode()) {
+        const el = walker.currentNode.parentElement!
+        if (!walker.currentNode.textContent?.trim() || !el.checkVisibility()) continue
+        const style = getComputedStyle(el)
+        out.push({ style: `${style.fontSize} ${style.fontWeight}`, text: walker.currentNode.textContent })
+      }
+    }
+    return out
+  })
+  // The services' words (menu, notice, offers) and the app's own (tab bar, block heads) alike.
+  expect(drawn.map(d => d.text).join('')).toContain('冷库设备')
+  const missing = drawn.flatMap(({ style, text }) =>
+    [...text]
+      .filter(ch => ch.codePointAt(0)! >= 0x2e80)
+      .filter(ch => !sampled.some(line => line.style === style && line.text.includes(ch)))
+      .map(ch => `${ch} at ${style}`),
+  )
+  expect(missing).toEqual([])
+})
+
 test("with only the first screen's files, its controls take the page's font, which the kit's base coming later leaves alone", async ({
   page,
 }) => {

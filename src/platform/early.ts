@@ -43,11 +43,13 @@ function headerRecord(headers: Headers): Record<string, string> {
  * first requests go out beside its code rather than after it. A client asking the same address
  * with the same headers takes the answer instead of sending again (`takeEarly`). No answer
  * (network down) is kept as null and none in time as 'timeout', so the client reports them as such.
+ * Returns what it comes to (that of the same request sent before, if one was).
  */
-export function sendEarly(url: string, headers: Record<string, string> = {}): void {
-  if (unsendable(url) || typeof fetch !== 'function') return
+export function sendEarly(url: string, headers: Record<string, string> = {}): Promise<EarlyResult> | undefined {
+  if (unsendable(url) || typeof fetch !== 'function') return undefined
   const key = keyOf(url, headers)
-  if (sent.has(key)) return
+  const before = sent.get(key)
+  if (before) return before.answer
   // Given up at the clients' time-out, so what waits for the first screen's answers is not held forever.
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT.request)
@@ -58,6 +60,7 @@ export function sendEarly(url: string, headers: Record<string, string> = {}): vo
   sent.set(key, { at: Date.now(), answer })
   pending.add(answer)
   void answer.then(() => pending.delete(answer))
+  return answer
 }
 
 /** Resolves once every request sent ahead so far has its answer (or has failed). */

@@ -1,5 +1,5 @@
 import { ApiBase, isOnServiceHost } from '@/config/api'
-import { sendEarly } from '@/platform/early'
+import { sendEarly, type EarlyResult } from '@/platform/early'
 import type { RequestDescription } from '@/platform/http'
 import { resolveUrl, withQuery } from '@/platform/requestAddress'
 import { BuyerStorage } from '@/utils/storage'
@@ -14,7 +14,7 @@ export function buyerSession(url: string): Record<string, string> {
  * Sends a buyer GET now, before the request client's code has come, with the headers the client
  * would send; the client, asked the same later, takes its answer instead of asking again.
  */
-export function sendBuyerEarly(description: RequestDescription): void {
+export function sendBuyerEarly(description: RequestDescription): Promise<EarlyResult> | undefined {
   const url = resolveUrl(ApiBase.buyer, description.url)
-  sendEarly(withQuery(url, description.params), { ...(description.header ?? {}), ...buyerSession(url) })
+  return sendEarly(withQuery(url, description.params), { ...(description.header ?? {}), ...buyerSession(url) })
 }
