@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, settle } from '@test/openPage'
+import { navigateBack } from './navigation'
 import {
   DEFAULT_TOAST_DURATION,
   feedback,
@@ -209,6 +210,19 @@ describe('showActionSheet', () => {
 })
 
 describe('before the feedback code has come', () => {
+  it('a dialog or sheet whose page left before the code came answers as cancelled, and shows nothing', async () => {
+    const h = await openPage(PLAIN, undefined, { below: ['pages/tabbar/user/my'] })
+    const gone = h.entry
+    await navigateBack()
+    expect(gone.alive).toBe(false)
+    // What the front hands over once the code has come, for the page that was on top when asked.
+    const core = await import('./feedbackCore')
+    await expect(core.showModal({ title: '提示' }, gone)).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(core.showActionSheet({ itemList: ['一'] }, gone)).resolves.toEqual({ cancel: true })
+    expect(feedback.modal).toBeNull()
+    expect(feedback.sheet).toBeNull()
+  })
+
   it('does what was asked, in order, once it comes: nothing is lost, and a dialog still answers', async () => {
     // A fresh app, as at its start: the feedback's code is not loaded yet.
     vi.resetModules()
