@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowRef, type Component, type Raw } from 'vue'
 import { topPage, type PageEntry } from './navigation'
+import { loadOnce } from './loadOnce'
 
 export type ToastIcon = 'success' | 'error' | 'fail' | 'loading' | 'none'
 
@@ -84,30 +85,21 @@ type Core = typeof import('./feedbackCore')
  * page that was on top when it was asked.
  */
 let core: Core | null = null
-let coming: Promise<Core> | undefined
 let waiting: ((core: Core) => void)[] = []
 
 /** The layer drawing the toasts, dialogs and sheets, once its code has come (the page host draws it). */
 export const feedbackLayer = shallowRef<Component | null>(null)
 
 /** Loads the feedback's code; a load that fails is tried again by the next request for it. */
-export function loadFeedback(): Promise<void> {
-  coming ??= import('./feedbackCore').then(
-    loaded => {
-      core = loaded
-      feedbackLayer.value = markRaw(loaded.FeedbackLayer)
-      const calls = waiting
-      waiting = []
-      for (const call of calls) call(loaded)
-      return loaded
-    },
-    err => {
-      coming = undefined
-      throw err
-    },
-  )
-  return coming.then(() => undefined)
-}
+export const loadFeedback = loadOnce(() =>
+  import('./feedbackCore').then(loaded => {
+    core = loaded
+    feedbackLayer.value = markRaw(loaded.FeedbackLayer)
+    const calls = waiting
+    waiting = []
+    for (const call of calls) call(loaded)
+  }),
+)
 
 function withCore(call: (core: Core) => void): void {
   if (core) return call(core)

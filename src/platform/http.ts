@@ -4,6 +4,7 @@ import { NETWORK_TIMEOUT } from '@/config/shell'
 import { takeEarly, type EarlyResult } from './early'
 import { topPage, type PageEntry } from './navigation'
 import { encodePairs, resolveUrl, unsendable, withQuery } from './requestAddress'
+import { loadOnce } from './loadOnce'
 
 export { resolveUrl }
 
@@ -106,23 +107,12 @@ export interface HttpClient {
   readonly baseURL: string
 }
 
-let transport: Promise<AxiosStatic> | undefined
-
 /**
  * The transport's code (axios) is not part of the first screen, whose requests went out before
  * the app's code came (`sendEarly`): it comes with the first request that needs it, or when the
  * app loads it ahead. A load that fails is tried again by the next request.
  */
-export function loadTransport(): Promise<AxiosStatic> {
-  transport ??= import('axios').then(
-    m => m.default,
-    err => {
-      transport = undefined
-      throw err
-    },
-  )
-  return transport
-}
+export const loadTransport: () => Promise<AxiosStatic> = loadOnce(() => import('axios').then(m => m.default))
 
 /** A body as the clients hand it over: JSON parsed, any other text (a broken JSON too) as it came. */
 function parseBody(data: unknown): unknown {
@@ -213,26 +203,21 @@ function requestDone(page: PageEntry | undefined) {
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const timeout = options.timeout ?? NETWORK_TIMEOUT.request
   const validateStatus = options.validateStatus ?? ((s: number) => s >= 200 && s < 300)
-  let instance: Promise<AxiosInstance> | undefined
-  const axiosOf = () =>
-    (instance ??= loadTransport().then(
-      axios =>
-        axios.create({
-          baseURL: options.baseURL,
-          headers: { ...(options.headers ?? {}) },
-          validateStatus,
-          paramsSerializer: { serialize: params => encodePairs(params) },
-          // The services take their session from a header, never from a cookie. Reading the XSRF
-          // cookie goes through the browser's asynchronous cookie store and held every request back.
-          withXSRFToken: false,
-          // Bodies are parsed here so a text or a broken JSON body reaches the caller as it came.
-          transformResponse: [parseBody],
-        }),
-      err => {
-        instance = undefined
-        throw err
-      },
-    ))
+  const axiosOf: () => Promise<AxiosInstance> = loadOnce(() =>
+    loadTransport().then(axios =>
+      axios.create({
+        baseURL: options.baseURL,
+        headers: { ...(options.headers ?? {}) },
+        validateStatus,
+        paramsSerializer: { serialize: params => encodePairs(params) },
+        // The services take their session from a header, never from a cookie. Reading the XSRF
+        // cookie goes through the browser's asynchronous cookie store and held every request back.
+        withXSRFToken: false,
+        // Bodies are parsed here so a text or a broken JSON body reaches the caller as it came.
+        transformResponse: [parseBody],
+      }),
+    ),
+  )
 
   /** The answer of the same request sent ahead, read as the transport reads one. */
   async function earlyResponse(early: Promise<EarlyResult>, signal: AbortSignal) {
@@ -295,7 +280,7 @@ export interface UploadOptions {
   onProgress?: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
 }
 
-let transferCode: Promise<typeof import('./transfer')> | undefined
+const transferCode = loadOnce(() => import('./transfer'))
 
 /** Runs `fn` with the uploads' and downloads' code; a load that fails answers as a failure and is tried again next time. */
 async function transfer<T>(
@@ -304,9 +289,8 @@ async function transfer<T>(
 ): Promise<T | HttpFailure> {
   let code: typeof import('./transfer')
   try {
-    code = await (transferCode ??= import('./transfer'))
+    code = await transferCode()
   } catch {
-    transferCode = undefined
     return { errMsg }
   }
   return fn(code)

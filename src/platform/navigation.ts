@@ -4,6 +4,7 @@ import { ENTRY_PAGE_PATH, DEFAULT_TITLE, windowStyleOf } from '@/config/shell'
 import { TAB_RECORDS, TAB_ROUTES } from '@/config/tabRoutes'
 import { parsePageUrl, queryRecord, type PageAddress } from './url'
 import { closeOverlaysOf, closeTopOverlay, resetOverlays } from './overlays'
+import { loadOnce } from './loadOnce'
 
 export type HookName =
   | 'load'
@@ -50,22 +51,15 @@ export interface NavResult {
 // own, loaded once the first screen is up (or by the first page that needs it before then).
 const ALL_ROUTES = new Map<string, RouteRecord>(TAB_RECORDS.map(r => [r.path.replace(/^\//, ''), r]))
 const TAB_SET = new Set(TAB_ROUTES)
-let routeTable: Promise<void> | undefined
 let routeTableIn = false
 
 /** Loads the whole route table (once; a failed load is tried again by the next call). */
-export function loadRouteTable(): Promise<void> {
-  return (routeTable ??= import('@/config/routes').then(
-    ({ ROUTES, MERCHANT_MENU_ROUTES }) => {
-      for (const r of [...ROUTES, ...MERCHANT_MENU_ROUTES]) ALL_ROUTES.set(r.path.replace(/^\//, ''), r)
-      routeTableIn = true
-    },
-    err => {
-      routeTable = undefined
-      throw err
-    },
-  ))
-}
+export const loadRouteTable = loadOnce(() =>
+  import('@/config/routes').then(({ ROUTES, MERCHANT_MENU_ROUTES }) => {
+    for (const r of [...ROUTES, ...MERCHANT_MENU_ROUTES]) ALL_ROUTES.set(r.path.replace(/^\//, ''), r)
+    routeTableIn = true
+  }),
+)
 
 function isTabRoute(route: string): boolean {
   return TAB_SET.has(route)

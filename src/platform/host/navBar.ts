@@ -1,4 +1,5 @@
 import { markRaw, shallowRef, type Component } from 'vue'
+import { loadOnce } from '../loadOnce'
 
 /**
  * The title bar's code, once it has come. The home tab draws none, so it is no part of the first
@@ -6,18 +7,9 @@ import { markRaw, shallowRef, type Component } from 'vue'
  */
 export const navBar = shallowRef<Component | null>(null)
 
-let coming: Promise<void> | undefined
-
 /** Loads the title bar; a load that fails is tried again by the next page that needs it. */
-export function loadNavBar(): Promise<void> {
-  coming ??= import('./NavBar.vue').then(
-    m => {
-      navBar.value = markRaw(m.default)
-    },
-    err => {
-      coming = undefined
-      throw err
-    },
-  )
-  return coming
-}
+export const loadNavBar = loadOnce(() =>
+  import('./NavBar.vue').then(m => {
+    navBar.value = markRaw(m.default)
+  }),
+)
